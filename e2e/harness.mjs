@@ -1,0 +1,53 @@
+// Shared set-up of the browser tests: the development server on a free port and Debian's Chromium.
+
+import { existsSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+import { startDevServer } from '../dev/server.mjs';
+
+export const USER_AGENTS = {
+  ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+  android: 'Mozilla/5.0 (Linux; Android 12; Pixel 6) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+  desktop: 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36',
+};
+
+export function findChromium() {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  for (const dir of (process.env.PATH ?? '').split(':')) if (dir) candidates.push(`${dir}/chromium`);
+  return candidates.find((p) => p && existsSync(p)) ?? null;
+}
+
+/** Starts the server and the browser; returns helpers and a close function. */
+export async function setUp() {
+  const server = await startDevServer({ port: 0 });
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  return {
+    base: server.url,
+    browser,
+    /** A phone-sized page; `ua` is ios, android or desktop. Page errors are collected in `page.errors`. */
+    async open(path, { ua = 'android', touch, viewport = { width: 375, height: 667 } } = {}) {
+      const context = await browser.newContext({
+        viewport,
+        deviceScaleFactor: 2,
+        userAgent: USER_AGENTS[ua],
+        hasTouch: touch ?? ua !== 'desktop',
+        isMobile: ua !== 'desktop',
+      });
+      const page = await context.newPage();
+      page.errors = [];
+      page.consoleLines = [];
+      page.on('pageerror', (err) => page.errors.push(err));
+      page.on('console', (msg) => page.consoleLines.push(msg.text()));
+      if (path !== undefined) await page.goto(`${server.url}/${path.replace(/^\//, '')}`);
+      return page;
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}

@@ -1,0 +1,121 @@
+/** The code sets that screens, services and links share: districts, rain grades and periods, reservoir classes. */
+
+export interface District {
+  code: string;
+  name: string;
+  /** Option index in every district select and in the screens' `disoptions` maps. */
+  index: number;
+}
+
+export const WHOLE_CITY = 'qs';
+export const URBAN_AREA = 'sq';
+export const CITY_NAME = '璟澜市';
+
+export const DISTRICTS: readonly District[] = [
+  { code: 'qs', name: '全市', index: 0 },
+  { code: 'ky', name: '琨屿区', index: 1 },
+  { code: 'kz', name: '珂泽市', index: 2 },
+  { code: 'yc', name: '琰川市', index: 3 },
+  { code: 'yt', name: '瑶汀县', index: 4 },
+  { code: 'pl', name: '璞岭县', index: 5 },
+  { code: 'cp', name: '琮浦区', index: 6 },
+  { code: 'yw', name: '瑜湾区', index: 7 },
+  { code: 'xj', name: '玹津区', index: 8 },
+  { code: 'jz', name: '珈洲区', index: 9 },
+  { code: 'ym', name: '瑗湄区', index: 10 },
+  { code: 'yx', name: '璎溪市', index: 11 },
+  { code: 'sq', name: '市区', index: 12 },
+];
+
+/** The districts a select offers: the first twelve, plus the urban area where a screen takes it. */
+export function districtOptions(withUrbanArea = false): readonly District[] {
+  return withUrbanArea ? DISTRICTS : DISTRICTS.filter((d) => d.code !== URBAN_AREA);
+}
+
+/** code -> option index, as the list screens keep it. */
+export function disoptionsOf(withUrbanArea = false): Record<string, number> {
+  return Object.fromEntries(districtOptions(withUrbanArea).map((d) => [d.code, d.index]));
+}
+
+export function districtName(code: string): string | undefined {
+  return DISTRICTS.find((d) => d.code === code)?.name;
+}
+
+export interface RainGrade {
+  code: '' | '0' | '1' | '2' | '3' | '4';
+  text: string;
+  /** Lower bound included, upper bound excluded (mm). */
+  min: number;
+  max: number;
+}
+
+export const RAIN_GRADES: readonly RainGrade[] = [
+  { code: '', text: '所有', min: -Infinity, max: Infinity },
+  { code: '0', text: '200以上', min: 200, max: Infinity },
+  { code: '1', text: '100~200', min: 100, max: 200 },
+  { code: '2', text: '50~100', min: 50, max: 100 },
+  { code: '3', text: '30~50', min: 30, max: 50 },
+  { code: '4', text: '0~30', min: 0, max: 30 },
+];
+
+/** The band of a rain amount ('0' to '4'); 0 mm, a negative or a non-number falls in none. */
+export function rainGradeOf(mm: unknown): RainGrade['code'] | null {
+  const v = parseFloat(String(mm));
+  if (!(v > 0)) return null;
+  const band = RAIN_GRADES.find((g) => g.code !== '' && v >= g.min && v < g.max);
+  return band ? band.code : null;
+}
+
+export interface RainSummaryRow {
+  stcd: string;
+  name: string;
+  todayRain: number | string;
+  yestodayRain: number | string;
+  byestodayRain: number | string;
+  sum3: number | string;
+  sum7: number | string;
+}
+
+export type RainField = 'todayRain' | 'yestodayRain' | 'byestodayRain' | 'sum3' | 'sum7';
+
+export interface RainPeriod {
+  code: '0' | '1' | '2' | '3' | '4';
+  text: string;
+  field: RainField;
+}
+
+export const RAIN_PERIODS: readonly RainPeriod[] = [
+  { code: '0', text: '今天', field: 'todayRain' },
+  { code: '1', text: '昨天', field: 'yestodayRain' },
+  { code: '2', text: '前天', field: 'byestodayRain' },
+  { code: '3', text: '三天', field: 'sum3' },
+  { code: '4', text: '七天', field: 'sum7' },
+];
+
+export interface ReservoirClass {
+  code: 'ALL' | 'BM' | 'M1' | 'M2';
+  text: string;
+  /** The value sent as `type`: the empty text for all classes. */
+  param: string;
+  /** Total storage bounds in 10^8 m³, lower included, upper excluded. */
+  min: number;
+  max: number;
+}
+
+export const RESERVOIR_CLASSES: readonly ReservoirClass[] = [
+  { code: 'ALL', text: '全部', param: '', min: -Infinity, max: Infinity },
+  { code: 'BM', text: '大中型', param: 'BM', min: 0.1, max: Infinity },
+  { code: 'M1', text: '小一型', param: 'M1', min: 0.01, max: 0.1 },
+  { code: 'M2', text: '小二型', param: 'M2', min: 0.001, max: 0.01 },
+];
+
+/** Whether a reservoir whose `total_s` (10^4 m³) is given belongs to a class. */
+export function inReservoirClass(totalS: unknown, code: ReservoirClass['code']): boolean {
+  const cls = RESERVOIR_CLASSES.find((c) => c.code === code);
+  if (!cls) return false;
+  if (cls.code === 'ALL') return true;
+  // Compared in 10^4 m³ so that 1000 is exactly the 0.1 × 10^8 m³ bound.
+  const v = parseFloat(String(totalS));
+  if (Number.isNaN(v)) return false;
+  return v >= cls.min * 10000 && v < cls.max * 10000;
+}

@@ -1,0 +1,41 @@
+/** `utils`: the runtime's helper object as the screens and the shell's pages call it. */
+
+import { bindRetry, developing, getError, getLoaded, getLoading, log, noPower } from './states';
+import {
+  CheckIsMobile,
+  RegExpSHUZI,
+  checkPlatform,
+  formatDate,
+  getDateDiff,
+  getPageSize,
+  getURLparams,
+  getUid,
+  initTemplates,
+  removeHTML,
+  showTime,
+  transLatLon,
+} from './text';
+
+export const utils = {
+  log,
+  getLoading,
+  getLoaded,
+  getError,
+  bindRetry,
+  noPower,
+  developing,
+  getDateDiff,
+  formatDate,
+  showTime,
+  checkPlatform,
+  getURLparams,
+  removeHTML,
+  getPageSize,
+  RegExpSHUZI,
+  transLatLon,
+  CheckIsMobile,
+  getUid,
+  initTemplates,
+};
+
+export type Utils = typeof utils;
