@@ -26,7 +26,11 @@ export default defineConfig({
     rollupOptions: {
       input: findPages(pagesDir),
       output: {
-        entryFileNames: 'CorvanePages/conjs/[name]-[hash].js',
+        // A page's script sits in its app's conjs/ folder; shared chunks in the main app's.
+        entryFileNames: (chunk) => {
+          const app = chunk.name.startsWith('jsjc/') ? 'jsjc' : 'CorvanePages';
+          return `${app}/conjs/${chunk.name.split('/').pop()}-[hash].js`;
+        },
         chunkFileNames: 'CorvanePages/conjs/[name]-[hash].js',
         assetFileNames: 'CorvanePages/conjs/[name]-[hash][extname]',
       },

@@ -8,6 +8,8 @@ export interface District {
 }
 
 export const WHOLE_CITY = 'qs';
+/** The edition district of this build (`DISTRICT`): the whole city; a district edition locks its district filter. */
+export const EDITION_DISTRICT: string = WHOLE_CITY;
 export const URBAN_AREA = 'sq';
 export const CITY_NAME = '璟澜市';
 

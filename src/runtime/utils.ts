@@ -1,5 +1,8 @@
 /** `utils`: the runtime's helper object as the screens and the shell's pages call it. */
 
+import { getPinYin, isMatch, jsonFilter } from './search';
+import { jsonSort } from './sort';
+import { tableMarkupUtils } from './splitTable';
 import { bindRetry, developing, getError, getLoaded, getLoading, log, noPower } from './states';
 import {
   CheckIsMobile,
@@ -36,6 +39,11 @@ export const utils = {
   CheckIsMobile,
   getUid,
   initTemplates,
+  jsonSort,
+  jsonFilter,
+  getPinYin,
+  isMatch,
+  ...tableMarkupUtils,
 };
 
 export type Utils = typeof utils;

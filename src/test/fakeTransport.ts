@@ -18,10 +18,16 @@ export interface FakeTransport {
   restore(): void;
 }
 
-/** Installs the fake; `auto` answers every attempt at once (synchronously) with what it returns. */
-export function installFakeTransport(auto?: (request: JsonpRequest) => JsonpOutcome | undefined): FakeTransport {
+/**
+ * Installs the fake; `auto` answers every attempt at once (synchronously) with what it returns.
+ * `install` is the transport setter of the module instance the code under test uses (after a module reset).
+ */
+export function installFakeTransport(
+  auto?: (request: JsonpRequest) => JsonpOutcome | undefined,
+  install: typeof setTransport = setTransport,
+): FakeTransport {
   const attempts: (PendingAttempt & { done: boolean })[] = [];
-  setTransport((request, done) => {
+  install((request, done) => {
     const entry = {
       request,
       url: request.url,
@@ -48,7 +54,7 @@ export function installFakeTransport(auto?: (request: JsonpRequest) => JsonpOutc
     attempts,
     pending: () => attempts.filter((a) => !a.done),
     last: () => attempts[attempts.length - 1],
-    restore: () => setTransport(null),
+    restore: () => install(null),
   };
 }
 

@@ -1,0 +1,136 @@
+// 点雨量 in Chromium against the sample service.
+
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { setUp } from './harness.mjs';
+import { SAMPLE } from '../dev/sample/stations.mjs';
+
+let env;
+before(async () => {
+  env = await setUp();
+});
+after(async () => env?.close());
+
+const PAGE = 'CorvanePages/pointRainfall.html';
+
+/** Opens the list, recording the station-list requests; resolves when the first answer is drawn. */
+async function openList(ua = 'android', path = PAGE) {
+  const page = await env.open(undefined, { ua });
+  const requests = [];
+  page.on('request', (r) => r.url().includes('QueryDotRain') && requests.push(new URL(r.url()).searchParams));
+  await page.goto(`${env.base}/${path}`);
+  await page.locator('#list li').first().waitFor();
+  return { page, requests };
+}
+
+const rowNames = (page) => page.locator('#list li').evaluateAll((lis) => lis.map((li) => li.getAttribute('stnm')));
+const press = (page, selector, ua) => (ua === 'desktop' ? page.click(selector) : page.tap(selector));
+
+describe('station rainfall list', () => {
+  it('lists every station of the city, hostile names as text', async () => {
+    const { page, requests } = await openList();
+    assert.equal(await page.title(), '点雨量');
+    const names = await rowNames(page);
+    assert.ok(names.length >= 250, `only ${names.length} stations`);
+    assert.deepEqual(Object.fromEntries(requests[0]), { district: 'qs', col: '0', line: '', callback: requests[0].get('callback') });
+    const hostile = page.locator(`#list li[stcd="${SAMPLE.hostileRainStation.stcd}"]`);
+    assert.equal(await hostile.locator('.name').innerText(), SAMPLE.hostileRainStation.name);
+    assert.equal(await page.locator('#list img').count(), 0);
+    assert.deepEqual(page.errors, []);
+    await page.context().close();
+  });
+
+  for (const ua of ['android', 'desktop']) {
+    it(`menu, search button and sort work with ${ua === 'desktop' ? 'clicks' : 'taps'}`, async () => {
+      const { page, requests } = await openList(ua);
+      // Two fast presses on the menu hook open the menu once.
+      await page.evaluate(() => {
+        window.toggleMenu();
+        window.toggleMenu();
+      });
+      assert.match(await page.locator('#menu-wrapper').getAttribute('class'), /fade-in-down animated uk-active/);
+      await page.waitForTimeout(550);
+      await page.selectOption('#distsel', 'qs');
+      await page.selectOption('#datedsel', '4');
+      await page.selectOption('#gradsel', '');
+      const pressedAt = Date.now();
+      const next = page.waitForRequest(/QueryDotRain/);
+      await press(page, '#querybtn', ua);
+      await next;
+      assert.ok(Date.now() - pressedAt >= 450, 'the query went out before the menu closed');
+      await page.locator('#list li').first().waitFor();
+      assert.equal(requests.length, 2);
+      assert.equal(requests[1].get('district'), '');
+      assert.equal(requests[1].get('col'), '4');
+      assert.equal(requests[1].get('line'), '');
+
+      // A heading re-queries and the new answer is ordered by its field, greatest first.
+      const sorted = page.waitForResponse(/QueryDotRain/);
+      await press(page, '[sortFiled="sum3"]', ua);
+      await sorted;
+      await page.locator('#list li').first().waitFor();
+      assert.equal(requests.length, 3);
+      const values = await page
+        .locator('#list li')
+        .evaluateAll((lis) => lis.map((li) => parseFloat(li.children[4].textContent)).filter((v) => !Number.isNaN(v)));
+      assert.deepEqual(values, [...values].sort((a, b) => b - a));
+      await page.context().close();
+    });
+  }
+
+  it('finds a station by initials, full pinyin and part of its name; no match and clearing', async () => {
+    const { page, requests } = await openList();
+    const all = (await rowNames(page)).length;
+    const search = async (text) => {
+      await page.fill('#search', text);
+      await page.dispatchEvent('#search', 'change');
+      await page.waitForFunction(() => !document.querySelector('#listarea .uk-loading'));
+    };
+    // The pinyin keys are worked out in the background after the first drawing.
+    await page.waitForTimeout(800);
+    for (const [text, expected] of [['yq', '乐清站'], ['leqing', '乐清站'], ['yueqing', '乐清站'], ['lvliang', '吕梁站'], ['乐清', '乐清站']]) {
+      await search(text);
+      const names = await rowNames(page);
+      assert.ok(names.includes(expected), `${text} did not find ${expected}: ${names.slice(0, 5)}`);
+      assert.ok(names.length < all);
+    }
+    await search('不存在的站名');
+    assert.equal(await page.locator('#listarea').innerText(), '暂无数据');
+    await search('');
+    assert.equal((await rowNames(page)).length, all);
+    assert.equal(requests.length, 1);
+    await page.context().close();
+  });
+
+  it('a failed query shows the toast and the error; the retry link repeats the same filters', async () => {
+    const page = await env.open(undefined, { ua: 'android' });
+    let fail = true;
+    const seen = [];
+    await page.route(/QueryDotRain/, (route) => {
+      seen.push(new URL(route.request().url()).searchParams);
+      return fail ? route.abort() : route.continue();
+    });
+    await page.goto(`${env.base}/${PAGE}?district=ky&date=3&grade=2`);
+    await page.locator('#listarea a').waitFor();
+    assert.equal(seen.length, 3);
+    assert.match(await page.locator('#listarea').innerText(), /请求数据失败，网络连接可能异常\s+点击刷新/);
+    assert.equal(await page.locator('.uk-toast').innerText(), '请求数据失败，网络连接可能异常');
+    fail = false;
+    await page.tap('#listarea a');
+    await page.locator('#list li').first().waitFor();
+    assert.deepEqual([seen[3].get('district'), seen[3].get('col'), seen[3].get('line')], ['ky', '3', '2']);
+    await page.context().close();
+  });
+
+  it('a row opens the station detail with stnm and stcd', async () => {
+    const { page } = await openList();
+    const row = page.locator('#list li').nth(2);
+    const [stcd, stnm] = [await row.getAttribute('stcd'), await row.getAttribute('stnm')];
+    await page.route(/pointRainfallDetail/, (route) => route.fulfill({ contentType: 'text/html', body: '<title>detail</title>' }));
+    await row.tap();
+    await page.waitForURL(/pointRainfallDetail/);
+    const params = new URL(page.url()).searchParams;
+    assert.deepEqual([params.get('stnm'), params.get('stcd')], [stnm, stcd]);
+    await page.context().close();
+  });
+});

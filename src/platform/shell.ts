@@ -1,0 +1,76 @@
+/**
+ * The two channels between a screen and the app's shell: hooks the shell calls on the screen's window
+ * (`PageHooks`) and fire-and-forget messages the screen sends (`HostMessage`).
+ */
+
+export interface PageHooks {
+  toggleMenu?: () => void;
+  refresh?: () => void;
+  query?: (method: string, title: string) => void;
+  getJSON?: (stcd: string, stm: string, etm: string) => void;
+  getUpdateLog?: (appId: string, osName: string, currentVer: string, district: string) => void;
+  setresType?: (type: string) => void;
+  setisclosewv?: () => void;
+  setCanRefreshP?: () => void;
+  setstcd?: (stcd: string) => void;
+  setstnm?: (stnm: string) => void;
+}
+
+/** Installs hooks as globals of the page, where the shell looks for them. */
+export function registerHooks(hooks: PageHooks): void {
+  Object.assign(window as unknown as Record<string, unknown>, hooks);
+}
+
+export type HostMessage =
+  | { method: 'NavMapByLonLat'; toName: string; lat: unknown; lon: unknown }
+  | { method: 'DialTelephone'; dialNumber: string };
+
+interface ShellWindow {
+  webkit?: { messageHandlers?: { interOp?: { postMessage(message: unknown): void } } };
+  my?: { DialTelephone?: (number: string) => void };
+}
+
+/** Posts a message to the iOS handler `interOp`; false when the shell registered none. */
+export function postToInterOp(message: HostMessage, win: Window = window): boolean {
+  const handler = (win as unknown as ShellWindow).webkit?.messageHandlers?.interOp;
+  if (!handler || typeof handler.postMessage !== 'function') return false;
+  handler.postMessage(message);
+  return true;
+}
+
+/**
+ * Dials through the shell: `my.DialTelephone` on Android, `interOp` on iOS, nothing elsewhere.
+ * `platform` is the answer of the runtime's platform test.
+ */
+export function dialTelephone(dialNumber: string, platform: string, win: Window = window): boolean {
+  if (platform === 'android') {
+    const my = (win as unknown as ShellWindow).my;
+    if (!my || typeof my.DialTelephone !== 'function') return false;
+    my.DialTelephone(dialNumber);
+    return true;
+  }
+  if (platform === 'apple') return postToInterOp({ method: 'DialTelephone', dialNumber }, win);
+  return false;
+}
+
+/** Asks the shell for route navigation to a point (iOS only; Android has no channel for it). */
+export function navMapByLonLat(toName: string, lat: unknown, lon: unknown, win: Window = window): boolean {
+  return postToInterOp({ method: 'NavMapByLonLat', toName, lat, lon }, win);
+}
+
+export function setTitle(title: string): void {
+  document.title = title;
+}
+
+/** The address of another screen: its page name and URI-encoded parameters. */
+export function screenAddress(page: string, params: Record<string, unknown>): string {
+  const query = Object.entries(params)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null || v === undefined ? '' : String(v))}`)
+    .join('&');
+  return `${page}.html${query ? '?' + query : ''}`;
+}
+
+/** Opens another screen of the same folder. */
+export function openScreen(page: string, params: Record<string, unknown>): void {
+  window.location.href = screenAddress(page, params);
+}

@@ -1,0 +1,40 @@
+import { describe, it, expect } from 'vitest';
+import { jsonSort } from './sort';
+
+const rows = (values: unknown[]) => values.map((v, i) => ({ id: i, v }));
+const values = (list: { v: unknown }[]) => list.map((r) => r.v);
+
+describe('jsonSort', () => {
+  it('orders greatest first in place and returns the same list', () => {
+    const list = rows([3, '12.5mm', 0, -4, '7']);
+    const out = jsonSort(list, 'v');
+    expect(out).toBe(list);
+    expect(values(list)).toEqual(['12.5mm', '7', 3, 0, -4]);
+  });
+
+  it.each([
+    ['a "--" between numbers', [3, '--', 10, 7], [10, '--', 7, 3]],
+    ['missing and empty values', [undefined, 1, null, 5, ''], [undefined, 5, null, 1, '']],
+    ['a non-number first', ['--', 2, 9], ['--', 9, 2]],
+  ])('keeps records without a number in their place: %s', (_case, input, expected) => {
+    expect(values(jsonSort(rows(input), 'v'))).toEqual(expected);
+  });
+
+  it('keeps a record without the field in its place', () => {
+    const list = [{ v: 1 }, { other: 1 }, { v: 2 }];
+    expect(jsonSort(list, 'v')).toEqual([{ v: 2 }, { other: 1 }, { v: 1 }]);
+  });
+
+  it('compares percentages as numbers, not as text', () => {
+    expect(values(jsonSort(rows(['9%', '85%', '105%', '--']), 'v', true))).toEqual(['105%', '85%', '9%', '--']);
+  });
+
+  it('takes the number before the first percent sign', () => {
+    expect(values(jsonSort(rows(['12.5%', 30, '7%%']), 'v', true))).toEqual([30, '12.5%', '7%%']);
+  });
+
+  it('accepts an empty list and a list of one', () => {
+    expect(jsonSort([], 'v')).toEqual([]);
+    expect(values(jsonSort(rows(['--']), 'v'))).toEqual(['--']);
+  });
+});
