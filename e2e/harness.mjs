@@ -18,7 +18,8 @@ export function findChromium() {
 
 /** Starts the server and the browser; returns helpers and a close function. */
 export async function setUp() {
-  const server = await startDevServer({ port: 0 });
+  // CORVANE_DIST: a build in another folder (several builds side by side while developing).
+  const server = await startDevServer({ port: 0, ...(process.env.CORVANE_DIST ? { distDir: process.env.CORVANE_DIST } : {}) });
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
   const browser = await chromium.launch({

@@ -40,7 +40,9 @@ export interface ListScreenOptions<Row> {
   pinyin?: boolean;
   /** The field the rows are sorted by, greatest first; `ratio` reads percent texts. */
   sort?: () => { field: string; ratio?: boolean } | undefined;
-  /** Writes the rows (never empty) into the data area. */
+  /** Draw an empty row list with `draw` too (a table with its headers), in place of the no-match text. */
+  drawEmpty?: boolean;
+  /** Writes the rows (never empty, unless `drawEmpty`) into the data area. */
   draw: (rows: Row[], area: Element) => void;
   /** Called after every drawing of an answer (not of a search), with what was drawn. */
   drawn?: (rows: Row[]) => void;
@@ -77,7 +79,7 @@ export function createListScreen<Row>(options: ListScreenOptions<Row>): ListScre
   };
 
   const writeRows = (rows: Row[], container: Element) => {
-    if (rows.length === 0) {
+    if (rows.length === 0 && !options.drawEmpty) {
       container.innerHTML = getLoaded(options.noMatch ?? '暂无数据');
       return;
     }
