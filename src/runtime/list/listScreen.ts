@@ -92,11 +92,14 @@ export function createListScreen<Row>(options: ListScreenOptions<Row>): ListScre
     if (options.guard && !isLoading(container)) return;
     const rows = (options.accept ?? asRows<Row>)(answer);
     if (!rows) {
-      JSONdata = [];
-      index = null;
+      // An empty answer shown as an error to retry (the registers) leaves the last answer for the search box.
       if (options.empty.retry) showError(container, options.empty.text, query, options.touchType());
-      else container.innerHTML = getLoaded(options.empty.text);
-      options.drawn?.([]);
+      else {
+        JSONdata = [];
+        index = null;
+        container.innerHTML = getLoaded(options.empty.text);
+        options.drawn?.([]);
+      }
       return;
     }
     // Kept sorted, so a search lists its matches in the order drawn.
