@@ -1,7 +1,14 @@
 import { defineConfig } from 'vite';
 import { resolve } from 'node:path';
 
-// The classic-script runtime bundle for the shell's own pages: one file that installs the runtime globals.
+// Classic-script bundles for the shell's own pages, each one file that installs globals:
+// the runtime (`uikit`, `utils`, `CONFIG`, …) and, with CLASSIC=chart, the chart builders (`chart`).
+const bundles = {
+  runtime: { entry: 'src/runtime/classic.ts', name: 'CorvaneRuntime', file: 'corvane-runtime.js' },
+  chart: { entry: 'src/runtime/classicChart.ts', name: 'CorvaneChart', file: 'corvane-chart.js' },
+} as const;
+const bundle = bundles[(process.env.CLASSIC as keyof typeof bundles) ?? 'runtime'] ?? bundles.runtime;
+
 export default defineConfig({
   publicDir: false,
   build: {
@@ -9,10 +16,10 @@ export default defineConfig({
     emptyOutDir: false,
     target: 'es2020',
     lib: {
-      entry: resolve(__dirname, 'src/runtime/classic.ts'),
-      name: 'CorvaneRuntime',
+      entry: resolve(__dirname, bundle.entry),
+      name: bundle.name,
       formats: ['iife'],
-      fileName: () => 'corvane-runtime.js',
+      fileName: () => bundle.file,
     },
   },
 });

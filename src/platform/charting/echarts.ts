@@ -1,0 +1,86 @@
+/**
+ * The chart surface on ECharts: the only module that loads the library.
+ *
+ * Only the chart kinds and components our charts use are registered, so the
+ * bundle stays small. Charts are drawn as SVG: crisp at any pixel density, and
+ * their texts are page text. A chart created in a container that already holds one
+ * replaces it, and charts whose container has left the page are disposed
+ * when the next chart is created.
+ */
+
+import { getInstanceByDom, init, use, type ECharts } from 'echarts/core';
+import { BarChart, LineChart, PieChart } from 'echarts/charts';
+import {
+  GridSimpleComponent,
+  LegendPlainComponent,
+  MarkLineComponent,
+  TitleComponent,
+  TooltipComponent,
+} from 'echarts/components';
+import { SVGRenderer } from 'echarts/renderers';
+import { SurfaceChart, type ChartSurface } from './handle';
+import type { ChartOption, Size } from './option';
+import type { ChartHandle, ChartConfig, Charting } from './types';
+
+use([LineChart, BarChart, PieChart, GridSimpleComponent, TooltipComponent, TitleComponent, LegendPlainComponent, MarkLineComponent, SVGRenderer]);
+
+const live = new Set<EChartsSurface>();
+
+class EChartsSurface implements ChartSurface {
+  private readonly chart: ECharts;
+  private resizeListener: (() => void) | null = null;
+  private disposed = false;
+
+  constructor(readonly dom: HTMLElement) {
+    this.chart = init(dom, null, { renderer: 'svg' });
+    live.add(this);
+  }
+
+  size(): Size {
+    return { width: this.dom.clientWidth, height: this.dom.clientHeight };
+  }
+
+  render(option: ChartOption): void {
+    if (!this.disposed) this.chart.setOption(option, { notMerge: true, lazyUpdate: true });
+  }
+
+  resize(): void {
+    if (!this.disposed) this.chart.resize();
+  }
+
+  onPlotTap(listener: (x: number) => void): void {
+    this.chart.getZr().on('click', (event: { offsetX: number; offsetY: number }) => {
+      const pixel = [event.offsetX, event.offsetY];
+      if (this.disposed || !this.chart.containPixel({ gridIndex: 0 }, pixel)) return;
+      const value = this.chart.convertFromPixel({ gridIndex: 0 }, pixel) as number[] | null;
+      const x = Array.isArray(value) ? value[0] : null;
+      if (typeof x === 'number' && Number.isFinite(x)) listener(x);
+    });
+  }
+
+  onWindowResize(listener: () => void): void {
+    this.resizeListener = listener;
+    window.addEventListener('resize', listener);
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    live.delete(this);
+    if (this.resizeListener) window.removeEventListener('resize', this.resizeListener);
+    this.chart.dispose();
+  }
+}
+
+/** Disposes the chart of `dom`, if any, and every chart whose container left the page. */
+function releaseCharts(dom: HTMLElement): void {
+  for (const surface of [...live]) if (surface.dom === dom || !surface.dom.isConnected) surface.dispose();
+  getInstanceByDom(dom)?.dispose();
+}
+
+export function createChart(dom: HTMLElement, config: ChartConfig): ChartHandle {
+  releaseCharts(dom);
+  return new SurfaceChart(dom, config, new EChartsSurface(dom));
+}
+
+export const echartsCharting: Charting = { createChart };

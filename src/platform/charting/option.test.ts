@@ -1,0 +1,81 @@
+import { describe, it, expect } from 'vitest';
+import { init, use } from 'echarts/core';
+import { SVGRenderer } from 'echarts/renderers';
+import './echarts';
+import type { SurfaceChart } from './handle';
+import { createRecordingCharting } from './recording';
+import { HOUR } from './strftime';
+import type { ChartHandle, ChartConfig } from './types';
+
+use([SVGRenderer]);
+
+/** Draws a chart's current option with the library itself, as SVG text. */
+function drawn(handle: ChartHandle): string {
+  const chart = init(null, null, { renderer: 'svg', ssr: true, width: 360, height: 300 });
+  try {
+    chart.setOption((handle as SurfaceChart).option());
+    return chart.renderToSVGString();
+  } finally {
+    chart.dispose();
+  }
+}
+
+function chart(config: ChartConfig): ChartHandle {
+  return createRecordingCharting().createChart(document.createElement('div'), config);
+}
+
+const local = (mo: number, d: number, h = 0) => new Date(2016, mo - 1, d, h).getTime();
+
+describe('options the library draws', () => {
+  it('a level line with its warning line, time labels and value ticks', () => {
+    const c = chart({ kind: 'line', xAxis: { type: 'time', tickPixelInterval: 100 }, yAxis: { endOnTick: true } });
+    c.setTitle('5月29日~6月1日');
+    const points: [number, number][] = [];
+    for (let t = local(5, 29); t <= local(6, 1); t += HOUR) points.push([t, 2.5]);
+    c.addSeries({ data: points, color: 'blue' });
+    c.addPlotLine({ value: 3.2, color: 'red', width: 1, zIndex: 5, label: { text: '警戒水位:3.2m', x: 8, y: -6 } });
+    c.setValueRange(1, 5);
+    const svg = drawn(c);
+    for (const text of ['5月29日~6月1日', '警戒水位:3.2m', '05-29', '06-01', '>1<', '>5<']) expect(svg).toContain(text);
+  });
+
+  it('category columns with value labels and a stacked chart with totals and a legend', () => {
+    const columns = chart({
+      kind: 'column',
+      xAxis: { type: 'category', labels: 'upright' },
+      yAxis: { title: '雨量(mm)', endOnTick: false },
+      labels: { format: (y) => y.toFixed(1), offset: [-1, 2] },
+    });
+    columns.setCategories(['琨屿', '<b>市区</b>']);
+    columns.addSeries({ data: [{ y: 12.36, color: 'rgb(118, 196, 118)' }, { y: 0, color: 'white' }] });
+    const svg = drawn(columns);
+    for (const text of ['雨量(mm)', '12.4', '0.0', '琨屿', '&lt;b&gt;']) expect(svg).toContain(text);
+
+    const stacked = chart({
+      kind: 'column',
+      xAxis: { type: 'category', categories: ['大中型', '小一型'] },
+      yAxis: { floor: 0, labels: false, gridLineWidth: 0 },
+      stacking: true,
+      stackTotals: { color: 'gray', bold: true },
+      legend: true,
+      labels: { format: String, inside: true, color: 'white' },
+    });
+    stacked.addSeries({ name: '正常', data: [3, 5] });
+    stacked.addSeries({ name: '超汛限', data: [1, 6] });
+    const stackedSvg = drawn(stacked);
+    for (const text of ['>4<', '>11<', '正常', '超汛限']) expect(stackedSvg).toContain(text);
+  });
+
+  it('a pie with its middle title, legend and inset labels', () => {
+    const pie = chart({
+      kind: 'pie',
+      title: { text: '', middleOffset: -30, fontSize: 14 },
+      legend: true,
+      labels: { format: String, inset: 30, color: 'white' },
+    });
+    pie.setTitle('总取水', '123万方');
+    pie.addSeries({ name: '取水', data: [{ name: '农业', y: 50 }, { name: '工业', y: 30 }] });
+    const svg = drawn(pie);
+    for (const text of ['总取水', '123万方', '农业', '>50<', '>30<']) expect(svg).toContain(text);
+  });
+});

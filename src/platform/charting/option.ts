@@ -1,0 +1,531 @@
+/**
+ * Turns a chart's state into the drawing library's option object.
+ *
+ * Pure: the layout (margins, tick positions, column widths, pie label places)
+ * is computed here from the container size, so what is drawn can be checked
+ * without a canvas. The library gets fixed ranges and ticks and never animates.
+ */
+
+import type { ComposeOption } from 'echarts/core';
+import type { BarSeriesOption, LineSeriesOption, PieSeriesOption } from 'echarts/charts';
+import type {
+  GridComponentOption,
+  LegendComponentOption,
+  MarkLineComponentOption,
+  TitleComponentOption,
+  TooltipComponentOption,
+} from 'echarts/components';
+import { clean, decimalsOf, type ValueAxis } from './axes';
+import type { ChartModel, PlotLineState, SeriesState } from './model';
+import {
+  DEFAULT_TIME_LABEL_FORMATS,
+  normalizeTickInterval,
+  strftime,
+  timeTicks,
+  type TickSpacing,
+} from './strftime';
+import type { ChartPoint, LineStyleName, PointLabels, TextShadow, TitleOptions, TooltipPoint } from './types';
+
+export type ChartOption = ComposeOption<
+  | LineSeriesOption
+  | BarSeriesOption
+  | PieSeriesOption
+  | GridComponentOption
+  | TooltipComponentOption
+  | TitleComponentOption
+  | LegendComponentOption
+  | MarkLineComponentOption
+>;
+
+type SeriesOption = LineSeriesOption | BarSeriesOption | PieSeriesOption;
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/** Ids of the helper series that carry plot lines and stack totals. */
+export const PLOT_LINE_PREFIX = '\u0000plot-line:';
+export const STACK_TOTALS_ID = '\u0000stack-totals';
+const isHelperSeries = (id: string) => id.startsWith('\u0000');
+
+const AXIS_FONT = 12;
+const TITLE_FONT = 16;
+const SUBTITLE_FONT = 12;
+const LEGEND_HEIGHT = 28;
+/** Share of its time slot a column fills. */
+const COLUMN_FILL = 0.8;
+/** Share of the smaller plot side the pie's diameter takes. */
+const PIE_SIZE = 0.8;
+const DEFAULT_TICK_PIXELS = 100;
+
+/** Estimated width in px of a label: CJK characters are square, others about 0.6 em. */
+export function textWidth(text: string, fontSize = AXIS_FONT): number {
+  let w = 0;
+  for (const ch of text) w += (ch.codePointAt(0) ?? 0) >= 0x2e80 ? fontSize : fontSize * 0.6;
+  return Math.ceil(w);
+}
+
+const DASHES: Record<LineStyleName, 'solid' | 'dashed' | 'dotted' | number[]> = {
+  solid: 'solid',
+  dash: [8, 6],
+  shortdash: [6, 2],
+  longdash: [16, 6],
+  dot: 'dotted',
+  dashdot: [8, 6, 2, 6],
+};
+
+function shadowStyle(shadow: TextShadow | undefined) {
+  return shadow
+    ? {
+        textShadowColor: shadow.color,
+        textShadowBlur: shadow.blur,
+        textShadowOffsetX: shadow.x ?? 0,
+        textShadowOffsetY: shadow.y ?? 0,
+      }
+    : {};
+}
+
+export interface TimeAxisLayout {
+  min: number;
+  max: number;
+  spacing: TickSpacing;
+  ticks: number[];
+  pattern: string;
+}
+
+/** Ticks and label pattern of a time axis for a plot this many px wide. */
+export function timeAxisLayout(model: ChartModel, plotWidth: number): TimeAxisLayout | null {
+  const range = model.timeRange();
+  if (!range) return null;
+  const [min, max] = range;
+  const axis = model.config.xAxis;
+  const approx = axis?.tickInterval
+    ?? ((axis?.tickPixelInterval ?? DEFAULT_TICK_PIXELS) * (max - min)) / Math.max(plotWidth, 1);
+  const spacing = normalizeTickInterval(approx);
+  const formats = { ...DEFAULT_TIME_LABEL_FORMATS, ...axis?.labelFormats };
+  return { min, max, spacing, ticks: timeTicks(min, max, spacing, model.utc), pattern: formats[spacing.unit] };
+}
+
+export interface Layout {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+  plotWidth: number;
+  plotHeight: number;
+  /** Category axes: lines a label may wrap to. */
+  categoryLines: number;
+}
+
+function hasText(t: string): boolean {
+  return t !== '';
+}
+
+/** Width a title may take before it wraps. */
+const titleWidth = (chartWidth: number) => Math.max(chartWidth - 20, 1);
+
+/** Lines a title wraps to in a chart this wide. */
+export function titleLines(text: string, chartWidth: number): number {
+  return Math.max(1, Math.ceil(textWidth(text, TITLE_FONT) / titleWidth(chartWidth)));
+}
+
+/** Plot margins in px, from the texts that surround the plot. */
+export function computeLayout(model: ChartModel, size: Size, valueLabels: readonly string[]): Layout {
+  const { config } = model;
+  const legend = config.legend ? LEGEND_HEIGHT : 0;
+  const titleInMiddle = config.title?.middleOffset !== undefined;
+  let top = 12;
+  if (!titleInMiddle && hasText(model.title)) top += titleLines(model.title, size.width) * (TITLE_FONT + 4) + 6;
+  if (!titleInMiddle && hasText(model.subtitle)) top += SUBTITLE_FONT + 6;
+  const yAxis = config.yAxis;
+  const showValueLabels = yAxis?.labels !== false;
+  let left = 10;
+  if (showValueLabels) left += Math.max(0, ...valueLabels.map((l) => textWidth(l))) + 8;
+  if (yAxis?.title) left += AXIS_FONT + 8;
+  let right = 16;
+  if (model.isTimeAxis) {
+    const sample = timeAxisLayout(model, Math.max(size.width - left - right, 1));
+    if (sample) right = Math.max(right, Math.ceil(textWidth(strftime(sample.pattern, sample.max, model.utc)) / 2) + 4);
+  }
+  const plotWidth = Math.max(size.width - left - right, 1);
+  let categoryLines = 1;
+  if (!model.isTimeAxis && config.xAxis?.labels === 'upright') {
+    const count = Math.max(model.categoryCount(), 1);
+    const band = plotWidth / count;
+    for (const name of model.categories) categoryLines = Math.max(categoryLines, Math.min(3, Math.ceil(textWidth(name) / band)));
+  }
+  const bottom = legend + 10 + categoryLines * (AXIS_FONT + 3);
+  return {
+    left,
+    right,
+    top,
+    bottom,
+    plotWidth,
+    plotHeight: Math.max(size.height - top - bottom, 1),
+    categoryLines,
+  };
+}
+
+function formatTick(value: number, decimals: number): string {
+  return value.toFixed(Math.min(decimals, 20));
+}
+
+function tickDecimals(axis: ValueAxis): number {
+  return decimalsOf(axis.interval);
+}
+
+function titleOptions(
+  text: string,
+  options: TitleOptions | undefined,
+  fallbackFont: number,
+  fallbackTop: number,
+  middleY: number,
+  color: string,
+  chartWidth: number,
+): TitleComponentOption {
+  const fontSize = options?.fontSize ?? fallbackFont;
+  const top = options?.middleOffset !== undefined ? middleY + options.middleOffset - fontSize : fallbackTop;
+  return {
+    text,
+    left: 'center',
+    top,
+    textStyle: {
+      fontSize,
+      fontWeight: 'normal',
+      color,
+      width: titleWidth(chartWidth),
+      overflow: 'break',
+      lineHeight: fontSize + 4,
+      ...(options?.fontFamily ? { fontFamily: options.fontFamily } : {}),
+    },
+  };
+}
+
+function tooltipOption(model: ChartModel): TooltipComponentOption {
+  const tooltip = model.config.tooltip;
+  if (tooltip === false) return { show: false };
+  const trigger = model.isPie || model.config.stacking ? 'item' : 'axis';
+  const option: TooltipComponentOption = {
+    show: true,
+    trigger,
+    confine: true,
+    transitionDuration: 0,
+    enterable: tooltip?.interactive === true,
+  };
+  if (trigger === 'axis') option.axisPointer = { type: model.isTimeAxis ? 'line' : 'shadow' };
+  const formatter = tooltip?.formatter;
+  if (formatter) {
+    option.formatter = (params: unknown) => {
+      const list = (Array.isArray(params) ? params : [params]) as { seriesId?: unknown; dataIndex?: unknown }[];
+      for (const p of list) {
+        if (typeof p.seriesId !== 'string' || isHelperSeries(p.seriesId) || typeof p.dataIndex !== 'number') continue;
+        const point: TooltipPoint | null = model.tooltipPoint(p.seriesId, p.dataIndex);
+        if (point) return formatter(point);
+      }
+      return '';
+    };
+  }
+  return option;
+}
+
+function pointValue(point: ChartPoint): [number, number | null] {
+  return [point.x, point.y];
+}
+
+function labelOption(labels: PointLabels, series: SeriesState, position: 'top' | 'inside') {
+  return {
+    show: true,
+    position,
+    offset: labels.offset ? [labels.offset[0], labels.offset[1]] : undefined,
+    color: labels.color,
+    fontWeight: labels.bold ? ('bold' as const) : ('normal' as const),
+    ...shadowStyle(labels.shadow),
+    formatter: (params: { dataIndex: number }) => {
+      const y = series.points[params.dataIndex]?.y;
+      // A segment of no height inside a stack has no room for a label.
+      if (y === null || y === undefined || (position === 'inside' && y === 0)) return '';
+      return labels.format(y);
+    },
+  };
+}
+
+/** Positions of pie labels `inset` px in from the rim, on each slice's middle angle (clockwise from the top). */
+export function pieLabelPositions(
+  points: readonly ChartPoint[],
+  center: readonly [number, number],
+  radius: number,
+  inset: number,
+): { x: number; y: number }[] {
+  const total = points.reduce((sum, p) => sum + (p.y !== null && p.y > 0 ? p.y : 0), 0);
+  const rho = Math.max(radius - inset, 0);
+  let start = 0;
+  return points.map((p) => {
+    const share = total > 0 && p.y !== null && p.y > 0 ? p.y / total : 0;
+    const mid = (start + share / 2) * 2 * Math.PI;
+    start += share;
+    return { x: center[0] + rho * Math.sin(mid), y: center[1] - rho * Math.cos(mid) };
+  });
+}
+
+function cartesianSeries(
+  model: ChartModel,
+  s: SeriesState,
+  layout: Layout,
+  time: TimeAxisLayout | null,
+): LineSeriesOption | BarSeriesOption {
+  const color = s.color;
+  const data = s.points.map((p) => (p.color ? { value: pointValue(p), itemStyle: { color: p.color } } : { value: pointValue(p) }));
+  if (s.kind === 'column') {
+    const bar: BarSeriesOption = {
+      type: 'bar',
+      id: s.id,
+      name: s.name,
+      data,
+      itemStyle: color ? { color } : {},
+      z: 2,
+    };
+    if (model.config.stacking) bar.stack = 'stack';
+    if (time) {
+      bar.barWidth = Math.max(1, Math.round((s.columnWidth / Math.max(time.max - time.min, 1)) * layout.plotWidth * COLUMN_FILL));
+    }
+    const labels = model.config.labels;
+    if (labels) {
+      bar.label = labelOption(labels, s, labels.inside ? 'inside' : 'top');
+      // Narrow columns: labels that would overlap are left out rather than drawn over each other.
+      bar.labelLayout = { hideOverlap: true };
+    }
+    return bar;
+  }
+  const line: LineSeriesOption = {
+    type: 'line',
+    id: s.id,
+    name: s.name,
+    data,
+    showSymbol: model.config.markers === true,
+    symbol: 'circle',
+    connectNulls: false,
+    lineStyle: {
+      ...(color ? { color } : {}),
+      width: s.lineWidth ?? 2,
+      type: DASHES[s.lineStyle ?? 'solid'],
+    },
+    itemStyle: color ? { color } : {},
+    z: 2,
+  };
+  if (s.kind === 'area') line.areaStyle = color ? { color, opacity: 0.75 } : { opacity: 0.75 };
+  return line;
+}
+
+function plotLineSeries(line: PlotLineState): LineSeriesOption {
+  const label = line.label;
+  return {
+    type: 'line',
+    id: PLOT_LINE_PREFIX + line.id,
+    data: [],
+    silent: true,
+    z: (line.zIndex ?? 0) > 0 ? 3 + (line.zIndex ?? 0) : 1,
+    markLine: {
+      silent: true,
+      symbol: 'none',
+      animation: false,
+      data: [
+        {
+          yAxis: line.value,
+          lineStyle: { color: line.color, width: line.width ?? 1, type: DASHES[line.style ?? 'solid'] },
+          label: label
+            ? {
+                show: true,
+                formatter: () => label.text,
+                position: 'insideStartTop',
+                distance: 0,
+                offset: [label.x ?? 0, label.y ?? 0],
+                color: label.color ?? '#333',
+                fontSize: AXIS_FONT,
+              }
+            : { show: false },
+        },
+      ],
+    },
+  };
+}
+
+function pieSeries(model: ChartModel, s: SeriesState, size: Size, legendHeight: number): PieSeriesOption {
+  const plotHeight = Math.max(size.height - legendHeight, 1);
+  const center: [number, number] = [size.width / 2, plotHeight / 2];
+  const radius = Math.max((Math.min(size.width, plotHeight) * PIE_SIZE) / 2, 1);
+  const labels = model.config.labels;
+  const positions = labels ? pieLabelPositions(s.points, center, radius, labels.inset ?? 0) : [];
+  const option: PieSeriesOption = {
+    type: 'pie',
+    id: s.id,
+    name: s.name,
+    center,
+    radius,
+    selectedMode: model.config.selectable ? 'single' : false,
+    data: s.points.map((p, i) => ({
+      name: p.name ?? model.categories[i] ?? '',
+      value: p.y ?? 0,
+      ...(p.color ? { itemStyle: { color: p.color } } : {}),
+    })),
+    label: labels
+      ? {
+          show: true,
+          position: 'inside',
+          color: labels.color,
+          fontWeight: labels.bold ? 'bold' : 'normal',
+          ...shadowStyle(labels.shadow),
+          formatter: (params: { dataIndex: number }) => {
+            const y = s.points[params.dataIndex]?.y;
+            return y === null || y === undefined ? '' : labels.format(y);
+          },
+        }
+      : { show: false },
+    labelLine: { show: false },
+  };
+  if (labels) {
+    option.labelLayout = (params: { dataIndex?: number }) => {
+      const place = positions[params.dataIndex ?? -1];
+      return place ? { x: place.x, y: place.y, align: 'center', verticalAlign: 'middle' } : {};
+    };
+  }
+  return option;
+}
+
+/** The full option for the chart's current state at a container size. */
+export function buildOption(model: ChartModel, size: Size): ChartOption {
+  const { config, defaults } = model;
+  const legendHeight = config.legend ? LEGEND_HEIGHT : 0;
+  const middleY = Math.max(size.height - legendHeight, 1) / 2;
+  const option: ChartOption = {
+    animation: false,
+    useUTC: model.utc,
+    backgroundColor: defaults.background,
+    tooltip: tooltipOption(model),
+  };
+  const titles: TitleComponentOption[] = [
+    titleOptions(model.title, config.title, TITLE_FONT, 8, middleY, '#333', size.width),
+  ];
+  if (hasText(model.subtitle) || config.subtitle) {
+    const below = hasText(model.title) ? 8 + titleLines(model.title, size.width) * (TITLE_FONT + 4) + 2 : 8;
+    titles.push(titleOptions(model.subtitle, config.subtitle, SUBTITLE_FONT, below, middleY, '#666', size.width));
+  }
+  option.title = titles;
+
+  const userSeries = model.series;
+  if (config.legend) {
+    const names = model.isPie
+      ? userSeries.flatMap((s) => s.points.map((p, i) => p.name ?? model.categories[i] ?? ''))
+      : userSeries.map((s) => s.name);
+    option.legend = {
+      show: true,
+      bottom: 0,
+      left: 'center',
+      orient: 'horizontal',
+      backgroundColor: 'transparent',
+      borderWidth: 0,
+      data: names,
+    };
+  }
+
+  if (model.isPie) {
+    option.series = userSeries.map((s) => pieSeries(model, s, size, legendHeight));
+    return option;
+  }
+
+  const valueAxis = model.valueAxis();
+  const decimals = tickDecimals(valueAxis);
+  const valueLabels = valueAxis.ticks.map((t) => formatTick(t, decimals));
+  const layout = computeLayout(model, size, valueLabels);
+  const time = model.isTimeAxis ? timeAxisLayout(model, layout.plotWidth) : null;
+  const yAxis = config.yAxis ?? {};
+  const gridLineWidth = yAxis.gridLineWidth ?? 1;
+  const plotFrame = defaults.plotBackground !== 'transparent' || defaults.plotBorderWidth > 0;
+  option.grid = {
+    left: layout.left,
+    right: layout.right,
+    top: layout.top,
+    bottom: layout.bottom,
+    outerBoundsMode: 'none',
+    show: plotFrame,
+    backgroundColor: defaults.plotBackground,
+    borderWidth: defaults.plotBorderWidth,
+  };
+
+  option.yAxis = {
+    type: 'value',
+    min: valueAxis.min,
+    max: valueAxis.max,
+    name: yAxis.title ?? '',
+    nameLocation: 'middle',
+    nameRotate: 90,
+    nameGap: Math.max(0, ...valueLabels.map((l) => textWidth(l))) + 10,
+    nameTextStyle: { color: '#666', fontSize: AXIS_FONT },
+    axisLine: { show: yAxis.line === true },
+    axisTick: { show: yAxis.ticks === true, customValues: valueAxis.ticks },
+    axisLabel: {
+      show: yAxis.labels !== false,
+      customValues: valueAxis.ticks,
+      formatter: (v: number) => formatTick(v, decimals),
+    },
+    splitLine: { show: gridLineWidth > 0, lineStyle: { width: gridLineWidth } },
+  };
+
+  if (model.isTimeAxis) {
+    const pattern = time?.pattern ?? '';
+    option.xAxis = {
+      type: 'time',
+      ...(time ? { min: time.min, max: time.max } : {}),
+      axisTick: { customValues: time?.ticks ?? [] },
+      axisLabel: {
+        customValues: time?.ticks ?? [],
+        hideOverlap: true,
+        formatter: (v: number) => strftime(pattern, v, model.utc),
+      },
+      splitLine: { show: config.xAxis?.gridLines === true },
+    };
+  } else {
+    const count = model.categoryCount();
+    const names = Array.from({ length: count }, (_, i) => model.categories[i] ?? String(i));
+    const upright = config.xAxis?.labels === 'upright';
+    option.xAxis = {
+      type: 'category',
+      data: names,
+      axisTick: { alignWithLabel: true },
+      axisLabel: upright
+        ? { interval: 0, rotate: 0, width: Math.max(layout.plotWidth / Math.max(count, 1) - 2, 1), overflow: 'break' }
+        : {},
+      splitLine: { show: config.xAxis?.gridLines === true },
+    };
+  }
+
+  const series: SeriesOption[] = userSeries
+    .filter((s) => s.kind !== 'pie')
+    .map((s) => cartesianSeries(model, s, layout, time));
+  if (config.stacking && config.stackTotals) {
+    const totals = model.stackTotals();
+    const look = config.stackTotals;
+    series.push({
+      type: 'bar',
+      id: STACK_TOTALS_ID,
+      stack: 'stack',
+      silent: true,
+      tooltip: { show: false },
+      itemStyle: { color: 'transparent' },
+      data: totals.map((_, i) => ({ value: [i, 0] })),
+      label: {
+        show: true,
+        position: 'top',
+        color: look.color,
+        fontWeight: look.bold ? 'bold' : 'normal',
+        formatter: (params: { dataIndex: number }) => {
+          const total = totals[params.dataIndex];
+          return total === undefined ? '' : String(clean(total));
+        },
+      },
+    });
+  }
+  for (const line of model.plotLines) series.push(plotLineSeries(line));
+  option.series = series;
+  return option;
+}

@@ -1,0 +1,277 @@
+import { afterEach, describe, it, expect } from 'vitest';
+import {
+  createRecordingCharting,
+  getChartDefaults,
+  loadCharting,
+  resetChartDefaults,
+  setChartDefaults,
+  setCharting,
+  type RecordedChart,
+} from '../platform/charting';
+import { html } from './html';
+import {
+  createChartBuilders,
+  fixedDecimals,
+  formatTooltip,
+  loadChart,
+  widenValueRange,
+  type ChartBuilders,
+  type ChartTooltipCallback,
+  type ColumnTap,
+} from './chart';
+
+const local = (mo: number, d: number, h = 0, mi = 0) => new Date(2016, mo - 1, d, h, mi).getTime();
+
+function setup() {
+  const charting = createRecordingCharting();
+  const chart = createChartBuilders(charting);
+  const dom = () => document.createElement('div');
+  const recorded = (): RecordedChart => charting.charts[charting.charts.length - 1];
+  return { charting, chart, dom, recorded };
+}
+
+type Option = {
+  series: { type: string; label?: { formatter: (p: { dataIndex: number }) => string } }[];
+  tooltip: { enterable?: boolean; formatter?: (params: unknown) => string };
+  yAxis: { name: string; min: number; max: number };
+  legend?: { data: string[] };
+  xAxis?: { data?: string[] };
+};
+const optionOf = (r: RecordedChart) => r.lastOption as unknown as Option;
+const tooltipOf = (r: RecordedChart, seriesIndex = 0, dataIndex = 0) =>
+  optionOf(r).tooltip.formatter?.([{ seriesId: r.handle.series[seriesIndex].id, dataIndex }]);
+
+afterEach(() => {
+  resetChartDefaults();
+  setCharting(null);
+});
+
+describe('the chart module', () => {
+  it('holds the nine builders in order', () => {
+    expect(Object.keys(setup().chart)).toEqual([
+      'initLinechart',
+      'initColumnchart',
+      'initDistrictRegionChart',
+      'initResRegionChart',
+      'initSQpluginChart',
+      'initPieChart',
+      'initQSGKstaticChart',
+      'initQSGKdetailchart',
+      'initLiuliangchart',
+    ]);
+  });
+
+  const withPlaceholder: (keyof ChartBuilders)[] = [
+    'initLinechart',
+    'initColumnchart',
+    'initDistrictRegionChart',
+    'initResRegionChart',
+    'initQSGKstaticChart',
+    'initQSGKdetailchart',
+    'initLiuliangchart',
+  ];
+
+  it.each(withPlaceholder)('%s creates its chart with one empty placeholder series, drawn and titled ""', (name) => {
+    const { chart, dom, recorded } = setup();
+    const handle = chart[name](dom());
+    expect(handle.series).toHaveLength(1);
+    expect(handle.series[0].points).toEqual([]);
+    expect(recorded().renders).toHaveLength(1);
+    expect(recorded().lastOption).toMatchObject({ title: [{ text: '' }] });
+    handle.removeSeries(0);
+    expect(handle.series).toHaveLength(0);
+  });
+
+  it.each(['initSQpluginChart', 'initPieChart'] as const)('%s has no placeholder series', (name) => {
+    const { chart, dom } = setup();
+    expect(chart[name](dom()).series).toHaveLength(0);
+  });
+
+  it('loads the builders once the drawing implementation is there', async () => {
+    expect(loadCharting()).toBe(loadCharting());
+    const charting = createRecordingCharting();
+    setCharting(charting);
+    const chart = await loadChart();
+    expect(await loadChart()).toBe(chart);
+    chart.initLinechart(document.createElement('div'));
+    expect(charting.charts).toHaveLength(1);
+  });
+});
+
+describe('screen-wide settings', () => {
+  it('every builder but the pie sets local time and its own kind for later charts', () => {
+    const { chart, charting, dom } = setup();
+    setChartDefaults({ utc: true });
+    chart.initPieChart(dom());
+    expect(getChartDefaults().utc).toBe(true);
+    chart.initColumnchart(dom());
+    expect(getChartDefaults()).toMatchObject({ utc: false, kind: 'column', background: 'transparent', plotBorderWidth: 0 });
+    // A chart created afterwards on the same screen, outside the builders.
+    const other = charting.createChart(dom(), { xAxis: { type: 'time' } });
+    other.addSeries({ data: [[local(6, 1, 8), 1], [local(6, 1, 20), 2]] });
+    expect(charting.charts[2].lastOption).toMatchObject({ useUTC: false });
+    expect(other.series[0].kind).toBe('column');
+  });
+});
+
+describe('line chart', () => {
+  it('without title or tooltip shows no axis title and the standard tooltip', () => {
+    const { chart, dom, recorded } = setup();
+    chart.initLinechart(dom());
+    expect(optionOf(recorded()).yAxis.name).toBe('');
+    expect(optionOf(recorded()).tooltip.formatter).toBeUndefined();
+  });
+
+  it('the level screens fill it in two steps and keep the warning line in view', () => {
+    const { chart, dom, recorded } = setup();
+    const c = chart.initLinechart(dom());
+    c.setTitle('5月29日~6月1日');
+    c.removeSeries(0);
+    c.addSeries({ data: [[local(5, 29), 2.1], [local(5, 30), 2.9], [local(6, 1), 2.4]], color: 'blue' });
+    c.addPlotLine({ value: 3.2, color: 'red', width: 1, style: 'solid', zIndex: 5, label: { text: '警戒水位:3.2m', x: 8, y: -6 } });
+    const range = widenValueRange(c.getValueRange(), [3.2], 1);
+    c.setValueRange(range.min, range.max);
+    c.reflow();
+    c.redraw();
+    const option = optionOf(recorded());
+    expect(range).toEqual({ min: 1, max: 5 });
+    expect(option.yAxis).toMatchObject({ min: 1, max: 5 });
+    expect(option.series.map((s) => s.type)).toEqual(['line', 'line']);
+    expect(c.series.map((s) => s.color)).toEqual(['blue']);
+  });
+
+  it('the waterlogging detail gives an axis title and a markup tooltip', () => {
+    const { chart, dom, recorded } = setup();
+    const tooltip: ChartTooltipCallback = (p) => formatTooltip('时间：{0}<br/>积水深度：{1}m', [p.x, p.y?.toFixed(2)]);
+    const c = chart.initLinechart(dom(), '积水深度（m）', tooltip);
+    c.removeSeries(0);
+    c.addSeries({ data: [[7, 0.1]] });
+    expect(optionOf(recorded()).yAxis.name).toBe('积水深度（m）');
+    expect(tooltipOf(recorded())).toBe('时间：7<br/>积水深度：0.10m');
+  });
+});
+
+describe('column labels and tooltips', () => {
+  it('the column chart labels 12.36 as 12.4; the intake chart labels and tips 12.5 as 13', () => {
+    const { chart, dom, recorded } = setup();
+    const rain = chart.initColumnchart(dom());
+    rain.removeSeries(0);
+    rain.addSeries({ data: [[local(5, 29), 12.36]], color: 'rgb(80, 180, 50)' });
+    expect(optionOf(recorded()).series[0].label?.formatter({ dataIndex: 0 })).toBe('12.4');
+
+    const intake = chart.initQSGKstaticChart(dom());
+    intake.removeSeries(0);
+    intake.setCategories(['琨屿区']);
+    intake.addSeries({ data: [12.5] });
+    expect(optionOf(recorded()).series[0].label?.formatter({ dataIndex: 0 })).toBe('13');
+    expect(tooltipOf(recorded())).toBe('县市区：琨屿区<br/>取水量：13万方');
+  });
+
+  it('the rain chart stays on 0 to 10 when every value is 0', () => {
+    const { chart, dom, recorded } = setup();
+    const c = chart.initColumnchart(dom());
+    c.setColumnWidth(60 * 60 * 1000);
+    c.removeSeries(0);
+    c.setValueRange(0, 10);
+    c.addSeries({ data: [[local(6, 1, 8), 0], [local(6, 1, 9), 0]], color: 'rgb(80, 180, 50)' });
+    expect(optionOf(recorded()).yAxis).toMatchObject({ min: 0, max: 10 });
+  });
+
+  it('writes values from the service into tooltips as text', () => {
+    const { chart, dom, recorded } = setup();
+    const c = chart.initQSGKstaticChart(dom());
+    c.setCategories(['<img src=x onerror=alert(1)>']);
+    c.addSeries({ data: [1] });
+    expect(tooltipOf(recorded(), 1)).toBe('县市区：&lt;img src=x onerror=alert(1)&gt;<br/>取水量：1万方');
+
+    const plain = chart.initLinechart(dom(), undefined, (p) => `<b>${p.y}</b>`);
+    plain.addSeries({ data: [[0, 1]] });
+    expect(tooltipOf(recorded(), 1)).toBe('&lt;b&gt;1&lt;/b&gt;');
+  });
+
+  it('the flow and daily intake charts write time and value in their own formats', () => {
+    const { chart, dom, recorded } = setup();
+    const flow = chart.initLiuliangchart(dom());
+    flow.addSeries({ data: [[local(6, 1, 8, 5), 12.345], [local(6, 1, 9), null]], color: 'green' });
+    expect(tooltipOf(recorded(), 1, 0)).toBe('时间：2016-06-01 08:05<br/>流量：12.35㎥/s');
+    expect(tooltipOf(recorded(), 1, 1)).toBe('时间：2016-06-01 09:00<br/>流量：--㎥/s');
+
+    const daily = chart.initQSGKdetailchart(dom());
+    daily.addSeries({ data: [[local(6, 1, 8), 40.6]] });
+    expect(tooltipOf(recorded(), 1)).toBe('时间：2016-06-01<br/>日取水量：41万方');
+    expect(optionOf(recorded()).series[1]).toMatchObject({ type: 'line', areaStyle: {} });
+  });
+});
+
+describe('region charts', () => {
+  it.each(['initDistrictRegionChart', 'initResRegionChart'] as const)(
+    '%s reports taps on columns and shows a tappable markup tooltip',
+    (name) => {
+      const { chart, dom, recorded } = setup();
+      const taps: ColumnTap[] = [];
+      const c = chart[name](
+        dom(),
+        (tap) => taps.push(tap),
+        (p) => html`<a id="xsqTips" name="${p.category}">县市区：<b>${p.category}</b></a>`,
+      );
+      c.setTitle('各县市区三天面雨量 ');
+      c.removeSeries(0);
+      c.setCategories(['琨屿', '"市区"']);
+      c.addSeries({ data: [{ y: 30, color: 'rgb(118, 196, 118)' }, { y: 30.1, color: 'rgb(118, 118, 214)' }] });
+      c.reflow();
+      c.redraw();
+      recorded().tap(1);
+      expect(taps.map((t) => [t.category, t.y])).toEqual([['"市区"', 30.1]]);
+      expect(optionOf(recorded()).tooltip.enterable).toBe(true);
+      expect(tooltipOf(recorded(), 0, 1)).toBe('<a id="xsqTips" name="&quot;市区&quot;">县市区：<b>&quot;市区&quot;</b></a>');
+      expect(optionOf(recorded()).yAxis.name).toBe('雨量(mm)');
+    },
+  );
+});
+
+describe('station-class and pie charts', () => {
+  it('the station-class chart stacks its series over the five classes with totals and a legend', () => {
+    const { chart, dom, recorded } = setup();
+    const c = chart.initSQpluginChart(dom());
+    c.addSeries({ name: '正常', data: [3, 5, 8, 2, 1] });
+    c.addSeries({ name: '超警戒', data: [1, 0, 2, 1, 0] });
+    const option = optionOf(recorded());
+    expect(option.xAxis?.data).toEqual(['大中型', '小一型', '小二型', '河道', '潮位']);
+    expect(option.legend?.data).toEqual(['正常', '超警戒']);
+    const totals = option.series[2];
+    expect([0, 1, 2].map((i) => totals.label?.formatter({ dataIndex: i }))).toEqual(['4', '5', '10']);
+  });
+
+  it('the pie tooltip gives the share with one decimal, the series name as text', () => {
+    const { chart, dom, recorded } = setup();
+    const c = chart.initPieChart(dom());
+    c.addSeries({ name: '<取水>', data: [{ name: '农业', y: 2 }, { name: '工业', y: 1 }] });
+    expect(tooltipOf(recorded(), 0, 1)).toBe('&lt;取水&gt;(万方):<b>33.3%</b>');
+    expect(optionOf(recorded()).legend?.data).toEqual(['农业', '工业']);
+  });
+});
+
+describe('helpers', () => {
+  it.each([
+    [{ min: 2, max: 3 }, [3.2], 1, { min: 1, max: 5 }],
+    [{ min: 10.2, max: 12.8 }, [], 3, { min: 7, max: 16 }],
+    [{ min: 10.2, max: 12.8 }, [null, undefined], 3, { min: 7, max: 16 }],
+    [{ min: 2, max: 3 }, [0.5], 1, { min: -1, max: 4 }],
+    [{ min: 2, max: 2.5 }, [3.0000000000000004], 0, { min: 2, max: 3 }],
+  ])('widens %j with %j by %d to %j', (range, values, margin, expected) => {
+    expect(widenValueRange(range, values, margin)).toEqual(expected);
+  });
+
+  it.each([
+    [12.36, 1, '12.4'],
+    [12.5, 0, '13'],
+    [0.15, 1, '0.2'],
+    [1.005, 2, '1.01'],
+    [-2.5, 0, '-3'],
+    [-0.04, 1, '0.0'],
+    [1e-9, 2, '0.00'],
+    [NaN, 1, '--'],
+  ])('%d with %d decimals is %s', (value, decimals, text) => {
+    expect(fixedDecimals(value, decimals)).toBe(text);
+  });
+});

@@ -1,0 +1,98 @@
+/**
+ * The level series of the tide, reservoir and river detail screens, and the line chart they draw of it:
+ * the readings in blue, the red warning line, and a value range that always shows that line.
+ */
+
+import type { ChartBuilders, ChartHandle } from '../chart';
+import { fixedDecimals } from '../chart';
+import { formatDatePattern, parseServiceDate } from '../text';
+
+export interface LevelPoint {
+  tm: string;
+  z: number | string;
+}
+
+export interface LevelSeries {
+  datas?: LevelPoint[];
+  MaxSw?: number | string;
+  MinSw?: number | string;
+  AlertSw?: number | string;
+  MaxCw?: number | string;
+  MinCw?: number | string;
+  AlertCw?: number | string;
+  tideInfo?: { STNM?: string };
+}
+
+export const LEVEL_COLOR = '#1677d2';
+export const WARNING_COLOR = 'red';
+/** Where the warning line sits when a station has no warning level: far below any real level. */
+export const NO_WARNING = -9999;
+
+/** A summary value as a number, or null when it is empty, zero or not a number. */
+export function levelValue(v: unknown): number | null {
+  if (v === null || v === undefined || v === '') return null;
+  const n = parseFloat(String(v));
+  return Number.isNaN(n) || n === 0 ? null : n;
+}
+
+/** "最高：12.3m", or the label followed by "--" when the value is absent. */
+export function summaryText(label: string, v: unknown): string {
+  return levelValue(v) === null ? `${label}--` : `${label}${v}m`;
+}
+
+export function levelRows(series: LevelSeries): [string, string][] {
+  return (series.datas ?? []).map((p) => [
+    formatDatePattern(parseServiceDate(p.tm), 'MM月dd日 hh时mm分'),
+    fixedDecimals(parseFloat(String(p.z)), 2),
+  ]);
+}
+
+/**
+ * The value range that shows the data and the warning level with `margin` metres to spare on both sides,
+ * the ends rounded outward to whole metres; the line at `NO_WARNING` is left out.
+ */
+export function levelRange(min: number, max: number, warning: number | null, margin: number): { min: number; max: number } {
+  const values = [min, max, warning].filter((v): v is number => v !== null && Number.isFinite(v) && v !== NO_WARNING);
+  const tidy = (n: number) => Number(n.toPrecision(12));
+  return { min: Math.floor(tidy(Math.min(...values) - margin)), max: Math.ceil(tidy(Math.max(...values) + margin)) };
+}
+
+export interface LevelChartOptions {
+  /** The warning level, null when the station has none. */
+  warning: number | null;
+  /** Metres added below and above. */
+  margin: number;
+  /** Draw the line (at `NO_WARNING`) and widen the range also without a warning level. */
+  always: boolean;
+}
+
+export function drawLevelChart(
+  builders: ChartBuilders,
+  dom: HTMLElement,
+  series: LevelSeries,
+  title: string,
+  options: LevelChartOptions,
+): ChartHandle {
+  const chart = builders.initLinechart(dom);
+  chart.setTitle(title);
+  chart.removeSeries(0);
+  const points = (series.datas ?? []).map((p) => [parseServiceDate(p.tm).getTime(), parseFloat(String(p.z))] as const);
+  chart.addSeries({ name: '水位', color: LEVEL_COLOR, data: points });
+  if (options.warning !== null || options.always) {
+    const at = options.warning ?? NO_WARNING;
+    chart.addPlotLine({
+      value: at,
+      color: WARNING_COLOR,
+      width: 1,
+      style: 'solid',
+      zIndex: 5,
+      label: { text: `警戒水位:${at}m`, x: 8, y: -6, color: WARNING_COLOR },
+    });
+    const range = chart.getValueRange();
+    const widened = levelRange(range.min, range.max, options.warning, options.margin);
+    chart.setValueRange(widened.min, widened.max);
+  }
+  chart.reflow();
+  chart.redraw();
+  return chart;
+}

@@ -1,0 +1,186 @@
+/**
+ * The detail screen of one station: its series of the last days as a chart on the first slide and as a
+ * table of times and values on the second, with a summary in the bottom bar. A screen supplies its
+ * request, its texts and formats, and how its chart is drawn.
+ */
+
+import { createSlider } from '../../platform/kit/slider';
+import { registerHooks, setTitle, type PageHooks } from '../../platform/shell';
+import type { JsonpParams } from '../../platform/jsonp';
+import { bootScreen } from '../boot';
+import { loadChart, type ChartBuilders, type ChartHandle } from '../chart';
+import { html, join, raw } from '../html';
+import { web_query } from '../query';
+import { getLoaded, getLoading, isLoading, log, showError } from '../states';
+import { addDays, formatDatePattern, getPageSize, getURLparams, parseServiceDate } from '../text';
+import { touchTypeFor } from '../list/stationList';
+import { APP_TAG } from '../list/listScreen';
+
+export interface DetailWindow {
+  stdate: string;
+  endate: string;
+}
+
+export interface StationDetailState {
+  stcd: string;
+  stnm: string;
+}
+
+/** Texts written into the two areas in place of a chart and a table. */
+export interface EmptyTexts {
+  chart: string;
+  table: string;
+}
+
+export interface StationDetailConfig<Answer> {
+  module: string;
+  method: string;
+  attempts: number;
+  /** Heading of the value column of the table ("雨量", "水位"). */
+  valueHeading: string;
+  /** The bottom bar: item ids with their initial texts. */
+  bar: readonly { id: string; text: string }[];
+  /** The document title for a station name (set by `setstnm`). */
+  title?: (stnm: string) => string;
+  params: (state: StationDetailState, window: DetailWindow) => JsonpParams;
+  /** Texts for an unusable answer that replace whatever the areas show (checked before the guard). */
+  unusable?: (answer: unknown) => EmptyTexts | null;
+  /** Texts for an answer without readings (checked after the guard). */
+  empty?: (answer: Answer) => EmptyTexts | null;
+  /** Bottom bar texts by item id. */
+  summary: (answer: Answer) => Record<string, string>;
+  /** The table: one [time label, value text] pair per reading, in the order received. */
+  rows: (answer: Answer, window: DetailWindow) => readonly (readonly [string, string])[];
+  /** Draws the chart into a fresh container; the title is already worked out. */
+  drawChart: (builders: ChartBuilders, dom: HTMLElement, answer: Answer, title: string, window: DetailWindow) => ChartHandle;
+  /** Further hooks of the screen. */
+  hooks?: (state: StationDetailState) => PageHooks;
+}
+
+export interface StationDetailScreen {
+  state: StationDetailState;
+  getJSON(window: DetailWindow): void;
+  loadData(): void;
+  /** The chart drawn last, if any. */
+  chart(): ChartHandle | null;
+}
+
+/** The default window: from three days before today to today. */
+export function defaultWindow(now = new Date()): DetailWindow {
+  return { stdate: formatDatePattern(addDays(now, -3), 'yyyy-MM-dd'), endate: formatDatePattern(now, 'yyyy-MM-dd') };
+}
+
+/** The chart title of a window, such as 5月29日~6月1日. */
+export function windowTitle(window: DetailWindow): string {
+  const f = (d: string) => formatDatePattern(parseServiceDate(d), 'M月d日');
+  return `${f(window.stdate)}~${f(window.endate)}`;
+}
+
+/** Height of the table area: the page height less the bars. */
+export const TABLE_HEIGHT_OFFSET = 43 + 50;
+export const TABLE_FREE_BELOW = 61;
+
+export function createStationDetailChart<Answer>(config: StationDetailConfig<Answer>): StationDetailScreen {
+  // The chart code loads while the first request is under way.
+  const builders = loadChart();
+  bootScreen();
+  const touchType = touchTypeFor();
+  const params = getURLparams(window.location.href);
+  const state: StationDetailState = { stcd: '', stnm: '' };
+  let chart: ChartHandle | null = null;
+  let latest = 0;
+
+  document.body.insertAdjacentHTML(
+    'beforeend',
+    html`<div class="uk-page detail-page"><div class="uk-content"><div id="slider" class="uk-slider"><div class="uk-slider-group"><div class="detail-slide"><div id="chartcontent" class="chartcontent">${raw(
+      getLoading(),
+    )}</div></div><div class="detail-slide"><div class="uk-head detail-head"><span class="uk-col-xs-6">时间</span><span class="uk-col-xs-6">${
+      config.valueHeading
+    }</span></div><div id="content" class="detail-table uk-scroll">${raw(getLoading())}</div></div></div></div></div><div class="uk-bar detail-bar">${join(
+      config.bar.map((item) => html`<span id="${item.id}" class="detail-bar-item">${item.text}</span>`),
+    )}</div></div>`.text,
+  );
+  const slider = document.getElementById('slider')!;
+  createSlider(slider, touchType);
+  const chartArea = document.getElementById('chartcontent')!;
+  const tableArea = document.getElementById('content')!;
+
+  const writeBoth = (texts: EmptyTexts) => {
+    chartArea.innerHTML = getLoaded(texts.chart);
+    tableArea.innerHTML = getLoaded(texts.table);
+  };
+
+  const drawChart = (answer: Answer, window: DetailWindow) => {
+    if (!isLoading(chartArea)) return;
+    builders.then(
+      (b) => {
+        if (!isLoading(chartArea)) return;
+        chartArea.innerHTML = '<div class="chart-box"></div>';
+        chart?.dispose();
+        chart = config.drawChart(b, chartArea.firstElementChild as HTMLElement, answer, windowTitle(window), window);
+      },
+      () => {
+        chartArea.innerHTML = getLoaded('图表加载失败');
+      },
+    );
+  };
+
+  const draw = (answer: unknown, window: DetailWindow) => {
+    const unusable = config.unusable?.(answer);
+    if (unusable) {
+      writeBoth(unusable);
+      return;
+    }
+    if (!isLoading(tableArea)) return;
+    const a = answer as Answer;
+    const empty = config.empty?.(a);
+    if (empty) {
+      writeBoth(empty);
+      return;
+    }
+    const summary = config.summary(a);
+    for (const [id, text] of Object.entries(summary)) {
+      const el = document.getElementById(id);
+      if (el) el.textContent = text;
+    }
+    const rows = config.rows(a, window).map(([label, value]) => html`<tr><td>${label}</td><td>${value}</td></tr>`);
+    tableArea.innerHTML = html`<table class="uk-table detail-rows"><tbody>${join(rows)}</tbody></table>`.text;
+    tableArea.style.height = `${Math.max(0, getPageSize()[1] - TABLE_HEIGHT_OFFSET)}px`;
+    tableArea.style.paddingBottom = `${TABLE_FREE_BELOW}px`;
+    drawChart(a, window);
+  };
+
+  function getJSON(window: DetailWindow): void {
+    tableArea.innerHTML = getLoading();
+    chartArea.innerHTML = getLoading();
+    const token = ++latest;
+    web_query(
+      config.method,
+      config.params(state, window),
+      (answer) => {
+        if (token === latest) draw(answer, window);
+      },
+      (code, message) => {
+        if (token !== latest) return;
+        log(APP_TAG, config.module, message, code);
+        showError(tableArea, message, () => getJSON(window), touchType);
+      },
+      config.attempts,
+    );
+  }
+
+  const setstcd = (stcd: string) => {
+    state.stcd = stcd ?? '';
+  };
+  const setstnm = (stnm: string) => {
+    state.stnm = stnm ?? '';
+    if (config.title) setTitle(config.title(state.stnm));
+  };
+  const loadData = () => getJSON(defaultWindow());
+  registerHooks({ setstcd, setstnm, ...config.hooks?.(state) });
+  setstcd(params.stcd ?? '');
+  setstnm(params.stnm ?? '');
+  loadData();
+
+  return { state, getJSON, loadData, chart: () => chart };
+}

@@ -1,0 +1,168 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeTransport, useTestSettings, type FakeTransport } from '../../test/fakeTransport';
+import type { RecordingCharting } from '../../platform/charting';
+import { levelRange, NO_WARNING } from '../../runtime/detail/levelChart';
+import { defaultWindow, windowTitle } from '../../runtime/detail/stationDetail';
+
+let fake: FakeTransport;
+let charting: RecordingCharting;
+
+async function open(page: 'pointRainfallDetail' | 'resWaterDetail', search: string) {
+  vi.resetModules();
+  document.head.innerHTML = '';
+  document.body.innerHTML = '';
+  Object.defineProperty(window.navigator, 'userAgent', { value: 'Mozilla/5.0 (Windows NT 10.0; Win64; x64)', configurable: true });
+  window.history.replaceState(null, '', `/CorvanePages/${page}.html${search}`);
+  const { setTransport } = await import('../../platform/jsonp');
+  fake = installFakeTransport(undefined, setTransport);
+  const chartingModule = await import('../../platform/charting');
+  charting = chartingModule.createRecordingCharting();
+  chartingModule.setCharting(charting);
+  await import(`./${page}.ts`);
+}
+
+const text = (id: string) => document.getElementById(id)!.textContent;
+const settle = () => vi.waitFor(() => expect(charting.charts.length).toBeGreaterThan(0));
+
+beforeEach(() => {
+  useTestSettings();
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2016, 5, 1, 9, 30));
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  fake?.restore();
+  vi.useRealTimers();
+});
+
+describe('the detail window', () => {
+  it('runs from three days back to today and is titled by its ends', () => {
+    const w = defaultWindow(new Date(2016, 5, 1, 9));
+    expect(w).toEqual({ stdate: '2016-05-29', endate: '2016-06-01' });
+    expect(windowTitle(w)).toBe('5月29日~6月1日');
+  });
+
+  it.each([
+    [12, 16, 16.5, 3, { min: 9, max: 20 }],
+    [12, 16, null, 3, { min: 9, max: 19 }],
+    [2, 3, 3.2, 1, { min: 1, max: 5 }],
+    [2, 3, NO_WARNING, 3, { min: -1, max: 6 }],
+  ])('levels %s..%s with warning %s and margin %s', (min, max, warning, margin, expected) => {
+    expect(levelRange(min, max, warning, margin)).toEqual(expected);
+  });
+});
+
+describe('station rainfall detail', () => {
+  const search = '?stnm=%E4%B9%90%E6%B8%85%E7%AB%99&stcd=70010001';
+
+  it('asks for the default window with six attempts and titles the screen', async () => {
+    await open('pointRainfallDetail', search);
+    expect(document.title).toBe('乐清站(mm)');
+    expect(fake.last().request.params).toEqual({ stcd: '70010001', stdate: '2016-05-29', endate: '2016-06-01' });
+    expect(text('totalrain')).toBe('累积雨量:--');
+  });
+
+  it('draws daily columns at local midnight, the table and the accumulated rain', async () => {
+    await open('pointRainfallDetail', search);
+    fake.last().answer({
+      datas: [
+        { time: '2016-05-29', z: 0 },
+        { time: '2016-05-30', z: 12.5 },
+        { time: '2016-05-31', z: 3.25 },
+        { time: '2016-06-01', z: 0 },
+      ],
+      SumRain: 15.75,
+    });
+    await settle();
+    expect(text('totalrain')).toBe('累计雨量：15.75mm');
+    const cells = Array.from(document.querySelectorAll('#content td')).map((td) => td.textContent);
+    expect(cells.slice(0, 4)).toEqual(['05月29日', '0.0', '05月30日', '12.5']);
+    const [chart] = charting.charts;
+    expect(chart.handle.series).toHaveLength(1);
+    expect(chart.handle.series[0].color).toBe('rgb(80, 180, 50)');
+    expect(chart.handle.series[0].points[1]).toMatchObject({ x: new Date(2016, 4, 30).getTime(), y: 12.5 });
+    expect(chart.lastOption).toBeDefined();
+  });
+
+  it.each([
+    [null, '数据出错', '数据出错'],
+    [{ datas: [] }, '数据出错', '暂无数据'],
+    [{}, '数据出错', '暂无数据'],
+  ])('an answer %j shows %s in the chart and %s in the table', async (answer, chartText, tableText) => {
+    await open('pointRainfallDetail', search);
+    fake.last().answer(answer);
+    expect(text('chartcontent')).toBe(chartText);
+    expect(text('content')).toBe(tableText);
+  });
+
+  it('a flat day fixes the axis at 0 to 10 and reads 0mm', async () => {
+    await open('pointRainfallDetail', search);
+    fake.last().answer({ datas: [{ time: '2016-05-31', z: 0 }], SumRain: 0 });
+    await settle();
+    expect(text('totalrain')).toBe('累计雨量：0mm');
+    expect(charting.charts[0].handle.getValueRange()).toMatchObject({ min: 0, max: 10 });
+  });
+
+  it('a failure keeps the chart loading, shows the error and retries the same window', async () => {
+    await open('pointRainfallDetail', search);
+    for (let i = 0; i < 6; i++) fake.last().fail();
+    expect(document.querySelector('#chartcontent .uk-loading')).not.toBeNull();
+    expect(text('content')).toContain('点击刷新');
+    (document.querySelector('#content a') as HTMLElement).click();
+    expect(fake.attempts).toHaveLength(7);
+    expect(fake.last().request.params).toEqual(fake.attempts[0].request.params);
+  });
+});
+
+describe('reservoir level detail', () => {
+  const search = '?stnm=%3Cspan%3E%E4%BA%91%E6%A0%96%E6%B9%96%E6%B0%B4%E5%BA%93%3C%2Fspan%3E&stcd=71010001';
+  const answer = {
+    datas: [
+      { tm: '2016-05-31 08:00', z: 12 },
+      { tm: '2016-05-31 09:00', z: 16 },
+    ],
+    MaxSw: 16,
+    MinSw: 12,
+    AlertSw: 16.5,
+  };
+
+  it('titles the bare name, asks with an empty type, draws the red warning line in view', async () => {
+    await open('resWaterDetail', search);
+    expect(document.title).toBe('云栖湖水库(m)');
+    expect(fake.last().request.params).toEqual({ stcd: '71010001', type: '', stdate: '2016-05-29', endate: '2016-06-01' });
+    fake.last().answer(answer);
+    await settle();
+    expect([text('high'), text('low'), text('jinjie')]).toEqual(['最高：16m', '最低：12m', '警戒：16.5m']);
+    expect(document.querySelector('#content td')!.textContent).toBe('05月31日 08时00分');
+    expect(charting.charts[0].handle.model.plotLines).toMatchObject([
+      { value: 16.5, color: 'red', width: 1, zIndex: 5, label: { text: '警戒水位:16.5m', x: 8, y: -6 } },
+    ]);
+    const range = charting.charts[0].handle.getValueRange();
+    expect(range.min).toBeLessThanOrEqual(9);
+    expect(range.max).toBeGreaterThanOrEqual(20);
+  });
+
+  it('a warning level of 0 is absent: the bar shows --, the line sits out of view', async () => {
+    await open('resWaterDetail', search);
+    fake.last().answer({ ...answer, AlertSw: 0 });
+    await settle();
+    expect(text('jinjie')).toBe('警戒：--');
+    expect(charting.charts[0].handle.model.plotLines).toMatchObject([{ value: NO_WARNING, label: { text: `警戒水位:${NO_WARNING}m` } }]);
+    expect(charting.charts[0].handle.getValueRange().min).toBeGreaterThan(0);
+  });
+
+  it.each([[null], [{}], [{ datas: [] }], ['text']])('an answer %j shows 无数据 in both areas', async (a) => {
+    await open('resWaterDetail', search);
+    fake.last().answer(a);
+    expect([text('chartcontent'), text('content')]).toEqual(['无数据', '无数据']);
+    expect(text('high')).toBe('最高:--');
+  });
+
+  it('setresType sets the type of later requests', async () => {
+    await open('resWaterDetail', search);
+    (window as unknown as { setresType(t: string): void }).setresType('BM');
+    for (let i = 0; i < 3; i++) fake.last().fail();
+    (document.querySelector('#content a') as HTMLElement).click();
+    expect(fake.last().request.params.type).toBe('BM');
+  });
+});
