@@ -22,3 +22,8 @@ export function gradeFilter(id = 'gradsel'): SelectFilter {
 export function reservoirClassFilter(id = 'resTypesel', label = '类型'): SelectFilter {
   return { id, label, options: RESERVOIR_CLASSES.map((c) => ({ value: c.code, text: c.text })) };
 }
+
+/** The over-warning select of the level lists: all stations, or only those over the level named by `overText`. */
+export function alertFilter(overText: string, id = 'alertsel', label = '警戒'): SelectFilter {
+  return { id, label, options: [{ value: '0', text: '全部' }, { value: '1', text: overText }] };
+}

@@ -35,6 +35,8 @@ export interface StationColumn<Row> {
   cellClass?: (row: Row) => string;
   /** The name column: one line, cut with an ellipsis. */
   name?: boolean;
+  /** The name column wraps onto at most this many lines (2), cut with an ellipsis beyond. */
+  nameLines?: 2;
 }
 
 export interface StationListConfig<Row> {
@@ -106,7 +108,7 @@ export function rowsMarkup<Row>(rows: readonly Row[], config: Pick<StationListCo
   const items = rows.map((row) => {
     const { stcd, stnm } = config.rowKey(row);
     const cells = config.columns.map((c, i) => {
-      const cls = [CLASSES.col(c.width), c.name ? 'name' : '', c.align === 'right' ? 'right' : '', c.cellClass?.(row) ?? '']
+      const cls = [CLASSES.col(c.width), c.name ? 'name' : '', c.name && c.nameLines ? `name-${c.nameLines}` : '', c.align === 'right' ? 'right' : '', c.cellClass?.(row) ?? '']
         .filter(Boolean)
         .join(' ');
       return html`<span style="${widths[i]}" class="${cls}">${c.cell ? c.cell(row) : cellValue(row, c.field)}</span>`;
