@@ -116,8 +116,10 @@ export function inReservoirClass(totalS: unknown, code: ReservoirClass['code']):
   const cls = RESERVOIR_CLASSES.find((c) => c.code === code);
   if (!cls) return false;
   if (cls.code === 'ALL') return true;
-  // Compared in 10^4 m³ so that 1000 is exactly the 0.1 × 10^8 m³ bound.
   const v = parseFloat(String(totalS));
-  if (Number.isNaN(v)) return false;
-  return v >= cls.min * 10000 && v < cls.max * 10000;
+  if (!Number.isFinite(v)) return false;
+  // Taken in 10^8 m³ rounded to six decimals, so 999.999 × 10^4 m³ counts as 0.1 (large and medium)
+  // while 999.99 stays small class I.
+  const x = Math.round((v / 10000) * 1e6) / 1e6;
+  return x >= cls.min && x < cls.max;
 }

@@ -17,7 +17,8 @@ export interface ListScreenOptions<Row> {
   /** Log module tag of the screen. */
   module: string;
   appTag?: string;
-  method: string;
+  /** The method path; a function when it follows the screen's state (e.g. its module), read per request. */
+  method: string | (() => string);
   attempts: number;
   /** The request parameters from the screen's current filters. */
   params: () => JsonpParams;
@@ -30,12 +31,16 @@ export interface ListScreenOptions<Row> {
   guard: boolean;
   /** Turns an answer into the rows kept as `JSONdata` (client-side filters); null means an empty answer. */
   accept?: (answer: unknown) => Row[] | null;
-  /** The state drawn for an empty answer (null, not a list, or no records). */
-  empty: { text: string; retry?: boolean };
+  /**
+   * The state drawn for an empty answer (null, not a list, or no records). With `retry` it is an error
+   * state with the retry link; with `keep` a plain message that, like the error, leaves the last answer
+   * for the search box and counts nothing.
+   */
+  empty: { text: string; retry?: boolean; keep?: boolean };
   /** The text drawn when the filters or a search leave no record (default "暂无数据"). */
   noMatch?: string;
-  /** The record field searched by the search box. */
-  searchField: string;
+  /** The record field searched by the search box; a function is read when an answer is kept. */
+  searchField: string | (() => string);
   /** Match through pinyin too (default true). */
   pinyin?: boolean;
   /** The field the rows are sorted by, greatest first; `ratio` reads percent texts. */
@@ -72,6 +77,8 @@ export function createListScreen<Row>(options: ListScreenOptions<Row>): ListScre
   let latest = 0;
 
   const area = () => options.dataArea();
+  const searchField = () => (typeof options.searchField === 'function' ? options.searchField() : options.searchField);
+  const methodPath = () => (typeof options.method === 'function' ? options.method() : options.method);
 
   const sorted = (rows: Row[]) => {
     const sort = options.sort?.();
@@ -94,6 +101,7 @@ export function createListScreen<Row>(options: ListScreenOptions<Row>): ListScre
     if (!rows) {
       // An empty answer shown as an error to retry (the registers) leaves the last answer for the search box.
       if (options.empty.retry) showError(container, options.empty.text, query, options.touchType());
+      else if (options.empty.keep) container.innerHTML = getLoaded(options.empty.text);
       else {
         JSONdata = [];
         index = null;
@@ -107,15 +115,16 @@ export function createListScreen<Row>(options: ListScreenOptions<Row>): ListScre
     writeRows(JSONdata, container);
     options.drawn?.(JSONdata);
     // The search keys are worked out after the first drawing, in the background, once per answer.
-    index = buildSearchIndex(JSONdata, options.searchField, { pinyin: options.pinyin !== false });
+    index = buildSearchIndex(JSONdata, searchField(), { pinyin: options.pinyin !== false });
   };
 
   function query(): void {
     const container = area();
     if (container) container.innerHTML = getLoading();
     const token = ++latest;
+    const method = methodPath();
     web_query(
-      options.method,
+      method,
       options.params(),
       (answer) => {
         // An answer to a request that a newer one replaced is not drawn: rows and JSONdata come from one request.
@@ -142,7 +151,7 @@ export function createListScreen<Row>(options: ListScreenOptions<Row>): ListScre
     let rows: Row[];
     if (trimmed === '') rows = JSONdata;
     else {
-      index ??= buildSearchIndex(JSONdata, options.searchField, { pinyin: options.pinyin !== false });
+      index ??= buildSearchIndex(JSONdata, searchField(), { pinyin: options.pinyin !== false });
       rows = index.filter(trimmed);
     }
     writeRows(rows, container);

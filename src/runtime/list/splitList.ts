@@ -19,7 +19,8 @@ import { touchTypeFor } from './stationList';
 export interface SplitListConfig<Row> {
   title: string;
   module: string;
-  method: string;
+  /** The method path; a function when it changes with the screen's state (e.g. its module). */
+  method: string | (() => string);
   attempts: number;
   filters: readonly SelectFilter[];
   /** Request parameters from the screen's filters. */
@@ -34,8 +35,13 @@ export interface SplitListConfig<Row> {
   sort?: () => { field: string; ratio?: boolean } | undefined;
   /** Text of the error state of an empty answer (with its retry link). */
   emptyText?: string;
-  /** The record field the search box matches (may change with the screen's state). */
-  searchField: string;
+  /**
+   * False: an empty answer shows `emptyText` without a retry link (default true). Either way the last
+   * answer stays for the search box and the footer is not rewritten.
+   */
+  emptyRetry?: boolean;
+  /** The record field the search box matches (may change with the screen's state; read per answer). */
+  searchField: string | (() => string);
   /** The footer line for the rows drawn. */
   footer?: (rows: Row[]) => SafeHtml;
   /** Whether a search rewrites the footer with the number of matches. */
@@ -91,7 +97,7 @@ export function createSplitListScreen<Row>(config: SplitListConfig<Row>): SplitL
     touchType: () => touchType,
     guard: false,
     accept: config.accept,
-    empty: { text: config.emptyText ?? '数据为空/数据出错', retry: true },
+    empty: { text: config.emptyText ?? '数据为空/数据出错', retry: config.emptyRetry !== false, keep: true },
     searchField: config.searchField,
     sort: config.sort,
     // A table without rows is still a table (both header rows, a count of 0), not an empty state.

@@ -1,0 +1,15 @@
+// A fixed level series of 96 hourly readings, as the reservoir detail method answers it.
+
+export function levelSeries() {
+  const start = new Date(2016, 4, 28, 0, 0).getTime();
+  const p = (n) => String(n).padStart(2, '0');
+  const datas = Array.from({ length: 96 }, (_, i) => {
+    const d = new Date(start + i * 3_600_000);
+    return {
+      tm: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:00`,
+      z: Math.round((14 + Math.sin(i / 9) * 1.5 + i / 60) * 100) / 100,
+    };
+  });
+  const zs = datas.map((d) => d.z);
+  return { datas, MaxSw: Math.max(...zs), MinSw: Math.min(...zs), AlertSw: 16.5 };
+}

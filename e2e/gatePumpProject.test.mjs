@@ -1,0 +1,191 @@
+// 闸泵工情 in Chromium against the sample service.
+
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { setUp } from './harness.mjs';
+
+let env;
+before(async () => {
+  env = await setUp();
+});
+after(async () => env?.close());
+
+const PAGE = 'CorvanePages/gatePumpProject.html';
+const OPERATION = /Query(Gate|Pump)JKGQ/;
+const RUNNING = 'rgb(15, 167, 11)';
+
+/** Opens the screen, recording its requests; resolves when the first table is drawn. */
+async function openScreen(ua = 'android', prepare) {
+  const page = await env.open(undefined, { ua });
+  const requests = [];
+  page.on('request', (r) => OPERATION.test(r.url()) && requests.push(new URL(r.url())));
+  await prepare?.(page);
+  await page.goto(`${env.base}/${PAGE}`);
+  await page.locator('#content .st-names').waitFor();
+  return { page, requests };
+}
+
+const press = (page, selector, ua) => (ua === 'desktop' ? page.click(selector) : page.tap(selector));
+
+/** What the table shows: names, their colours and districts, and the footer's two counts. */
+async function drawn(page) {
+  return page.evaluate(() => {
+    const names = Array.from(document.querySelectorAll('#content .st-names tbody td'));
+    const rows = Array.from(document.querySelectorAll('#content .st-values tbody tr'));
+    const counts = (document.getElementById('footinfo').textContent.match(/共有(\d+)个(水闸|泵站)，其中(\d+)个在运行/) ?? []).slice(1);
+    return {
+      names: names.map((td) => td.textContent),
+      running: names.filter((td) => getComputedStyle(td).color === 'rgb(15, 167, 11)').length,
+      cities: rows.map((tr) => tr.lastElementChild.textContent),
+      footer: { count: Number(counts[0]), kind: counts[1], running: Number(counts[2]) },
+    };
+  });
+}
+
+/** Opens the menu, picks a module and a district and presses 搜索; resolves when the new table is drawn. */
+async function choose(page, ua, type, district) {
+  await page.evaluate(() => window.toggleMenu());
+  await page.waitForTimeout(550);
+  await page.selectOption('#typesel', type);
+  await page.selectOption('#distsel', district);
+  const answered = page.waitForResponse(OPERATION);
+  await press(page, '#querybtn', ua);
+  await answered;
+  await page.locator('#content .st-names').waitFor();
+}
+
+function assertCounted(view, kind) {
+  assert.equal(view.footer.kind, kind);
+  assert.equal(view.footer.count, view.names.length);
+  assert.equal(view.footer.running, view.running);
+}
+
+/** A JSONP answer with the given rows to the callback of the request. */
+const fulfilWith = (rows) => (route) => {
+  const callback = new URL(route.request().url()).searchParams.get('callback');
+  return route.fulfill({ contentType: 'application/javascript', body: `${callback}(${JSON.stringify(rows)});` });
+};
+
+describe('gate and pump operation', () => {
+  for (const ua of ['android', 'desktop']) {
+    it(`switches module and district with ${ua === 'desktop' ? 'clicks' : 'taps'}; the footer counts what is drawn`, async () => {
+      const { page, requests } = await openScreen(ua);
+      assert.equal(await page.title(), '闸泵工情-水闸');
+      const gates = await drawn(page);
+      assert.ok(gates.names.length >= 30, `only ${gates.names.length} gates`);
+      assert.ok(gates.running > 0 && gates.running < gates.names.length);
+      assertCounted(gates, '水闸');
+      assert.match(requests[0].searchParams.get('tm'), /^\d{4}-\d\d-\d\d \d\d:\d\d$/);
+      // The services' quirks: the abnormal flow and the missing mark never show as numbers.
+      const cells = await page.locator('#content .st-values tbody td').allTextContents();
+      assert.ok(cells.includes('异常'));
+      assert.ok(!cells.some((c) => c.includes('-9999')));
+
+      await choose(page, ua, 'BZ', 'sq');
+      assert.equal(await page.title(), '闸泵工情-泵站（m³/s）');
+      assert.equal(requests.length, 2);
+      assert.match(requests[1].pathname, /QueryPumpJKGQ!SYQ$/);
+      assert.match(requests[1].searchParams.get('tm'), /^\d{13}$/);
+      const pumps = await drawn(page);
+      assert.ok(pumps.names.length > 0);
+      assert.ok(pumps.cities.every((c) => c.includes('市区')), pumps.cities.join());
+      assertCounted(pumps, '泵站');
+
+      await choose(page, ua, 'SZ', 'ky');
+      assert.equal(await page.title(), '闸泵工情-水闸');
+      assert.equal(requests[2].searchParams.get('tm'), requests[0].searchParams.get('tm'));
+      const district = await drawn(page);
+      assert.ok(district.names.length > 0 && district.names.length < gates.names.length);
+      assert.ok(district.cities.every((c) => c.includes('琨屿区')), district.cities.join());
+      assertCounted(district, '水闸');
+      assert.deepEqual(page.errors, []);
+      await page.context().close();
+    });
+  }
+
+  it('the search narrows the drawn rows by name or pinyin and rewrites the footer', async () => {
+    const { page, requests } = await openScreen();
+    const all = await drawn(page);
+    const search = async (text) => {
+      await page.fill('#search', text);
+      await page.dispatchEvent('#search', 'change');
+      await page.waitForFunction(() => !document.querySelector('#content .uk-loading'));
+      return drawn(page);
+    };
+    const found = await search('栖桐');
+    assert.deepEqual(found.names, ['栖桐大闸']);
+    assertCounted(found, '水闸');
+    // The pinyin keys are worked out in the background after the drawing.
+    await page.waitForTimeout(800);
+    const byInitials = await search('qtdz');
+    assert.ok(byInitials.names.includes('栖桐大闸'), byInitials.names.join());
+    const none = await search('不存在的闸');
+    assert.deepEqual(none.names, []);
+    assert.equal(none.footer.count, 0);
+    const again = await search('');
+    assert.deepEqual(again.names, all.names);
+    assertCounted(again, '水闸');
+
+    await choose(page, 'android', 'BZ', 'qs');
+    const pumps = await drawn(page);
+    const part = pumps.names[0].slice(0, 2);
+    const matches = await search(part);
+    assert.ok(matches.names.length >= 1 && matches.names.every((n) => n.includes(part)));
+    assertCounted(matches, '泵站');
+    assert.equal(requests.length, 2);
+    await page.context().close();
+  });
+
+  it('a failed query shows the error; the retry link repeats the same module and time', async () => {
+    let fail = false;
+    const seen = [];
+    const { page } = await openScreen('android', (p) =>
+      p.route(OPERATION, (route) => {
+        seen.push(new URL(route.request().url()));
+        return fail ? route.abort() : route.continue();
+      }),
+    );
+    fail = true;
+    await page.evaluate(() => window.toggleMenu());
+    await page.waitForTimeout(550);
+    await page.selectOption('#typesel', 'BZ');
+    await page.tap('#querybtn');
+    await page.locator('#content a').waitFor();
+    assert.equal(seen.length, 4);
+    assert.match(await page.locator('#content').innerText(), /请求数据失败，网络连接可能异常\s+点击刷新/);
+    assert.equal(await page.locator('.uk-toast').innerText(), '请求数据失败，网络连接可能异常');
+    assert.ok(page.consoleLines.some((l) => l.startsWith('[Corvane][工情监控-闸泵工情]')));
+    fail = false;
+    await page.tap('#content a');
+    await page.locator('#content .st-names').waitFor();
+    assert.match(seen[4].pathname, /QueryPumpJKGQ!SYQ$/);
+    assert.equal(seen[4].searchParams.get('tm'), seen[1].searchParams.get('tm'));
+    assert.equal(await page.title(), '闸泵工情-泵站（m³/s）');
+    await page.context().close();
+  });
+
+  it('a missing answer shows 加载出错 without a link; hostile names and values are shown as text', async () => {
+    const page = await env.open(undefined, { ua: 'android' });
+    await page.route(/QueryGateJKGQ/, fulfilWith(null));
+    await page.goto(`${env.base}/${PAGE}`);
+    await page.waitForFunction(() => document.getElementById('content').textContent === '加载出错');
+    assert.equal(await page.locator('#content a').count(), 0);
+    assert.equal(await page.title(), '闸泵工情');
+
+    const hostile = '<img src=x onerror="window.__pwned=1">闸';
+    await page.unroute(/QueryGateJKGQ/);
+    await page.route(/QueryPumpJKGQ/, fulfilWith([
+      { stnm: hostile, ll: 5, def: '<b>9</b>', CITY: '<script>window.__pwned=2</script>市区' },
+      { stnm: '平桥泵站', ll: 0, def: 3, CITY: '市区' },
+    ]));
+    await choose(page, 'android', 'BZ', 'sq');
+    const view = await drawn(page);
+    assert.deepEqual(view.names, [hostile, '平桥泵站']);
+    assert.equal(view.cities[0], '<script>window.__pwned=2</script>市区');
+    assert.equal(await page.locator('#content img, #content b, #content script').count(), 0);
+    assert.equal(await page.evaluate(() => window.__pwned), undefined);
+    assert.equal((await page.locator('#content .st-names tbody td').first().evaluate((td) => getComputedStyle(td).color)), RUNNING);
+    assertCounted(view, '泵站');
+    await page.context().close();
+  });
+});

@@ -1,0 +1,178 @@
+/**
+ * The register card: the detail screen of one project of a register (reservoir, pump station, dike,
+ * sluice gate, water intake). It asks the register's method for the one record named by the URL
+ * parameter `ennmcd`, writes the record's fields into a fixed column of labelled cells, and offers
+ * "线路导航", which hands the project's coordinates to the shell as "NavMapByLonLat".
+ *
+ * The title bar reads "加载中..." until the answer or the failure arrives, then the `title` URL parameter
+ * the list passed; no field of the record becomes the title.
+ */
+
+import './registerCard.css';
+import { on, toast, uikit, type TouchType } from '../platform/kit';
+import { navMapByLonLat, registerHooks, setTitle } from '../platform/shell';
+import { bootScreen } from './boot';
+import { html, join } from './html';
+import { APP_TAG } from './list/listScreen';
+import { touchTypeFor } from './list/stationList';
+import { web_query } from './query';
+import { isMissingValue, shownValue, NO_VALUE } from './registerValues';
+import { log, LOG_FAILED } from './states';
+import { getURLparams } from './text';
+
+export const LOADING_TITLE = '加载中...';
+export const NAV_BUTTON_TEXT = '线路导航';
+export const NAV_DESKTOP_TOAST = '此模式下不支持导航功能';
+export const NO_MORE_TOAST = '暂无更多';
+
+export interface CardCell {
+  label: string;
+  /** The record field shown, as received. */
+  field: string;
+  /** What the cell shows when the field is missing, empty or 0 (default "--"; counts show '0'). */
+  missing?: string;
+}
+
+export interface CardGroup {
+  /** Heading over the group's rows; none for a card of one untitled group. */
+  title?: string;
+  cells: readonly CardCell[];
+}
+
+export interface RegisterCardConfig {
+  /** The register's method; the card sends it `ennmcd` alone. */
+  method: string;
+  /** Log module tag. */
+  module: string;
+  /** The record's latitude and longitude fields. */
+  coordinates: readonly [lat: string, lon: string];
+  /** The rows, top to bottom: one untitled group (`cells`) or titled groups (`groups`). */
+  cells?: readonly CardCell[];
+  groups?: readonly CardGroup[];
+  /** Attempts of the request (default 3). */
+  attempts?: number;
+}
+
+export type CardRecord = Readonly<Record<string, unknown>>;
+
+/** The record of an answer: its first element when that is an object; null for anything else. */
+export function cardRecord(answer: unknown): CardRecord | null {
+  if (!Array.isArray(answer) || answer.length === 0) return null;
+  const first: unknown = answer[0];
+  return typeof first === 'object' && first !== null && !Array.isArray(first) ? (first as CardRecord) : null;
+}
+
+export type NavigationStep =
+  | { kind: 'toast'; text: string }
+  | { kind: 'none' }
+  | { kind: 'send'; toName: string; lat: unknown; lon: unknown };
+
+/**
+ * What a press of "线路导航" does with a record: on a desktop browser (clicks) a toast and nothing sent;
+ * without both coordinates (missing, empty or 0) nothing; otherwise the message with the coordinates
+ * exactly as the service sent them.
+ */
+export function navigationStep(
+  record: CardRecord,
+  coordinates: readonly [string, string],
+  touchType: TouchType,
+  toName: string,
+): NavigationStep {
+  if (touchType === 'click') return { kind: 'toast', text: NAV_DESKTOP_TOAST };
+  const lat = record[coordinates[0]];
+  const lon = record[coordinates[1]];
+  if (isMissingValue(lat) || isMissingValue(lon)) return { kind: 'none' };
+  return { kind: 'send', toName, lat, lon };
+}
+
+/** The groups of a configuration, untitled cells as one group. */
+export function cardGroups(config: Pick<RegisterCardConfig, 'cells' | 'groups'>): readonly CardGroup[] {
+  return config.groups ?? [{ cells: config.cells ?? [] }];
+}
+
+/** The text of every cell for a record, in order ("--", or the cell's own text, for no value). */
+export function cellTexts(record: CardRecord, groups: readonly CardGroup[]): string[] {
+  return groups.flatMap((g) => g.cells.map((c) => shownValue(record[c.field], c.missing)));
+}
+
+function cardMarkup(groups: readonly CardGroup[]): string {
+  const sections = groups.map(
+    (g) =>
+      html`<section class="card-group">${g.title ? html`<h4 class="card-group-title">${g.title}</h4>` : ''}<ul class="card-list">${g.cells.map(
+        (c) => html`<li class="card-row"><span class="card-label">${c.label}</span><span class="card-value">${NO_VALUE}</span></li>`,
+      )}</ul></section>`,
+  );
+  return html`<div class="uk-page card-page"><div id="cardContent" class="uk-content card-content">${join(
+    sections,
+  )}</div><div class="uk-bar bottom-bar card-bar"><button id="navBtn" type="button" class="card-nav">${NAV_BUTTON_TEXT}</button></div></div>`
+    .text;
+}
+
+export interface RegisterCard {
+  touchType: TouchType;
+  /** The URL parameters the card was opened with. */
+  ennmcd: string;
+  title: string;
+  /** Sends the card's one request; the title is shown when it answers or fails. */
+  query(params: { ennmcd: string }, title: string): void;
+  toggleMenu(): void;
+}
+
+/** Builds the card page and sends its request. */
+export function createRegisterCard(config: RegisterCardConfig): RegisterCard {
+  bootScreen();
+  setTitle(LOADING_TITLE);
+  const touchType = touchTypeFor();
+  const url = getURLparams(window.location.href);
+  const ennmcd = url.ennmcd ?? '';
+  const title = url.title ?? '';
+  const groups = cardGroups(config);
+
+  document.body.insertAdjacentHTML('beforeend', cardMarkup(groups));
+  uikit.scroll('#cardContent');
+  const navBtn = document.getElementById('navBtn');
+
+  const toggleMenu = () => toast(NO_MORE_TOAST);
+  registerHooks({ toggleMenu });
+
+  let bound = false;
+  const bindNavigation = (record: CardRecord, toName: string) => {
+    if (!navBtn || bound) return;
+    bound = true;
+    on(navBtn, touchType, () => {
+      const step = navigationStep(record, config.coordinates, touchType, toName);
+      if (step.kind === 'toast') toast(step.text);
+      // Where the shell registered no message handler (Android) nothing is sent.
+      else if (step.kind === 'send') navMapByLonLat(step.toName, step.lat, step.lon);
+    });
+  };
+
+  const fill = (record: CardRecord) => {
+    const texts = cellTexts(record, groups);
+    document.querySelectorAll('#cardContent .card-value').forEach((cell, i) => {
+      cell.textContent = texts[i] ?? NO_VALUE;
+    });
+  };
+
+  function query(params: { ennmcd: string }, toName: string): void {
+    web_query(
+      config.method,
+      { ennmcd: params.ennmcd },
+      (answer) => {
+        setTitle(toName);
+        const record = cardRecord(answer);
+        if (!record) return;
+        fill(record);
+        bindNavigation(record, toName);
+      },
+      (code, message) => {
+        setTitle(toName);
+        log(APP_TAG, config.module, message, code ?? LOG_FAILED);
+      },
+      config.attempts ?? 3,
+    );
+  }
+
+  query({ ennmcd }, title);
+  return { touchType, ennmcd, title, query, toggleMenu };
+}
