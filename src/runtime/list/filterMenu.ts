@@ -3,7 +3,7 @@
  * 500 ms; during that time the menu is busy and every further toggle is ignored, whoever asks.
  */
 
-import { CLASSES, on, type TouchType } from '../../platform/kit';
+import { CLASSES, on, toast, type TouchType } from '../../platform/kit';
 import { html, join, type SafeHtml } from '../html';
 
 export const MENU_ANIMATION_MS = 500;
@@ -99,4 +99,35 @@ export function preselectValue(id: string, value: string, doc: Document = docume
 export function selectedText(id: string, doc: Document = document): string {
   const el = doc.getElementById(id) as HTMLSelectElement | null;
   return el?.selectedOptions[0]?.text ?? '';
+}
+
+/**
+ * Binds the controls every list screen has: the menu (or, without filters, a `toggleMenu` that only says
+ * there is nothing more), the search button that reads the selects, closes the menu and queries once it
+ * has closed, the district lock of a district edition, and the search box.
+ */
+export function bindListControls(options: {
+  filters: readonly SelectFilter[];
+  readFilters?: (read: (id: string) => string) => void;
+  touchType: TouchType;
+  /** The edition district; any other than the whole city locks the district select. */
+  edition: string;
+  requery: () => void;
+  search: (text: string) => void;
+  doc?: Document;
+}): () => void {
+  const doc = options.doc ?? document;
+  const toggleMenu = options.filters.length ? createFilterMenu(options.touchType, doc).toggleMenu : () => toast('暂无更多');
+  const button = doc.getElementById('querybtn');
+  if (options.filters.length && button) {
+    on(button, options.touchType, () => {
+      options.readFilters?.((id) => selectedValue(id, doc));
+      toggleMenu();
+      setTimeout(options.requery, MENU_ANIMATION_MS);
+    });
+  }
+  if (options.edition !== 'qs') doc.getElementById('distsel')?.setAttribute('disabled', '');
+  const input = doc.getElementById('search') as HTMLInputElement | null;
+  input?.addEventListener('change', () => options.search(input.value));
+  return toggleMenu;
 }

@@ -4,7 +4,7 @@
  * record's card.
  */
 
-import { CLASSES, delegate, on, uikit, type TouchType } from '../../platform/kit';
+import { CLASSES, delegate, uikit, type TouchType } from '../../platform/kit';
 import { openScreen, registerHooks, setTitle } from '../../platform/shell';
 import type { JsonpParams } from '../../platform/jsonp';
 import { bootScreen } from '../boot';
@@ -12,7 +12,7 @@ import { EDITION_DISTRICT } from '../codes';
 import { html, raw, type SafeHtml } from '../html';
 import { getLoading } from '../states';
 import { splitTable, type SplitTableConfig } from '../splitTable';
-import { createFilterMenu, menuMarkup, preselect, selectedText, selectedValue, type SelectFilter } from './filterMenu';
+import { bindListControls, menuMarkup, preselect, selectedText, type SelectFilter } from './filterMenu';
 import { createListScreen, type ListScreen } from './listScreen';
 import { touchTypeFor } from './stationList';
 
@@ -111,19 +111,14 @@ export function createSplitListScreen<Row>(config: SplitListConfig<Row>): SplitL
     },
   });
 
-  const menu = createFilterMenu(touchType);
-  const toggleMenu = config.filters.length ? menu.toggleMenu : () => uikit.toast('暂无更多');
-  if (config.filters.length) {
-    const button = document.getElementById('querybtn');
-    if (button) {
-      on(button, touchType, () => {
-        config.readFilters?.((id) => selectedValue(id));
-        toggleMenu();
-        setTimeout(list.query, 500);
-      });
-    }
-    if (DISTRICT !== 'qs') document.getElementById('distsel')?.setAttribute('disabled', '');
-  }
+  const toggleMenu = bindListControls({
+    filters: config.filters,
+    readFilters: config.readFilters,
+    touchType,
+    edition: DISTRICT,
+    requery: list.query,
+    search: list.search,
+  });
 
   const content = document.getElementById('content');
   if (content && config.detail) {
@@ -134,8 +129,6 @@ export function createSplitListScreen<Row>(config: SplitListConfig<Row>): SplitL
     });
   }
 
-  const search = document.getElementById('search') as HTMLInputElement | null;
-  search?.addEventListener('change', () => list.search(search.value));
   registerHooks({ toggleMenu });
 
   return {

@@ -3,7 +3,7 @@
  * the search box in the bottom bar, and a row tap that opens the station's detail screen.
  */
 
-import { CLASSES, delegate, on, uikit, type TouchType } from '../../platform/kit';
+import { CLASSES, delegate, uikit, type TouchType } from '../../platform/kit';
 import { openScreen, registerHooks, setTitle } from '../../platform/shell';
 import type { JsonpParams } from '../../platform/jsonp';
 import { bootScreen } from '../boot';
@@ -11,7 +11,7 @@ import { EDITION_DISTRICT } from '../codes';
 import { html, join, raw, type SafeHtml } from '../html';
 import { getLoading } from '../states';
 import { checkPlatform, getURLparams } from '../text';
-import { createFilterMenu, menuMarkup, preselect, selectedValue, type SelectFilter } from './filterMenu';
+import { bindListControls, menuMarkup, preselect, type SelectFilter } from './filterMenu';
 import { createListScreen, type ListScreen } from './listScreen';
 
 export const SORTED_COLOR = '#f57a20';
@@ -158,21 +158,15 @@ export function createStationListScreen<Row>(config: StationListConfig<Row>): St
     },
   });
 
-  const menu = createFilterMenu(touchType);
   const refresh = () => list.query();
-  const toggleMenu = config.filters.length ? menu.toggleMenu : () => uikit.toast('暂无更多');
-
-  if (config.filters.length) {
-    const button = document.getElementById('querybtn');
-    if (button) {
-      on(button, touchType, () => {
-        config.readFilters?.((id) => selectedValue(id));
-        toggleMenu();
-        setTimeout(refresh, 500);
-      });
-    }
-    if (DISTRICT !== 'qs') (document.getElementById('distsel') as HTMLSelectElement | null)?.setAttribute('disabled', '');
-  }
+  const toggleMenu = bindListControls({
+    filters: config.filters,
+    readFilters: config.readFilters,
+    touchType,
+    edition: DISTRICT,
+    requery: refresh,
+    search: list.search,
+  });
 
   const header = document.querySelector('.tableheader');
   if (header) {
@@ -194,9 +188,6 @@ export function createStationListScreen<Row>(config: StationListConfig<Row>): St
       });
     });
   }
-
-  const search = document.getElementById('search') as HTMLInputElement | null;
-  search?.addEventListener('change', () => list.search(search.value));
 
   registerHooks({ refresh, toggleMenu });
 
