@@ -205,7 +205,9 @@ export default {
     for (const s of inScope(RAIN_STATIONS, scope)) {
       if (s.hostile) continue; // that station's name belongs to the rainfall list alone
       const tenths = recentRain(s.stcd, rule.hours, now);
-      if (tenths > rule.over) rows.push({ stnm: s.name, drp: tenths / 10, district: districtName(s.district), valley: s.valley, stcd: s.stcd });
+      // Like the rain lists, some stations send their rain as numeric text.
+      const drp = s.textValues ? String(tenths / 10) : tenths / 10;
+      if (tenths > rule.over) rows.push({ stnm: s.name, drp, district: districtName(s.district), valley: s.valley, stcd: s.stcd });
     }
     return rows;
   },

@@ -224,7 +224,7 @@ describe('warnings', () => {
     const rows = syq.QueryYjYL({ district: '', type }, ctx);
     for (const r of rows) {
       expect(Object.keys(r)).toEqual(['stnm', 'drp', 'district', 'valley', 'stcd']);
-      expect(r.drp).toBeGreaterThan(limit);
+      expect(Number(r.drp)).toBeGreaterThan(limit);
       expect(r.district).toBe(districtName(stationDistrict.get(r.stcd)));
     }
     expect(rows.some((r) => r.stcd === SAMPLE.hostileRainStation.stcd)).toBe(false);

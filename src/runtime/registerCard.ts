@@ -11,10 +11,9 @@
 import './registerCard.css';
 import { on, toast, uikit, type TouchType } from '../platform/kit';
 import { navMapByLonLat, registerHooks, setTitle } from '../platform/shell';
-import { bootScreen } from './boot';
+import { bootScreen, touchTypeFor } from './boot';
 import { html, join } from './html';
 import { APP_TAG } from './list/listScreen';
-import { touchTypeFor } from './list/stationList';
 import { web_query } from './query';
 import { isMissingValue, shownValue, NO_VALUE } from './registerValues';
 import { log, LOG_FAILED } from './states';

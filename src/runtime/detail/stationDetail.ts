@@ -7,13 +7,12 @@
 import { createSlider } from '../../platform/kit/slider';
 import { registerHooks, setTitle, type PageHooks } from '../../platform/shell';
 import type { JsonpParams } from '../../platform/jsonp';
-import { bootScreen } from '../boot';
+import { bootScreen, touchTypeFor } from '../boot';
 import { loadChart, type ChartBuilders, type ChartHandle } from '../chart';
 import { html, join, raw } from '../html';
 import { web_query } from '../query';
 import { getLoaded, getLoading, isLoading, log, showError } from '../states';
 import { addDays, formatDatePattern, getPageSize, getURLparams, parseServiceDate } from '../text';
-import { touchTypeFor } from '../list/stationList';
 import { APP_TAG } from '../list/listScreen';
 
 export interface DetailWindow {

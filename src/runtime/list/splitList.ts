@@ -7,14 +7,13 @@
 import { CLASSES, delegate, uikit, type TouchType } from '../../platform/kit';
 import { openScreen, registerHooks, setTitle } from '../../platform/shell';
 import type { JsonpParams } from '../../platform/jsonp';
-import { bootScreen } from '../boot';
+import { bootScreen, touchTypeFor } from '../boot';
 import { EDITION_DISTRICT } from '../codes';
 import { html, raw, type SafeHtml } from '../html';
 import { getLoading } from '../states';
 import { splitTable, type SplitTableConfig } from '../splitTable';
 import { bindListControls, menuMarkup, preselect, selectedText, type SelectFilter } from './filterMenu';
 import { createListScreen, type ListScreen } from './listScreen';
-import { touchTypeFor } from './stationList';
 
 export interface SplitListConfig<Row> {
   title: string;

@@ -6,11 +6,11 @@
 import { CLASSES, delegate, uikit, type TouchType } from '../../platform/kit';
 import { openScreen, registerHooks, setTitle } from '../../platform/shell';
 import type { JsonpParams } from '../../platform/jsonp';
-import { bootScreen } from '../boot';
+import { bootScreen, touchTypeFor } from '../boot';
 import { EDITION_DISTRICT } from '../codes';
 import { html, join, raw, type SafeHtml } from '../html';
 import { getLoading } from '../states';
-import { checkPlatform, getURLparams } from '../text';
+import { getURLparams } from '../text';
 import { bindListControls, menuMarkup, preselect, type SelectFilter } from './filterMenu';
 import { createListScreen, type ListScreen } from './listScreen';
 
@@ -118,10 +118,6 @@ export function rowsMarkup<Row>(rows: readonly Row[], config: Pick<StationListCo
   return html`<ul id="list" class="uk-list station-list">${join(items)}</ul>`.text;
 }
 
-/** Tap on a desktop browser becomes click. */
-export function touchTypeFor(nav: Navigator = navigator): TouchType {
-  return checkPlatform(nav) === 'pc' ? 'click' : 'tap';
-}
 
 export function createStationListScreen<Row>(config: StationListConfig<Row>): StationListScreen<Row> {
   bootScreen();

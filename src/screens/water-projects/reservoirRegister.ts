@@ -6,6 +6,7 @@
 import { inReservoirClass, RESERVOIR_CLASSES, type ReservoirClass } from '../../runtime/codes';
 import { fixedValue, shownValue } from '../../runtime/registerValues';
 import type { SplitTableConfig } from '../../runtime/splitTable';
+import { shortReservoirName } from '../../runtime/registerValues';
 
 /** A reservoir of the register (list part); values are numbers or numeric texts. */
 export interface ReservoirRecord {
@@ -67,8 +68,7 @@ export function storageCell(value: unknown): string {
 
 /** The name as listed: the first "水库" of `ennm` removed ("云栖湖水库" is listed as 云栖湖). */
 export function reservoirName(ennm: unknown): string {
-  if (ennm === undefined || ennm === null) return '';
-  return String(ennm).replace('水库', '');
+  return shortReservoirName(ennm);
 }
 
 const LEVEL_UNIT = '（m）';

@@ -1,6 +1,7 @@
 /** How the reservoir level list shows one reservoir: its short name, its values and the over-limit ratio. */
 
 import { RESERVOIR_CLASSES } from '../../runtime/codes';
+import { shortReservoirName } from '../../runtime/registerValues';
 
 /** One reservoir of "/QueryRsvSq!SYQ". */
 export interface ReservoirLevelRow {
@@ -22,10 +23,7 @@ const MISSING = '--';
 /** The name as the list shows it: its first "水库" removed (the detail screen gets the full name). */
 export function listName(stnm: unknown): string {
   if (stnm === null || stnm === undefined || String(stnm).trim() === '') return MISSING;
-  const text = String(stnm);
-  const short = text.replace('水库', '');
-  // A reservoir called just "水库" keeps its name rather than showing an empty cell.
-  return short.trim() === '' ? text : short;
+  return shortReservoirName(stnm);
 }
 
 /** A value as received; a missing or empty value, or the number 0, shows "--". */

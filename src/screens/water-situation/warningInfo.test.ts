@@ -1,0 +1,353 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { installFakeTransport, useTestSettings, type FakeTransport, type PendingAttempt } from '../../test/fakeTransport';
+
+const DESKTOP = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) Chrome/120';
+const QUERY_FAILED = '请求数据失败，网络连接可能异常';
+
+const RAIN = '/QueryYjYL!SYQ';
+const RIVER = '/QueryYjRiverSW!SYQ';
+const RESERVOIR = '/QueryYjRsvSW!SYQ';
+const TIDE = '/QueryYjCW!SYQ';
+
+let fake: FakeTransport;
+let consoleLog: MockInstance;
+let close: MockInstance;
+
+async function open(ua = DESKTOP) {
+  vi.resetModules();
+  document.head.innerHTML = '';
+  document.body.innerHTML = '';
+  Object.defineProperty(window.navigator, 'userAgent', { value: ua, configurable: true });
+  window.history.replaceState(null, '', '/CorvanePages/warningInfo.html');
+  const { setTransport } = await import('../../platform/jsonp');
+  fake = installFakeTransport(undefined, setTransport);
+  await import('./warningInfo');
+}
+
+const of = (method: string, type?: string) => (a: PendingAttempt) =>
+  a.url.endsWith(method) && (type === undefined || a.request.params.type === type);
+/** The attempt of a method (and rain type) waiting for its outcome. */
+const waiting = (method: string, type?: string) => {
+  const attempt = fake.pending().find(of(method, type));
+  if (!attempt) throw new Error(`no attempt of ${method} ${type ?? ''} is waiting`);
+  return attempt;
+};
+const sent = (method: string, type?: string) => fake.attempts.filter(of(method, type)).length;
+/** Fails every attempt of a query until it gives up; returns how many attempts it made. */
+const failQuery = (method: string, type?: string) => {
+  const before = sent(method, type);
+  while (fake.pending().some(of(method, type))) waiting(method, type).fail();
+  return sent(method, type) - before + 1;
+};
+
+const item = (id: string) => document.querySelector(`[data-section="${id}"]`) as HTMLElement;
+const header = (id: string) => item(id).querySelector('.uk-accordion-label')!.textContent;
+const body = (id: string) => item(id).querySelector('.uk-accordion-body') as HTMLElement;
+const bodyRows = (el: Element) => Array.from(el.querySelectorAll('tbody tr')).map((tr) => Array.from(tr.children).map((td) => td.textContent));
+const headings = (el: Element) => Array.from(el.querySelectorAll('thead th')).map((th) => th.textContent);
+const openSections = () => Array.from(document.querySelectorAll('.uk-accordion-item.uk-open')).map((li) => (li as HTMLElement).dataset.section);
+const toasts = () => Array.from(document.querySelectorAll('.uk-toast')).map((t) => t.textContent);
+const logged = () => consoleLog.mock.calls.map((c) => String(c[0])).filter((line) => line.startsWith('[Corvane]['));
+const tideArea = () => document.getElementById('tidearea')!;
+
+const rainRows = (n: number, base = 40) => Array.from({ length: n }, (_, i) => ({ stnm: `站${i}`, drp: base + i, district: '琨屿区', valley: '潆江', stcd: `7001000${i}` }));
+
+beforeEach(() => {
+  useTestSettings();
+  vi.useFakeTimers();
+  consoleLog = vi.spyOn(console, 'log').mockImplementation(() => {});
+  close = vi.spyOn(window, 'close').mockImplementation(() => {});
+});
+afterEach(() => {
+  fake?.restore();
+  vi.useRealTimers();
+});
+
+describe('start-up', () => {
+  it('asks for the whole city with five requests at once; the reservoir waits for the river', async () => {
+    await open();
+    expect(document.title).toBe('预警信息');
+    expect(fake.attempts.map((a) => [a.url.replace('http://first.test/CorvaneServices', ''), a.request.params])).toEqual([
+      [RAIN, { district: '', type: '1hour' }],
+      [RAIN, { district: '', type: '3hour' }],
+      [RAIN, { district: '', type: '1day' }],
+      [RIVER, { district: '' }],
+      [TIDE, { district: '', alert: 0 }],
+    ]);
+    expect(sent(RESERVOIR)).toBe(0);
+  });
+
+  it('shows the rain tab with its sections closed, counts 0 and loading bodies', async () => {
+    await open();
+    const tabs = Array.from(document.querySelectorAll('.uk-tab'));
+    expect(tabs.map((t) => t.textContent)).toEqual(['雨量', '水位', '潮位']);
+    expect(tabs.map((t) => t.classList.contains('uk-tab-active'))).toEqual([true, false, false]);
+    expect([document.getElementById('rainpane')!.hidden, document.getElementById('levelpane')!.hidden]).toEqual([false, true]);
+    expect(['rain1h', 'rain3h', 'rain24h', 'river', 'rsvBM', 'rsvS1', 'rsvS2'].map(header)).toEqual([
+      '1小时超30mm（0）',
+      '3小时超50mm（0）',
+      '24小时超100mm（0）',
+      '河道水位报警（0）',
+      '大中型水库水位报警（0）',
+      '小一型水库水位报警（0）',
+      '小二型水库水位报警（0）',
+    ]);
+    expect(openSections()).toEqual([]);
+    expect(body('rsvS2').querySelector('.uk-loading')).not.toBeNull();
+    expect(tideArea().querySelector('.uk-loading')).not.toBeNull();
+  });
+
+  it('switches tabs and opens or closes a section with a click on its header', async () => {
+    await open();
+    (document.querySelector('[data-tab="level"]') as HTMLElement).click();
+    expect(document.getElementById('levelpane')!.hidden).toBe(false);
+    expect(document.getElementById('rainpane')!.hidden).toBe(true);
+    const head = item('river').querySelector('.uk-accordion-head') as HTMLElement;
+    head.click();
+    expect(openSections()).toEqual(['river']);
+    head.click();
+    expect(openSections()).toEqual([]);
+  });
+
+  it('uses taps, not clicks, on a phone', async () => {
+    await open('Mozilla/5.0 (Linux; Android 12; Pixel 6)');
+    const head = item('rain3h').querySelector('.uk-accordion-head') as HTMLElement;
+    head.click();
+    expect(openSections()).toEqual([]);
+    head.dispatchEvent(new CustomEvent('tap', { bubbles: true }));
+    expect(openSections()).toEqual(['rain3h']);
+  });
+});
+
+describe('rain', () => {
+  it.each([
+    [['1hour', '3hour', '1day'], 'rain24h'],
+    [['1day', '3hour', '1hour'], 'rain1h'],
+    [['3hour', '1day', '1hour'], 'rain1h'],
+    [['1hour', '1day', '3hour'], 'rain3h'],
+  ])('answers with rows in the order %j leave %s open', async (order, last) => {
+    await open();
+    for (const type of order) waiting(RAIN, type).answer(rainRows(2));
+    expect(openSections()).toEqual([last]);
+  });
+
+  it('an empty answer keeps the section as it is open or closed, with count 0 and the toast', async () => {
+    await open();
+    waiting(RAIN, '3hour').answer(rainRows(3));
+    waiting(RAIN, '1day').answer([]);
+    expect(openSections()).toEqual(['rain3h']);
+    expect(header('rain24h')).toBe('24小时超100mm（0）');
+    expect(headings(body('rain24h'))).toEqual(['站名', '雨量（mm）', '地区', '流域', '站码']);
+    expect(bodyRows(body('rain24h'))).toEqual([]);
+    expect(toasts()).toEqual(['暂无雨量预警信息']);
+    expect(logged()).toEqual([expect.stringMatching(/^\[Corvane\]\[雨量预警信息\]\d{4}-\d\d-\d\d \d\d:\d\d—\[100\]暂无雨量预警信息$/)]);
+  });
+
+  it('writes the count and the rows greatest rain first, 0 as "--"', async () => {
+    await open();
+    waiting(RAIN, '1hour').answer([
+      { stnm: '甲', drp: 31.2, district: '琨屿区', valley: '潆江', stcd: '1' },
+      { stnm: '乙', drp: '88.04', district: '', valley: '沁江', stcd: '2' },
+      { stnm: '丙', drp: 0, district: '珂泽市', valley: '潆江', stcd: '3' },
+    ]);
+    expect(header('rain1h')).toBe('1小时超30mm（3）');
+    expect(item('rain1h').querySelector('.warning-count')!.textContent).toBe('3');
+    expect(bodyRows(body('rain1h'))).toEqual([
+      ['乙', '88.0', '--', '沁江', '2'],
+      ['甲', '31.2', '琨屿区', '潆江', '1'],
+      ['丙', '--', '珂泽市', '潆江', '3'],
+    ]);
+  });
+
+  it('a failed request marks its section as failed; the retry repeats just that request', async () => {
+    await open();
+    expect(failQuery(RAIN, '3hour')).toBe(3);
+    expect(header('rain3h')).toBe('3小时超50mm（加载出错）');
+    expect(body('rain3h').textContent).toBe(`${QUERY_FAILED}点击刷新`);
+    expect(body('rain3h').querySelector('table')).toBeNull();
+    expect(toasts()).toEqual([QUERY_FAILED]);
+    expect(logged()).toEqual([expect.stringMatching(/^\[Corvane\]\[雨量预警信息\].*—\[500\]请求数据失败，网络连接可能异常$/)]);
+
+    const before = fake.attempts.length;
+    body('rain3h').querySelector('a')!.click();
+    expect(fake.attempts.slice(before).map((a) => a.request.params)).toEqual([{ district: '', type: '3hour' }]);
+    expect(header('rain3h')).toBe('3小时超50mm（0）');
+    expect(body('rain3h').querySelector('.uk-loading')).not.toBeNull();
+    waiting(RAIN, '3hour').answer(rainRows(4));
+    expect(header('rain3h')).toBe('3小时超50mm（4）');
+    expect(openSections()).toEqual(['rain3h']);
+  });
+
+  it.each([[null], [undefined], [{}]])('an answer %j shows the toast and closes the screen while the others still load', async (answer) => {
+    await open();
+    waiting(RAIN, '1hour').answer(answer);
+    expect(toasts()).toEqual(['抱歉！数据加载出错了']);
+    expect(close).toHaveBeenCalledTimes(1);
+    // Where the host keeps the page, the section says what happened and can be loaded again.
+    expect(header('rain1h')).toBe('1小时超30mm（加载出错）');
+    body('rain1h').querySelector('a')!.click();
+    expect(sent(RAIN, '1hour')).toBe(2);
+  });
+});
+
+describe('levels', () => {
+  it.each<[string, number, (attempt: PendingAttempt) => void]>([
+    ['rows', 3, (a) => a.answer([{ stnm: '河', z: 4.2, guard: 3.5, ensure: 4.5, district: '琨屿区' }])],
+    ['an empty list', 6, (a) => a.answer([])],
+    ['null', 6, (a) => a.answer(null)],
+    ['a failure', 3, () => failQuery(RIVER)],
+  ])('after a river outcome of %s the reservoir request goes out once, with %i attempts', async (_, attempts, outcome) => {
+    await open();
+    outcome(waiting(RIVER));
+    expect(sent(RESERVOIR)).toBe(1);
+    expect(waiting(RESERVOIR).request.params).toEqual({ district: '' });
+    expect(failQuery(RESERVOIR)).toBe(attempts);
+  });
+
+  it('an empty river answer logs and toasts, and the river section reads 0 over its headings', async () => {
+    await open();
+    waiting(RIVER).answer([]);
+    expect(toasts()).toEqual(['暂无河道水位预警信息']);
+    expect(logged()).toEqual([expect.stringMatching(/^\[Corvane\]\[水位预警信息\].*—\[100\]暂无河道水位预警信息$/)]);
+    expect(header('river')).toBe('河道水位报警（0）');
+    expect(headings(body('river'))).toEqual(['站名', '实时（m）', '警戒（m）', '保证（m）', '地区']);
+  });
+
+  it('river rows keep the section open or closed as it was', async () => {
+    await open();
+    (item('river').querySelector('.uk-accordion-head') as HTMLElement).click();
+    waiting(RIVER).answer([
+      { stnm: '琨枫林站', z: 4.21, guard: 3.48, ensure: '', district: '琨屿区' },
+      { stnm: '珂大岭站', z: '28.26', guard: 27.95, ensure: 28.58, district: '珂泽市' },
+    ]);
+    expect(openSections()).toEqual(['river']);
+    expect(header('river')).toBe('河道水位报警（2）');
+    expect(bodyRows(body('river'))).toEqual([
+      ['琨枫林站', '4.21', '3.48', '--', '琨屿区'],
+      ['珂大岭站', '28.26', '27.95', '28.58', '珂泽市'],
+    ]);
+  });
+
+  it('a failed river request marks the river section; its retry repeats only the river request', async () => {
+    await open();
+    failQuery(RIVER);
+    expect(header('river')).toBe('河道水位报警（加载出错）');
+    expect(logged()).toEqual([expect.stringMatching(/^\[Corvane\]\[水位预警信息-河道\].*—\[500\]请求数据失败，网络连接可能异常$/)]);
+    body('river').querySelector('a')!.click();
+    expect(sent(RIVER)).toBe(4);
+    waiting(RIVER).answer([]);
+    expect(sent(RESERVOIR)).toBe(1);
+  });
+
+  it('fills the classes present, opens the last with rows and logs the absent ones', async () => {
+    await open();
+    (item('river').querySelector('.uk-accordion-head') as HTMLElement).click();
+    waiting(RIVER).answer([]);
+    waiting(RESERVOIR).answer({
+      BM: [
+        { stnm: '珂桥头水库', z: 32.64, stkr: 10742.99, guard: 32.27, district: '珂泽市' },
+        { stnm: '水库岙水库', z: '84.95', stkr: 0, guard: 84.53, district: '瑗湄区' },
+      ],
+      S1: [],
+    });
+    expect(openSections()).toEqual(['rsvBM']);
+    expect(['rsvBM', 'rsvS1', 'rsvS2'].map(header)).toEqual(['大中型水库水位报警（2）', '小一型水库水位报警（0）', '小二型水库水位报警（0）']);
+    expect(bodyRows(body('rsvBM'))).toEqual([
+      ['珂桥头', '32.64', '10742.99', '32.27', '珂泽市'],
+      ['岙水库', '84.95', '--', '84.53', '瑗湄区'],
+    ]);
+    expect(headings(body('rsvS1'))).toEqual(['站名', '实时（m）', '库容（万㎥）', '警戒（m）', '地区']);
+    expect(bodyRows(body('rsvS1'))).toEqual([]);
+    expect(toasts()).toEqual(['暂无河道水位预警信息', '暂无小二型水库水位报警数据']);
+    expect(logged()[1]).toMatch(/^\[Corvane\]\[水位预警信息-小二型水库\].*—\[100\]暂无小二型水库水位报警数据$/);
+  });
+
+  it('S2 with rows stays open over BM with rows', async () => {
+    await open();
+    waiting(RIVER).answer([]);
+    waiting(RESERVOIR).answer({ BM: [{ stnm: 'a' }], S1: null, S2: [{ stnm: 'b' }, { stnm: 'c' }] });
+    expect(openSections()).toEqual(['rsvS2']);
+    expect(toasts()).toContain('暂无小一型水库水位报警数据');
+  });
+
+  it('a missing reservoir answer logs "暂无水库预警信息"', async () => {
+    await open();
+    waiting(RIVER).answer([]);
+    waiting(RESERVOIR).answer(null);
+    expect(logged()[1]).toMatch(/^\[Corvane\]\[水位预警信息\].*—\[100\]暂无水库预警信息$/);
+    expect(header('rsvBM')).toBe('大中型水库水位报警（0）');
+    expect(body('rsvBM').querySelector('.uk-loading')).toBeNull();
+  });
+
+  it('a failed reservoir request marks the three classes; a retry repeats it with its attempts', async () => {
+    await open();
+    waiting(RIVER).answer([]);
+    failQuery(RESERVOIR);
+    expect(logged()[1]).toMatch(/^\[Corvane\]\[水位预警信息-水库\].*—\[500\]请求数据失败，网络连接可能异常$/);
+    expect(['rsvBM', 'rsvS1', 'rsvS2'].map(header)).toEqual([
+      '大中型水库水位报警（加载出错）',
+      '小一型水库水位报警（加载出错）',
+      '小二型水库水位报警（加载出错）',
+    ]);
+    body('rsvS1').querySelector('a')!.click();
+    expect(['rsvBM', 'rsvS1', 'rsvS2'].map((id) => !!body(id).querySelector('.uk-loading'))).toEqual([true, true, true]);
+    expect(failQuery(RESERVOIR)).toBe(6);
+    expect(sent(RIVER)).toBe(1);
+  });
+});
+
+describe('tide', () => {
+  it('writes the rows in the order received', async () => {
+    await open();
+    waiting(TIDE).answer([
+      { stnm: '湄松岙潮位站', sw85: 4.2, swws: 4.01, polTop: '', district: '瑗湄区' },
+      { stnm: '珈铁场潮位站', sw85: 4.51, swws: '4.15', polTop: 5.74, district: '珈洲区' },
+    ]);
+    expect(headings(tideArea())).toEqual(['站名', '实时（m）', '警戒（m）', '塘顶高（m）', '地区']);
+    expect(bodyRows(tideArea())).toEqual([
+      ['湄松岙潮位站', '4.20', '4.01', '--', '瑗湄区'],
+      ['珈铁场潮位站', '4.51', '4.15', '5.74', '珈洲区'],
+    ]);
+  });
+
+  it('an empty answer shows "暂无潮位预警信息"', async () => {
+    await open();
+    waiting(TIDE).answer([]);
+    expect(tideArea().textContent).toBe('暂无潮位预警信息');
+    expect(tideArea().querySelector('a')).toBeNull();
+  });
+
+  it.each<[string, () => void, string]>([
+    ['a missing answer', () => waiting(TIDE).answer(null), '潮位预警信息数据服务出错，请检查'],
+    ['a failure', () => failQuery(TIDE), QUERY_FAILED],
+  ])('%s shows its message with a retry link', async (_, outcome, message) => {
+    await open();
+    outcome();
+    expect(tideArea().textContent).toBe(`${message}点击刷新`);
+    tideArea().querySelector('a')!.click();
+    expect(tideArea().querySelector('.uk-loading')).not.toBeNull();
+    waiting(TIDE).answer([{ stnm: '站' }]);
+    expect(bodyRows(tideArea())).toEqual([['站', '--', '--', '--', '--']]);
+  });
+
+  it('logs a failure under "潮位预警信息"', async () => {
+    await open();
+    failQuery(TIDE);
+    expect(logged()).toEqual([expect.stringMatching(/^\[Corvane\]\[潮位预警信息\].*—\[500\]请求数据失败，网络连接可能异常$/)]);
+  });
+});
+
+describe('service text', () => {
+  it('shows markup in names and districts as text', async () => {
+    await open();
+    const hostile = '<img src=x onerror="window.__pwned=1">';
+    waiting(RAIN, '1hour').answer([{ stnm: hostile, drp: 50, district: '<b>区</b>', valley: '', stcd: '"><script>' }]);
+    waiting(RIVER).answer([{ stnm: hostile, z: 1, guard: 1, ensure: 1, district: '' }]);
+    waiting(RESERVOIR).answer({ BM: [{ stnm: `${hostile}水库` }] });
+    waiting(TIDE).answer([{ stnm: hostile }]);
+    expect(document.querySelector('img, b, script')).toBeNull();
+    expect(bodyRows(body('rain1h'))[0]).toEqual([hostile, '50.0', '<b>区</b>', '--', '"><script>']);
+    expect(bodyRows(body('rsvBM'))[0][0]).toBe(hostile);
+    expect(bodyRows(tideArea())[0][0]).toBe(hostile);
+  });
+});

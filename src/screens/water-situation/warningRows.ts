@@ -1,0 +1,132 @@
+/**
+ * How the warning screen shows its records: the cells of each table in column order, and the reading of the
+ * answers (rain rows greatest first, the reservoir answer by size class).
+ */
+
+import { jsonSort } from '../../runtime/sort';
+import type { SplitHeading } from '../../runtime/splitTable';
+import { shortReservoirName } from '../../runtime/registerValues';
+
+/** A station over a rain threshold ("/QueryYjYL!SYQ"). */
+export interface RainWarningRow {
+  stnm?: unknown;
+  /** Rain of the period (mm), number or numeric text. */
+  drp?: unknown;
+  district?: unknown;
+  valley?: unknown;
+  stcd?: unknown;
+}
+
+/** A river station above its warning level ("/QueryYjRiverSW!SYQ"). */
+export interface RiverWarningRow {
+  stnm?: unknown;
+  z?: unknown;
+  guard?: unknown;
+  ensure?: unknown;
+  district?: unknown;
+}
+
+/** A reservoir above its warning level, in one size class of "/QueryYjRsvSW!SYQ". */
+export interface ReservoirWarningRow {
+  stnm?: unknown;
+  z?: unknown;
+  /** Current storage (10⁴ m³). */
+  stkr?: unknown;
+  guard?: unknown;
+  district?: unknown;
+}
+
+/** A tide station above its warning level ("/QueryYjCW!SYQ"). */
+export interface TideWarningRow {
+  stnm?: unknown;
+  sw85?: unknown;
+  swws?: unknown;
+  /** Crest height of the sea wall (m). */
+  polTop?: unknown;
+  district?: unknown;
+}
+
+export const MISSING = '--';
+
+/** A text field as received; absent or empty shows "--". */
+export function textCell(value: unknown): string {
+  if (value === null || value === undefined) return MISSING;
+  const text = String(value);
+  return text.trim() === '' ? MISSING : text;
+}
+
+/** A numeric field with fixed decimals; absent, empty, not a number or the number 0 shows "--". */
+export function numberCell(value: unknown, decimals: number): string {
+  if (value === null || value === undefined || typeof value === 'boolean' || typeof value === 'object') return MISSING;
+  const text = String(value).trim();
+  if (text === '') return MISSING;
+  const n = Number(text);
+  if (!Number.isFinite(n) || n === 0) return MISSING;
+  return n.toFixed(decimals);
+}
+
+/** The reservoir name without its first "水库" (a reservoir called just "水库" keeps its name). */
+export function reservoirName(stnm: unknown): string {
+  const name = textCell(stnm);
+  if (name === MISSING) return MISSING;
+  return shortReservoirName(name);
+}
+
+const record = <T>(row: unknown): T => (row !== null && typeof row === 'object' ? (row as T) : ({} as T));
+
+/** Column headings; a quantity with its unit is shown on two lines ("实时", "（m）"), so five columns fit a phone. */
+export const RAIN_HEADINGS: readonly SplitHeading[] = ['站名', ['雨量', '（mm）'], '地区', '流域', '站码'];
+export const RIVER_HEADINGS: readonly SplitHeading[] = ['站名', ['实时', '（m）'], ['警戒', '（m）'], ['保证', '（m）'], '地区'];
+export const RESERVOIR_HEADINGS: readonly SplitHeading[] = ['站名', ['实时', '（m）'], ['库容', '（万㎥）'], ['警戒', '（m）'], '地区'];
+export const TIDE_HEADINGS: readonly SplitHeading[] = ['站名', ['实时', '（m）'], ['警戒', '（m）'], ['塘顶高', '（m）'], '地区'];
+
+export function rainCells(row: unknown): string[] {
+  const r = record<RainWarningRow>(row);
+  return [textCell(r.stnm), numberCell(r.drp, 1), textCell(r.district), textCell(r.valley), textCell(r.stcd)];
+}
+
+export function riverCells(row: unknown): string[] {
+  const r = record<RiverWarningRow>(row);
+  return [textCell(r.stnm), numberCell(r.z, 2), numberCell(r.guard, 2), numberCell(r.ensure, 2), textCell(r.district)];
+}
+
+export function reservoirCells(row: unknown): string[] {
+  const r = record<ReservoirWarningRow>(row);
+  return [reservoirName(r.stnm), numberCell(r.z, 2), numberCell(r.stkr, 2), numberCell(r.guard, 2), textCell(r.district)];
+}
+
+export function tideCells(row: unknown): string[] {
+  const r = record<TideWarningRow>(row);
+  return [textCell(r.stnm), numberCell(r.sw85, 2), numberCell(r.swws, 2), numberCell(r.polTop, 2), textCell(r.district)];
+}
+
+/** The rain rows greatest `drp` first (a copy; the answer is left as received). */
+export function sortedRain(rows: readonly unknown[]): unknown[] {
+  return jsonSort(rows.slice(), 'drp');
+}
+
+export type ReservoirClassKey = 'BM' | 'S1' | 'S2';
+
+/** The size classes of the reservoir answer, in the order they are handled. */
+export const RESERVOIR_KEYS: readonly ReservoirClassKey[] = ['BM', 'S1', 'S2'];
+
+/**
+ * The reservoir answer by size class, in the order BM, S1, S2: the rows of a class that is present (an empty
+ * list included), null for a class that is absent, null or not a list. The whole result is null when the
+ * answer itself is missing or not an object.
+ */
+export function reservoirClasses(answer: unknown): { key: ReservoirClassKey; rows: unknown[] | null }[] | null {
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return null;
+  const reply = answer as Record<string, unknown>;
+  return RESERVOIR_KEYS.map((key) => {
+    const rows = reply[key];
+    return { key, rows: Array.isArray(rows) ? rows : null };
+  });
+}
+
+/** The class that stays open after the reservoir answer: the last of BM, S1, S2 that has rows. */
+export function lastClassWithRows(classes: readonly { key: ReservoirClassKey; rows: unknown[] | null }[]): ReservoirClassKey | null {
+  let last: ReservoirClassKey | null = null;
+  for (const c of classes) if (c.rows && c.rows.length > 0) last = c.key;
+  return last;
+}
