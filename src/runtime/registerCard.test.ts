@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeTransport, useTestSettings, type FakeTransport } from '../test/fakeTransport';
+import { useTestSettings, type FakeTransport } from '../test/fakeTransport';
+import { freshPage } from '../test/screenPage';
 import { cardRecord, cellTexts, navigationStep, type RegisterCardConfig } from './registerCard';
 import { fixedValue, isMissingValue } from './registerValues';
 
@@ -85,17 +86,10 @@ let fake: FakeTransport;
 let posted: unknown[];
 
 async function open(search: string, ua: string, config: RegisterCardConfig = CONFIG) {
-  vi.resetModules();
-  document.head.innerHTML = '';
-  document.body.innerHTML = '';
-  document.title = '';
-  Object.defineProperty(window.navigator, 'userAgent', { value: ua, configurable: true });
-  window.history.replaceState(null, '', `/CorvanePages/dikeDetail.html${search}`);
+  fake = await freshPage(`/CorvanePages/dikeDetail.html${search}`, ua);
   posted = [];
   const win = window as unknown as { webkit?: unknown };
   win.webkit = ua === IOS ? { messageHandlers: { interOp: { postMessage: (m: unknown) => posted.push(m) } } } : undefined;
-  const { setTransport } = await import('../platform/jsonp');
-  fake = installFakeTransport(undefined, setTransport);
   const { createRegisterCard } = await import('./registerCard');
   return createRegisterCard(config);
 }

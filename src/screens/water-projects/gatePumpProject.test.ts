@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeTransport, useTestSettings, type FakeTransport } from '../../test/fakeTransport';
+import { useTestSettings, type FakeTransport } from '../../test/fakeTransport';
+import { commitSearch, freshPage } from '../../test/screenPage';
 
 const LOADED_AT = new Date(2025, 5, 12, 14, 30, 20);
 const GATE_URL = 'http://first.test/CorvaneServices/QueryGateJKGQ!SYQ';
@@ -17,20 +18,12 @@ const PUMPS = [
   { stnm: '南塘泵站', ll: 3, def: 5, CITY: '瑜湾区市区' },
 ];
 
-const DESKTOP = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) Chrome/120';
 
 let fake: FakeTransport;
 let lines: string[];
 
 async function open() {
-  vi.resetModules();
-  document.head.innerHTML = '';
-  document.body.innerHTML = '';
-  document.body.className = '';
-  Object.defineProperty(window.navigator, 'userAgent', { value: DESKTOP, configurable: true });
-  window.history.replaceState(null, '', '/CorvanePages/gatePumpProject.html');
-  const { setTransport } = await import('../../platform/jsonp');
-  fake = installFakeTransport(undefined, setTransport);
+  fake = await freshPage('/CorvanePages/gatePumpProject.html');
   await import('./gatePumpProject');
 }
 
@@ -50,11 +43,7 @@ function menuQuery(type: string, district: string) {
   vi.advanceTimersByTime(500);
 }
 
-function search(text: string) {
-  const input = document.getElementById('search') as HTMLInputElement;
-  input.value = text;
-  input.dispatchEvent(new Event('change'));
-}
+const search = commitSearch;
 
 beforeEach(() => {
   useTestSettings();

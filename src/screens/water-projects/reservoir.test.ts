@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeTransport, useTestSettings, type FakeTransport } from '../../test/fakeTransport';
+import { useTestSettings, type FakeTransport } from '../../test/fakeTransport';
+import { commitSearch, freshPage } from '../../test/screenPage';
 import { levelCell, reservoirName, reservoirRows, storageCell } from './reservoirRegister';
 
 describe('size class filter', () => {
@@ -56,18 +57,11 @@ const ROWS = [
   row('D', '<img src=x onerror="window.__pwned=1">水库', '3000'),
   row('E', '塘头水库', 9.5, ''),
 ];
-const DESKTOP = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) Chrome/120';
 
 let fake: FakeTransport;
 
 async function open() {
-  vi.resetModules();
-  document.head.innerHTML = '';
-  document.body.innerHTML = '';
-  Object.defineProperty(window.navigator, 'userAgent', { value: DESKTOP, configurable: true });
-  window.history.replaceState(null, '', '/CorvanePages/reservoir.html');
-  const { setTransport } = await import('../../platform/jsonp');
-  fake = installFakeTransport(undefined, setTransport);
+  fake = await freshPage('/CorvanePages/reservoir.html');
   await import('./reservoir');
 }
 
@@ -76,11 +70,7 @@ const footer = () => document.getElementById('footinfo')!.textContent;
 const names = () => Array.from(content().querySelectorAll('.tbheader a')).map((a) => a.textContent);
 const codes = () => Array.from(content().querySelectorAll('.tbheader a')).map((a) => a.getAttribute('ennmcd'));
 const valueRow = (i: number) => Array.from(content().querySelectorAll('.st-values tbody tr')[i].children).map((td) => td.textContent);
-const commit = (text: string) => {
-  const input = document.getElementById('search') as HTMLInputElement;
-  input.value = text;
-  input.dispatchEvent(new Event('change'));
-};
+const commit = commitSearch;
 async function filter(district: string, resType: string) {
   (window as unknown as { toggleMenu(): void }).toggleMenu();
   vi.advanceTimersByTime(500);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeTransport, useTestSettings, type FakeTransport } from '../../test/fakeTransport';
+import { useTestSettings, type FakeTransport } from '../../test/fakeTransport';
+import { freshPage } from '../../test/screenPage';
 import type { RecordingCharting } from '../../platform/charting';
 import { levelRange, NO_WARNING } from '../../runtime/detail/levelChart';
 import { defaultWindow, windowTitle } from '../../runtime/detail/stationDetail';
@@ -8,13 +9,7 @@ let fake: FakeTransport;
 let charting: RecordingCharting;
 
 async function open(page: 'pointRainfallDetail' | 'resWaterDetail', search: string) {
-  vi.resetModules();
-  document.head.innerHTML = '';
-  document.body.innerHTML = '';
-  Object.defineProperty(window.navigator, 'userAgent', { value: 'Mozilla/5.0 (Windows NT 10.0; Win64; x64)', configurable: true });
-  window.history.replaceState(null, '', `/CorvanePages/${page}.html${search}`);
-  const { setTransport } = await import('../../platform/jsonp');
-  fake = installFakeTransport(undefined, setTransport);
+  fake = await freshPage(`/CorvanePages/${page}.html${search}`);
   const chartingModule = await import('../../platform/charting');
   charting = chartingModule.createRecordingCharting();
   chartingModule.setCharting(charting);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeTransport, useTestSettings, type FakeTransport } from '../../test/fakeTransport';
+import { useTestSettings, type FakeTransport } from '../../test/fakeTransport';
+import { commitSearch, freshPage, USER_AGENTS } from '../../test/screenPage';
 
 const ROWS = [
   { stcd: 'A', name: '乐清站', todayRain: 3, yestodayRain: 1, byestodayRain: 0, sum3: 4, sum7: 9 },
@@ -8,19 +9,10 @@ const ROWS = [
   { stcd: 'D', name: '吕梁站', todayRain: 0, yestodayRain: 0, byestodayRain: 0, sum3: 40, sum7: 41 },
 ];
 
-const DESKTOP = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) Chrome/120';
-
 let fake: FakeTransport;
 
-async function open(search = '', ua = DESKTOP) {
-  vi.resetModules();
-  document.head.innerHTML = '';
-  document.body.innerHTML = '';
-  document.body.className = '';
-  Object.defineProperty(window.navigator, 'userAgent', { value: ua, configurable: true });
-  window.history.replaceState(null, '', `/CorvanePages/pointRainfall.html${search}`);
-  const { setTransport } = await import('../../platform/jsonp');
-  fake = installFakeTransport(undefined, setTransport);
+async function open(search = '', ua = USER_AGENTS.desktop) {
+  fake = await freshPage(`/CorvanePages/pointRainfall.html${search}`, ua);
   await import('./pointRainfall');
 }
 
@@ -96,11 +88,7 @@ describe('station rainfall list', () => {
   it('searches the last answer by text without a request, and clearing draws all again', async () => {
     await open();
     fake.last().answer(ROWS);
-    const input = document.getElementById('search') as HTMLInputElement;
-    const commit = (text: string) => {
-      input.value = text;
-      input.dispatchEvent(new Event('change'));
-    };
+    const commit = commitSearch;
     commit('琨屿');
     expect(names()).toEqual(['琨屿水文站']);
     commit('无此站');

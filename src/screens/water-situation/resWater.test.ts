@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeTransport, useTestSettings, type FakeTransport } from '../../test/fakeTransport';
+import { useTestSettings, type FakeTransport } from '../../test/fakeTransport';
+import { commitSearch, freshPage, searchWithMenu } from '../../test/screenPage';
 
 const row = (stcd: string, stnm: string, ratio: unknown, more: Record<string, unknown> = {}) => ({
   stcd,
@@ -20,18 +21,12 @@ const ROWS = [
   row('71010006', '青山水库', '99.5%'),
 ];
 
-const DESKTOP = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) Chrome/120';
 
 let fake: FakeTransport;
 let opened: [string, Record<string, unknown>][];
 
 async function open({ edition }: { edition?: string } = {}) {
-  vi.resetModules();
-  document.head.innerHTML = '';
-  document.body.innerHTML = '';
-  document.body.className = '';
-  Object.defineProperty(window.navigator, 'userAgent', { value: DESKTOP, configurable: true });
-  window.history.replaceState(null, '', '/CorvanePages/resWater.html');
+  fake = await freshPage('/CorvanePages/resWater.html');
   opened = [];
   vi.doMock('../../platform/shell', async (importOriginal) => ({
     ...(await importOriginal<typeof import('../../platform/shell')>()),
@@ -43,8 +38,6 @@ async function open({ edition }: { edition?: string } = {}) {
       EDITION_DISTRICT: edition,
     }));
   }
-  const { setTransport } = await import('../../platform/jsonp');
-  fake = installFakeTransport(undefined, setTransport);
   await import('./resWater');
 }
 
@@ -56,20 +49,7 @@ const select = (id: string) => document.getElementById(id) as HTMLSelectElement;
 const shownOption = (id: string) => select(id).selectedOptions[0]?.text;
 const hooks = () => window as unknown as { toggleMenu(): void; refresh(): void };
 
-/** Opens the menu, sets the selects, presses "搜索" and lets the close animation run. */
-function searchWith(values: Record<string, string>) {
-  hooks().toggleMenu();
-  vi.advanceTimersByTime(500);
-  for (const [id, value] of Object.entries(values)) select(id).value = value;
-  document.getElementById('querybtn')!.click();
-  vi.advanceTimersByTime(500);
-}
-
-function commitSearch(text: string) {
-  const input = document.getElementById('search') as HTMLInputElement;
-  input.value = text;
-  input.dispatchEvent(new Event('change'));
-}
+const searchWith = searchWithMenu;
 
 beforeEach(() => {
   useTestSettings();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { installFakeTransport, useTestSettings, type FakeTransport, type PendingAttempt } from '../../test/fakeTransport';
+import { useTestSettings, type FakeTransport, type PendingAttempt } from '../../test/fakeTransport';
+import { freshPage } from '../../test/screenPage';
 
 const DESKTOP = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) Chrome/120';
 const QUERY_FAILED = '请求数据失败，网络连接可能异常';
@@ -14,13 +15,7 @@ let consoleLog: MockInstance;
 let close: MockInstance;
 
 async function open(ua = DESKTOP) {
-  vi.resetModules();
-  document.head.innerHTML = '';
-  document.body.innerHTML = '';
-  Object.defineProperty(window.navigator, 'userAgent', { value: ua, configurable: true });
-  window.history.replaceState(null, '', '/CorvanePages/warningInfo.html');
-  const { setTransport } = await import('../../platform/jsonp');
-  fake = installFakeTransport(undefined, setTransport);
+  fake = await freshPage('/CorvanePages/warningInfo.html', ua);
   await import('./warningInfo');
 }
 
