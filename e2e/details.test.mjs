@@ -2,7 +2,7 @@
 
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { setUp } from './harness.mjs';
+import { setUp, assertQueryFailed, failingRoute } from './harness.mjs';
 import { SAMPLE } from '../dev/sample/stations.mjs';
 
 let env;
@@ -77,13 +77,12 @@ describe('reservoir level detail', () => {
 
   it('a station without readings reads 无数据; a failure shows the error and retries', async () => {
     const page = await env.open();
-    let fail = true;
-    await page.route(/QueryDetailRsvSq/, (route) => (fail ? route.abort() : route.continue()));
+    const route = await failingRoute(page, /QueryDetailRsvSq/);
     await page.goto(`${env.base}/CorvanePages/resWaterDetail.html?${q({ stnm: '无名', stcd: SAMPLE.reservoirWithWarning.stcd })}`);
     await page.locator('#content a').waitFor();
-    assert.match(await page.locator('#content').innerText(), /请求数据失败，网络连接可能异常\s+点击刷新/);
+    await assertQueryFailed(page, '#content');
     assert.ok(await page.locator('#chartcontent .uk-loading').count());
-    fail = false;
+    route.fail = false;
     await page.tap('#content a');
     await page.locator('#chartcontent svg').waitFor();
     await page.unroute(/QueryDetailRsvSq/);

@@ -2,7 +2,7 @@
 
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { setUp } from './harness.mjs';
+import { setUp, assertQueryFailed, failingRoute, setMenu } from './harness.mjs';
 
 let env;
 before(async () => {
@@ -44,10 +44,7 @@ async function drawn(page) {
 
 /** Opens the menu, picks a module and a district and presses 搜索; resolves when the new table is drawn. */
 async function choose(page, ua, type, district) {
-  await page.evaluate(() => window.toggleMenu());
-  await page.waitForTimeout(550);
-  await page.selectOption('#typesel', type);
-  await page.selectOption('#distsel', district);
+  await setMenu(page, { typesel: type, distsel: district });
   const answered = page.waitForResponse(OPERATION);
   await press(page, '#querybtn', ua);
   await answered;
@@ -137,25 +134,17 @@ describe('gate and pump operation', () => {
   });
 
   it('a failed query shows the error; the retry link repeats the same module and time', async () => {
-    let fail = false;
-    const seen = [];
-    const { page } = await openScreen('android', (p) =>
-      p.route(OPERATION, (route) => {
-        seen.push(new URL(route.request().url()));
-        return fail ? route.abort() : route.continue();
-      }),
-    );
-    fail = true;
-    await page.evaluate(() => window.toggleMenu());
-    await page.waitForTimeout(550);
-    await page.selectOption('#typesel', 'BZ');
+    let route;
+    const { page } = await openScreen('android', async (p) => (route = await failingRoute(p, OPERATION, false)));
+    const { seen } = route;
+    route.fail = true;
+    await setMenu(page, { typesel: 'BZ' });
     await page.tap('#querybtn');
     await page.locator('#content a').waitFor();
     assert.equal(seen.length, 4);
-    assert.match(await page.locator('#content').innerText(), /请求数据失败，网络连接可能异常\s+点击刷新/);
-    assert.equal(await page.locator('.uk-toast').innerText(), '请求数据失败，网络连接可能异常');
+    await assertQueryFailed(page, '#content');
     assert.ok(page.consoleLines.some((l) => l.startsWith('[Corvane][工情监控-闸泵工情]')));
-    fail = false;
+    route.fail = false;
     await page.tap('#content a');
     await page.locator('#content .st-names').waitFor();
     assert.match(seen[4].pathname, /QueryPumpJKGQ!SYQ$/);

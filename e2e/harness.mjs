@@ -1,6 +1,7 @@
 // Shared set-up of the browser tests: the development server on a free port and Debian's Chromium.
 
 import { existsSync } from 'node:fs';
+import assert from 'node:assert/strict';
 import { chromium } from 'playwright-core';
 import { startDevServer } from '../dev/server.mjs';
 
@@ -51,4 +52,27 @@ export async function setUp() {
       await server.close();
     },
   };
+}
+
+/** Routes the requests matching `pattern`, recording their URLs, and aborts them while `control.fail` is true. */
+export async function failingRoute(page, pattern, fail = true) {
+  const control = { fail, seen: [] };
+  await page.route(pattern, (route) => {
+    control.seen.push(new URL(route.request().url()));
+    return control.fail ? route.abort() : route.continue();
+  });
+  return control;
+}
+
+/** Opens the filter menu through its hook, waits out the opening animation and sets the selects. */
+export async function setMenu(page, values) {
+  await page.evaluate(() => window.toggleMenu());
+  await page.waitForTimeout(550);
+  for (const [id, value] of Object.entries(values)) await page.selectOption(`#${id}`, value);
+}
+
+/** The failure of a query after its last attempt: the message with the retry link in `area`, and the toast. */
+export async function assertQueryFailed(page, area) {
+  assert.match(await page.locator(area).innerText(), /请求数据失败，网络连接可能异常\s+点击刷新/);
+  assert.equal(await page.locator('.uk-toast').innerText(), '请求数据失败，网络连接可能异常');
 }

@@ -2,7 +2,7 @@
 
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { setUp } from './harness.mjs';
+import { setUp, assertQueryFailed, failingRoute } from './harness.mjs';
 import { SAMPLE } from '../dev/sample/stations.mjs';
 
 let env;
@@ -104,21 +104,16 @@ describe('station rainfall list', () => {
 
   it('a failed query shows the toast and the error; the retry link repeats the same filters', async () => {
     const page = await env.open(undefined, { ua: 'android' });
-    let fail = true;
-    const seen = [];
-    await page.route(/QueryDotRain/, (route) => {
-      seen.push(new URL(route.request().url()).searchParams);
-      return fail ? route.abort() : route.continue();
-    });
+    const route = await failingRoute(page, /QueryDotRain/);
     await page.goto(`${env.base}/${PAGE}?district=ky&date=3&grade=2`);
     await page.locator('#listarea a').waitFor();
-    assert.equal(seen.length, 3);
-    assert.match(await page.locator('#listarea').innerText(), /请求数据失败，网络连接可能异常\s+点击刷新/);
-    assert.equal(await page.locator('.uk-toast').innerText(), '请求数据失败，网络连接可能异常');
-    fail = false;
+    assert.equal(route.seen.length, 3);
+    await assertQueryFailed(page, '#listarea');
+    route.fail = false;
     await page.tap('#listarea a');
     await page.locator('#list li').first().waitFor();
-    assert.deepEqual([seen[3].get('district'), seen[3].get('col'), seen[3].get('line')], ['ky', '3', '2']);
+    const retried = route.seen[3].searchParams;
+    assert.deepEqual([retried.get('district'), retried.get('col'), retried.get('line')], ['ky', '3', '2']);
     await page.context().close();
   });
 

@@ -3,7 +3,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { pinyin } from 'pinyin-pro';
-import { setUp } from './harness.mjs';
+import { setUp, assertQueryFailed, failingRoute, setMenu } from './harness.mjs';
 import { SAMPLE } from '../dev/sample/stations.mjs';
 
 let env;
@@ -39,9 +39,7 @@ const press = (page, selector, ua) => (ua === 'desktop' ? page.click(selector) :
 
 /** Sets the menu's selects and presses "搜索"; resolves when the new answer is drawn. */
 async function searchWith(page, values, ua = 'android') {
-  await page.evaluate(() => window.toggleMenu());
-  await page.waitForTimeout(550);
-  for (const [id, value] of Object.entries(values)) await page.selectOption(`#${id}`, value);
+  await setMenu(page, values);
   const answered = page.waitForResponse(METHOD);
   await press(page, '#querybtn', ua);
   await answered;
@@ -163,22 +161,16 @@ describe('reservoir water-level list', () => {
 
   it('a failed query shows the toast and the error; the retry link repeats the same filters', async () => {
     const page = await env.open(undefined, { ua: 'android' });
-    let fail = true;
-    const seen = [];
-    await page.route(METHOD, (route) => {
-      seen.push(Object.fromEntries(new URL(route.request().url()).searchParams));
-      return fail ? route.abort() : route.continue();
-    });
+    const route = await failingRoute(page, METHOD);
     await page.goto(`${env.base}/${PAGE}`);
     await page.locator('#listarea a').waitFor();
-    assert.equal(seen.length, 3);
-    assert.match(await page.locator('#listarea').innerText(), /请求数据失败，网络连接可能异常\s+点击刷新/);
-    assert.equal(await page.locator('.uk-toast').innerText(), '请求数据失败，网络连接可能异常');
+    assert.equal(route.seen.length, 3);
+    await assertQueryFailed(page, '#listarea');
     assert.ok(page.consoleLines.some((l) => l.startsWith('[Corvane][水库水情]')));
-    fail = false;
+    route.fail = false;
     await page.tap('#listarea a');
     await page.locator('#list li').first().waitFor();
-    assert.deepEqual(filters(seen[3]), { district: '', alert: '0', type: 'BM' });
+    assert.deepEqual(filters(Object.fromEntries(route.seen[3].searchParams)), { district: '', alert: '0', type: 'BM' });
     await page.context().close();
   });
 

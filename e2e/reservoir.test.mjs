@@ -2,7 +2,7 @@
 
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { setUp } from './harness.mjs';
+import { setUp, assertQueryFailed, failingRoute, setMenu } from './harness.mjs';
 import slgc, { SAMPLE } from '../dev/sample/slgc.mjs';
 import { storageClass } from '../dev/sample/stations.mjs';
 
@@ -42,10 +42,7 @@ const cells = (page) => page.locator('.card-value').allInnerTexts();
 
 /** Fills the menu and presses its search button; resolves when the new answer is drawn. */
 async function filter(page, district, resType) {
-  await page.evaluate(() => window.toggleMenu());
-  await page.waitForTimeout(550);
-  await page.selectOption('#distsel', district);
-  await page.selectOption('#resTypesel', resType);
+  await setMenu(page, { distsel: district, resTypesel: resType });
   const answered = page.waitForResponse(METHOD);
   await page.tap('#querybtn');
   await answered;
@@ -167,24 +164,16 @@ describe('reservoir register', () => {
 
   it('a failed query shows the error with a retry link that repeats the request with the same filters', async () => {
     const { page } = await openList();
-    let fail = true;
-    const seen = [];
-    await page.route(METHOD, (route) => {
-      seen.push(new URL(route.request().url()).searchParams);
-      return fail ? route.abort() : route.continue();
-    });
-    await page.evaluate(() => window.toggleMenu());
-    await page.waitForTimeout(550);
-    await page.selectOption('#distsel', 'pl');
+    const route = await failingRoute(page, METHOD);
+    await setMenu(page, { distsel: 'pl' });
     await page.tap('#querybtn');
     await page.locator('#content a.uk-retry').waitFor();
-    assert.equal(seen.length, 3);
-    assert.match(await page.locator('#content').innerText(), /请求数据失败，网络连接可能异常\s+点击刷新/);
-    assert.equal(await page.locator('.uk-toast').innerText(), '请求数据失败，网络连接可能异常');
-    fail = false;
+    assert.equal(route.seen.length, 3);
+    await assertQueryFailed(page, '#content');
+    route.fail = false;
     await page.tap('#content a.uk-retry');
     await page.locator('#content .tbheader a').first().waitFor();
-    assert.equal(seen[3].get('district'), 'pl');
+    assert.equal(route.seen[3].searchParams.get('district'), 'pl');
     assert.match(await footer(page), /^璞岭县-大中型水库共有\d+座$/);
     await page.context().close();
   });
