@@ -96,3 +96,17 @@ describe('reservoir level detail', () => {
     await page.context().close();
   });
 });
+
+describe('detail slides', () => {
+  it('a tap on the second dot turns to the table', async () => {
+    const page = await env.open(`CorvanePages/pointRainfallDetail.html?${q({ stnm: '乐清站', stcd: '70010001' })}`, { ua: 'android' });
+    await page.locator('#chartcontent svg').waitFor();
+    await page.tap('.uk-slider-dot:nth-child(2)');
+    await page.waitForFunction(() => {
+      const group = document.querySelector('.uk-slider-group');
+      return group.scrollLeft >= group.clientWidth - 1;
+    });
+    assert.ok(await page.locator('#content tr').first().isVisible());
+    await page.context().close();
+  });
+});
