@@ -32,9 +32,9 @@ export interface ListScreenOptions<Row> {
   /** Turns an answer into the rows kept as `JSONdata` (client-side filters); null means an empty answer. */
   accept?: (answer: unknown) => Row[] | null;
   /**
-   * The state drawn for an empty answer (null, not a list, or no records). With `retry` it is an error
-   * state with the retry link; with `keep` a plain message that, like the error, leaves the last answer
-   * for the search box and counts nothing.
+   * The state drawn for an empty answer (null, not a list, or no records): a plain message, or with `retry`
+   * an error state with the retry link. With `keep` the last answer stays for the search box and nothing
+   * is counted; without it the screen's answer becomes empty.
    */
   empty: { text: string; retry?: boolean; keep?: boolean };
   /** The text drawn when the filters or a search leave no record (default "暂无数据"). */
@@ -99,13 +99,12 @@ export function createListScreen<Row>(options: ListScreenOptions<Row>): ListScre
     if (options.guard && !isLoading(container)) return;
     const rows = (options.accept ?? asRows<Row>)(answer);
     if (!rows) {
-      // An empty answer shown as an error to retry (the registers) leaves the last answer for the search box.
       if (options.empty.retry) showError(container, options.empty.text, query, options.touchType());
-      else if (options.empty.keep) container.innerHTML = getLoaded(options.empty.text);
-      else {
+      else container.innerHTML = getLoaded(options.empty.text);
+      // Unless the screen keeps it for the search box, the last answer goes with an empty one.
+      if (!options.empty.keep) {
         JSONdata = [];
         index = null;
-        container.innerHTML = getLoaded(options.empty.text);
         options.drawn?.([]);
       }
       return;

@@ -136,7 +136,7 @@ export function createSplitListScreen<Row>(config: SplitListConfig<Row>): SplitL
     DISTRICT,
     query: list.query,
     toggleMenu,
-    preselect: (id, index) => preselect(id, index),
-    selectedText: (id) => selectedText(id),
+    preselect,
+    selectedText,
   };
 }

@@ -196,6 +196,6 @@ export function createStationListScreen<Row>(config: StationListConfig<Row>): St
     toggleMenu,
     params: getURLparams(window.location.href),
     sortField: () => sortFiled,
-    preselect: (id, index) => preselect(id, index),
+    preselect,
   };
 }
