@@ -2,6 +2,22 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
+/** Imports a layer may not make: platform under everything, screens on top, kits side by side. */
+const floors = (patterns) => ({
+  'no-restricted-imports': ['error', { patterns: patterns.map(([group, message]) => ({ group: [].concat(group), message })) }],
+});
+const ONLY_THE_QUERY_MODULE = [['**/query/webQuery', 'Send requests through the area loader (query/areaLoader), not web_query.']];
+const NO_SCREENS = [['**/screens/**', 'Shared code does not import screens.']];
+const NO_RUNTIME = [['**/runtime/**', 'The platform layer does not import the runtime.']];
+const kit = (name, others) => ({
+  files: [`src/runtime/${name}/**/*.ts`],
+  rules: floors([
+    ...NO_SCREENS,
+    ...ONLY_THE_QUERY_MODULE,
+    ...others.map((other) => [[`**/${other}/**`, `../${other}`], `Kits are siblings: the ${name} kit does not import the ${other} kit.`]),
+  ]),
+});
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'public/'] },
   js.configs.recommended,
@@ -22,5 +38,18 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  // The floors between the layers of src/.
+  { files: ['src/platform/**/*.ts'], rules: floors([...NO_RUNTIME, ...NO_SCREENS]) },
+  { files: ['src/runtime/**/*.ts'], ignores: ['src/runtime/query/**', 'src/runtime/globals.ts'], rules: floors([...NO_SCREENS, ...ONLY_THE_QUERY_MODULE]) },
+  kit('list', ['detail', 'card']),
+  kit('detail', ['list', 'card']),
+  kit('card', ['list', 'detail']),
+  {
+    files: ['src/screens/**/*.ts'],
+    rules: floors([
+      ...ONLY_THE_QUERY_MODULE,
+      [['**/runtime/globals', '**/runtime/classic*'], 'Screens read configuration from runtime/config; the globals are for the shell\'s pages.'],
+    ]),
   },
 );

@@ -1,8 +1,10 @@
 /**
  * JSONP transport: a GET by script element whose answer calls a one-time global callback.
  *
- * Every attempt gets its own callback name. When an attempt ends (answer, load error or time-out) the script
- * element is removed and the callback is replaced by a no-op, so an answer arriving late is dropped quietly.
+ * Every attempt gets its own callback name. An attempt reports a time-out when its time limit passes, but its
+ * callback stays alive: a slow answer that arrives after the time-out is still reported, until the caller ends
+ * the attempt. Ending it removes the script element and makes the callback a no-op; the no-op itself is deleted
+ * from `window` after a grace period, long enough for a script already on its way to find it.
  */
 
 export type JsonpParams = Record<string, unknown>;
@@ -12,12 +14,23 @@ export type JsonpOutcome = { ok: true; value: unknown } | { ok: false; reason: '
 export interface JsonpRequest {
   url: string;
   params: JsonpParams;
-  /** Milliseconds before the attempt is given up; none means wait for the script to load or fail. */
+  /** Milliseconds before a time-out is reported; none means wait for the script to load or fail. */
   timeoutMs?: number;
 }
 
-/** Sends one attempt and reports its outcome exactly once. */
-export type JsonpTransport = (request: JsonpRequest, done: (outcome: JsonpOutcome) => void) => void;
+/** An attempt under way; `end` stops it, after which nothing more is reported. */
+export interface JsonpAttempt {
+  end(): void;
+}
+
+/**
+ * Sends one attempt. `report` is called with a time-out at most once, and with an answer or an error at most
+ * once, in any order (an answer may follow a time-out); nothing is reported after `end`.
+ */
+export type JsonpTransport = (request: JsonpRequest, report: (outcome: JsonpOutcome) => void) => JsonpAttempt;
+
+/** How long an ended attempt's no-op callback stays on `window` for a script already under way. */
+export const CALLBACK_GRACE_MS = 60_000;
 
 /** The parameters as a query string, each value URL-encoded; a missing value is sent empty (`type=`). */
 export function encodeParams(params: JsonpParams): string {
@@ -33,7 +46,7 @@ export function encodeParams(params: JsonpParams): string {
 /** Appends a query string to a URL that may already carry one (or end with "?"). */
 export function withQuery(url: string, query: string): string {
   if (query === '') return url;
-  if (!url.includes('?')) return `${url}?${query}`;
+  if (url.indexOf('?') < 0) return `${url}?${query}`;
   return /[?&]$/.test(url) ? url + query : `${url}&${query}`;
 }
 
@@ -47,34 +60,54 @@ export function nextCallbackName(): string {
 type CallbackHost = Record<string, unknown>;
 
 /** The browser transport: one script element per attempt. */
-export const scriptTransport: JsonpTransport = (request, done) => {
+export const scriptTransport: JsonpTransport = (request, report) => {
   const name = nextCallbackName();
   const host = window as unknown as CallbackHost;
   const script = document.createElement('script');
-  let finished = false;
+  let ended = false;
+  let settled = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
 
-  const finish = (outcome: JsonpOutcome) => {
-    if (finished) return;
-    finished = true;
+  const tell = (outcome: JsonpOutcome) => {
+    if (!ended) report(outcome);
+  };
+  const settle = (outcome: JsonpOutcome) => {
+    if (settled) return;
+    settled = true;
     if (timer !== undefined) clearTimeout(timer);
-    host[name] = () => {};
-    script.onload = null;
-    script.onerror = null;
-    script.remove();
-    done(outcome);
+    tell(outcome);
   };
 
-  host[name] = (value: unknown) => finish({ ok: true, value });
-  script.onerror = () => finish({ ok: false, reason: 'error' });
+  host[name] = (value: unknown) => settle({ ok: true, value });
+  script.onerror = () => settle({ ok: false, reason: 'error' });
   // A script that loaded without calling back (not JSONP) is a transport error, not a wait for the time-out.
-  script.onload = () => finish({ ok: false, reason: 'error' });
-  if (request.timeoutMs !== undefined) timer = setTimeout(() => finish({ ok: false, reason: 'timeout' }), request.timeoutMs);
+  script.onload = () => settle({ ok: false, reason: 'error' });
+  if (request.timeoutMs !== undefined) {
+    timer = setTimeout(() => {
+      timer = undefined;
+      if (!settled) tell({ ok: false, reason: 'timeout' });
+    }, request.timeoutMs);
+  }
 
   const query = encodeParams({ ...request.params, callback: name });
   script.src = withQuery(request.url, query);
   script.async = true;
   (document.head || document.documentElement).appendChild(script);
+
+  return {
+    end() {
+      if (ended) return;
+      ended = true;
+      if (timer !== undefined) clearTimeout(timer);
+      script.onload = null;
+      script.onerror = null;
+      if (script.parentNode) script.parentNode.removeChild(script);
+      host[name] = () => {};
+      setTimeout(() => {
+        delete host[name];
+      }, CALLBACK_GRACE_MS);
+    },
+  };
 };
 
 let transport: JsonpTransport = scriptTransport;
@@ -88,7 +121,26 @@ export function setTransport(next: JsonpTransport | null): void {
   transport = next ?? scriptTransport;
 }
 
-/** One plain JSONP GET without time limit or retry, for the screens that talk to their own service directly. */
-export function jsonpGet(url: string, params: JsonpParams, onSuccess: (value: unknown) => void, onError: (reason: string) => void): void {
-  getTransport()({ url, params }, (outcome) => (outcome.ok ? onSuccess(outcome.value) : onError(outcome.reason)));
+/**
+ * One plain JSONP GET without retry, for the screens that talk to their own service directly. The error
+ * callback gets the transport's status word ("error", or "timeout" when a time limit is given and passes).
+ */
+export function jsonpGet(
+  url: string,
+  params: JsonpParams,
+  onSuccess: (value: unknown) => void,
+  onError: (status: string) => void,
+  timeoutMs?: number,
+): void {
+  let done = false;
+  // The attempt is known only once the transport returns; a transport may answer before that.
+  const sent: { attempt?: JsonpAttempt } = {};
+  sent.attempt = getTransport()({ url, params, timeoutMs }, (outcome) => {
+    if (done) return;
+    done = true;
+    sent.attempt?.end();
+    if (outcome.ok) onSuccess(outcome.value);
+    else onError(outcome.reason);
+  });
+  if (done) sent.attempt.end();
 }

@@ -16,9 +16,27 @@ export interface PageHooks {
   setstnm?: (stnm: string) => void;
 }
 
-/** Installs hooks as globals of the page, where the shell looks for them. */
+/** A hook's argument as the screen reads it: the shell passes texts; anything else is read as its text ('' for none). */
+export function hookText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/**
+ * Installs hooks as globals of the page, where the shell looks for them. Every argument reaches the hook as
+ * text, and a hook never throws back into the shell: a failure is written to the console.
+ */
 export function registerHooks(hooks: PageHooks): void {
-  Object.assign(window as unknown as Record<string, unknown>, hooks);
+  const page = window as unknown as Record<string, unknown>;
+  for (const [name, hook] of Object.entries(hooks) as [string, ((...args: string[]) => void) | undefined][]) {
+    if (typeof hook !== 'function') continue;
+    page[name] = (...args: unknown[]) => {
+      try {
+        hook(...args.map(hookText));
+      } catch (error) {
+        console.error(`[shell hook ${name}]`, error);
+      }
+    };
+  }
 }
 
 export type HostMessage =

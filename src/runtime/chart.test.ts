@@ -8,13 +8,12 @@ import {
   setCharting,
   type RecordedChart,
 } from '../platform/charting';
+import { levelRange } from './detail/levelChart';
 import { html } from './html';
 import {
   createChartBuilders,
-  fixedDecimals,
   formatTooltip,
   loadChart,
-  widenValueRange,
   type ChartBuilders,
   type ChartTooltipCallback,
   type ColumnTap,
@@ -129,7 +128,8 @@ describe('line chart', () => {
     c.removeSeries(0);
     c.addSeries({ data: [[local(5, 29), 2.1], [local(5, 30), 2.9], [local(6, 1), 2.4]], color: 'blue' });
     c.addPlotLine({ value: 3.2, color: 'red', width: 1, style: 'solid', zIndex: 5, label: { text: '警戒水位:3.2m', x: 8, y: -6 } });
-    const range = widenValueRange(c.getValueRange(), [3.2], 1);
+    const { min, max } = c.getValueRange();
+    const range = levelRange(min, max, 3.2, 1);
     c.setValueRange(range.min, range.max);
     c.reflow();
     c.redraw();
@@ -248,30 +248,5 @@ describe('station-class and pie charts', () => {
     c.addSeries({ name: '<取水>', data: [{ name: '农业', y: 2 }, { name: '工业', y: 1 }] });
     expect(tooltipOf(recorded(), 0, 1)).toBe('&lt;取水&gt;(万方):<b>33.3%</b>');
     expect(optionOf(recorded()).legend?.data).toEqual(['农业', '工业']);
-  });
-});
-
-describe('helpers', () => {
-  it.each([
-    [{ min: 2, max: 3 }, [3.2], 1, { min: 1, max: 5 }],
-    [{ min: 10.2, max: 12.8 }, [], 3, { min: 7, max: 16 }],
-    [{ min: 10.2, max: 12.8 }, [null, undefined], 3, { min: 7, max: 16 }],
-    [{ min: 2, max: 3 }, [0.5], 1, { min: -1, max: 4 }],
-    [{ min: 2, max: 2.5 }, [3.0000000000000004], 0, { min: 2, max: 3 }],
-  ])('widens %j with %j by %d to %j', (range, values, margin, expected) => {
-    expect(widenValueRange(range, values, margin)).toEqual(expected);
-  });
-
-  it.each([
-    [12.36, 1, '12.4'],
-    [12.5, 0, '13'],
-    [0.15, 1, '0.2'],
-    [1.005, 2, '1.01'],
-    [-2.5, 0, '-3'],
-    [-0.04, 1, '0.0'],
-    [1e-9, 2, '0.00'],
-    [NaN, 1, '--'],
-  ])('%d with %d decimals is %s', (value, decimals, text) => {
-    expect(fixedDecimals(value, decimals)).toBe(text);
   });
 });

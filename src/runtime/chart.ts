@@ -12,6 +12,7 @@
  */
 
 import { esc, raw, SafeHtml, html } from './html';
+import { NO_VALUE, decimals as toDecimals } from './display';
 import { formatText } from './text';
 import {
   DAY,
@@ -46,18 +47,8 @@ export interface ChartBuilders {
   initLiuliangchart(dom: HTMLElement): ChartHandle;
 }
 
-const MISSING = '--';
-
-/** A number with `decimals` decimals, halves rounded away from zero ("12.36" → "12.4", 12.5 → "13"). */
-export function fixedDecimals(value: number, decimals: number): string {
-  if (!Number.isFinite(value)) return MISSING;
-  if (String(Math.abs(value)).includes('e')) return value.toFixed(decimals);
-  const shifted = Number(`${Math.abs(value)}e${decimals}`);
-  const rounded = Number(`${Math.round(shifted)}e-${decimals}`);
-  return (value < 0 && rounded !== 0 ? -rounded : rounded).toFixed(decimals);
-}
-
-const valueText = (y: number | null, decimals: number) => (y === null ? MISSING : fixedDecimals(y, decimals));
+/** A number with `places` decimals, halves rounded away from zero ("12.36" → "12.4", 12.5 → "13"); "--" for none. */
+const valueText = (y: number | null, places: number) => (y === null ? NO_VALUE : toDecimals(y, places));
 
 /** The markup of tooltip content: markup as it is, plain text escaped. */
 export function tooltipMarkup(content: TooltipText | null | undefined): string {
@@ -71,24 +62,6 @@ export function tooltipMarkup(content: TooltipText | null | undefined): string {
  */
 export function formatTooltip(template: string, values: readonly unknown[]): SafeHtml {
   return raw(formatText(template, values.map((v) => (v === null || v === undefined ? v : esc(v)))));
-}
-
-/**
- * A value range widened to include `values` (a warning level, say) and then by
- * `margin` on both sides, the ends rounded out to whole numbers. With a range
- * from 2 to 3, the value 3.2 and a margin of 1 this gives 1 to 5, so a line at
- * 3.2 stays in view.
- */
-export function widenValueRange(
-  range: { min: number | null; max: number | null },
-  values: readonly (number | null | undefined)[],
-  margin: number,
-): { min: number; max: number } {
-  const all = [range.min, range.max, ...values].filter((v): v is number => typeof v === 'number' && Number.isFinite(v));
-  const lo = all.length ? Math.min(...all) : 0;
-  const hi = all.length ? Math.max(...all) : 0;
-  const tidy = (n: number) => Number(n.toPrecision(12));
-  return { min: Math.floor(tidy(lo - margin)), max: Math.ceil(tidy(hi + margin)) };
 }
 
 /** Settings every builder but the pie's sets for all charts of the screen. */
@@ -108,7 +81,7 @@ function callbackTooltip(callback: ChartTooltipCallback | undefined, interactive
 }
 
 const columnLabels = (decimals: number): PointLabels => ({
-  format: (y) => fixedDecimals(y, decimals),
+  format: (y) => toDecimals(y, decimals),
   offset: [-1, 2],
 });
 
@@ -205,7 +178,7 @@ export function createChartBuilders(charting: Charting): ChartBuilders {
           title: { text: '', middleOffset: -30, ...font },
           subtitle: { text: '', middleOffset: -5, ...font },
           tooltip: {
-            formatter: (p) => tooltipMarkup(html`${p.seriesName}(万方):<b>${fixedDecimals(p.percentage ?? 0, 1)}%</b>`),
+            formatter: (p) => tooltipMarkup(html`${p.seriesName}(万方):<b>${toDecimals(p.percentage ?? 0, 1)}%</b>`),
           },
           selectable: true,
           legend: true,

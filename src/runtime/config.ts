@@ -74,3 +74,16 @@ export function buildConfig(s: Settings = getSettings()): MainConfig {
     ContactService_url: `${s.makerWebServer}/quorweb/getDepartment!contact`,
   });
 }
+
+let config: MainConfig | undefined;
+
+/** The configuration table, built once per page from the settings. */
+export function getConfig(): MainConfig {
+  config ??= buildConfig();
+  return config;
+}
+
+/** The name of a district code as footers show it (`REGIONconfigReverse`), or the code itself when unknown. */
+export function districtWord(code: string): string {
+  return getConfig().REGIONconfigReverse[code] ?? code;
+}

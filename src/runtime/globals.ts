@@ -5,8 +5,8 @@
  */
 
 import { uikit } from '../platform/kit';
-import { buildConfig, type MainConfig } from './config';
-import { web_query, web_query2 } from './query';
+import { getConfig } from './config';
+import { web_query, web_query2 } from './query/webQuery';
 import { getSettings } from './settings';
 import { addDays, formatDatePattern, formatText, getDateDiff, getTemplate } from './text';
 import { utils } from './utils';
@@ -25,14 +25,6 @@ export const runtimeUikit = Object.assign(uikit, { web_query, web_query2 });
 
 function define(target: object, name: string, value: unknown): void {
   Object.defineProperty(target, name, { value, writable: true, configurable: true, enumerable: false });
-}
-
-let config: MainConfig | undefined;
-
-/** The configuration table, built once per page from the settings. */
-export function getConfig(): MainConfig {
-  config ??= buildConfig();
-  return config;
 }
 
 export function installGlobals(): void {

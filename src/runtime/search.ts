@@ -12,6 +12,7 @@
  * out once, in the background, not on every search.
  */
 
+import safeRegex from 'safe-regex2';
 import { isPinyinLoaded, loadPinyin, readPinyin } from '../platform/pinyin';
 
 // ---------------------------------------------------------------------------
@@ -93,8 +94,13 @@ interface Query {
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
-/** The search text as a case-insensitive pattern; a text that is not a valid pattern is taken literally. */
+/**
+ * The search text as a case-insensitive pattern. A text that is not a valid pattern, or whose matching could
+ * backtrack without end (nested repetition such as "([a-z]+)*1", which would freeze the page over one long
+ * key), is taken literally.
+ */
 export function searchPattern(text: string): RegExp {
+  if (!safeRegex(text)) return new RegExp(escapeRegExp(text), 'i');
   try {
     return new RegExp(text, 'i');
   } catch {

@@ -14,6 +14,9 @@ export type LogResultCode = typeof LOG_OK | typeof LOG_EMPTY | typeof LOG_FAILED
 
 export const RETRY_TEXT = '点击刷新';
 
+/** The app tag of the main app's log lines. */
+export const APP_TAG = 'Corvane';
+
 /** The console line of `log`: app and module tags, local time, an em dash, the code when not 0, the message. */
 export function logLine(app: string, module: string, info: string, code?: number, now = new Date()): string {
   const codePart = code ? `[${code}]` : '';

@@ -17,7 +17,8 @@ import {
 
 describe('text format', () => {
   it.each([
-    ['{0}-{1}', ['a'], 'a-{1}'],
+    ['{0}-{1}', ['a'], 'a- '],
+    ['{0}{3}{1}', ['a', 'b'], 'a b'],
     ['{0}-{1}', ['a', undefined], 'a- '],
     ['{0}-{1}', ['a', null], 'a- '],
     ['{name}/{name}', [{ name: 'x' }], 'x/x'],
@@ -106,7 +107,10 @@ describe('platform, URL and converters', () => {
     ['<span>测试</span>', '测试'],
     ['a/b', 'a/b'],
     ['琨屿站', '琨屿站'],
-  ])('removeHTML(%s) is %s', (text, expected) => {
+    [42, '42'],
+    [null, ''],
+    [undefined, ''],
+  ])('removeHTML(%j) is %j', (text, expected) => {
     expect(removeHTML(text)).toBe(expected);
   });
 

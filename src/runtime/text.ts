@@ -6,7 +6,10 @@
 
 import { esc } from './html';
 
-/** `{0}`/`{1}` or `{key}` placeholders; a missing positional argument is one blank. */
+/**
+ * `{0}`…`{9}` or `{key}` placeholders. A positional placeholder without its argument (fewer arguments than
+ * placeholders, or null) is one blank: "{0}-{1}" with "a" gives "a- ".
+ */
 export function formatText(text: string, args: readonly unknown[]): string {
   if (args.length === 0) return text;
   const [first] = args;
@@ -15,12 +18,10 @@ export function formatText(text: string, args: readonly unknown[]): string {
     for (const [key, value] of Object.entries(first)) out = out.split(`{${key}}`).join(String(value));
     return out;
   }
-  let out = text;
-  for (let i = 0; i < args.length && i < 10; i++) {
-    const value = args[i] === null || args[i] === undefined ? ' ' : String(args[i]);
-    out = out.split(`{${i}}`).join(value);
-  }
-  return out;
+  return text.replace(/\{([0-9])\}/g, (_m, digit: string) => {
+    const value = args[Number(digit)];
+    return value === null || value === undefined ? ' ' : String(value);
+  });
 }
 
 const pad2 = (n: number) => (n < 10 ? '0' : '') + n;
@@ -116,8 +117,9 @@ export function getURLparams(url: unknown): Record<string, string> {
   return out;
 }
 
-/** Strips one enclosing tag ("<span>测试</span>" gives "测试"); anything else is returned unchanged. */
-export function removeHTML(text: string): string {
+/** Strips one enclosing tag ("<span>测试</span>" gives "测试"); anything else is returned as its text. */
+export function removeHTML(value: unknown): string {
+  const text = value === null || value === undefined ? '' : String(value);
   const slash = text.indexOf('/');
   if (slash < 0) return text;
   const head = text.slice(0, slash);

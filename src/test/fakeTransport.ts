@@ -4,15 +4,19 @@ import { setTransport, type JsonpOutcome, type JsonpRequest } from '../platform/
 
 export interface PendingAttempt {
   request: JsonpRequest;
+  /** Delivers the answer (also after a time-out, as a slow service does), unless the attempt was ended. */
   answer(value: unknown): void;
+  /** Reports a time-out (the attempt may still answer) or a transport error (it never will). */
   fail(reason?: 'timeout' | 'error'): void;
   /** The URL without the query string. */
   url: string;
+  /** True once the caller ended the attempt. */
+  readonly ended: boolean;
 }
 
 export interface FakeTransport {
   attempts: PendingAttempt[];
-  /** Attempts not answered yet. */
+  /** Attempts neither answered, failed, timed out nor ended. */
   pending(): PendingAttempt[];
   last(): PendingAttempt;
   restore(): void;
@@ -26,21 +30,29 @@ export function installFakeTransport(
   auto?: (request: JsonpRequest) => JsonpOutcome | undefined,
   install: typeof setTransport = setTransport,
 ): FakeTransport {
-  const attempts: (PendingAttempt & { done: boolean })[] = [];
-  install((request, done) => {
+  const attempts: (PendingAttempt & { settled: boolean; timedOut: boolean })[] = [];
+  install((request, report) => {
+    let ended = false;
     const entry = {
       request,
       url: request.url,
-      done: false,
+      settled: false,
+      timedOut: false,
+      get ended() {
+        return ended;
+      },
       answer(value: unknown) {
-        if (entry.done) return;
-        entry.done = true;
-        done({ ok: true, value });
+        if (entry.settled || ended) return;
+        entry.settled = true;
+        report({ ok: true, value });
       },
       fail(reason: 'timeout' | 'error' = 'timeout') {
-        if (entry.done) return;
-        entry.done = true;
-        done({ ok: false, reason });
+        if (entry.settled || ended) return;
+        if (reason === 'timeout') {
+          if (entry.timedOut) return;
+          entry.timedOut = true;
+        } else entry.settled = true;
+        report({ ok: false, reason });
       },
     };
     attempts.push(entry);
@@ -49,10 +61,15 @@ export function installFakeTransport(
       if (outcome.ok) entry.answer(outcome.value);
       else entry.fail(outcome.reason);
     }
+    return {
+      end() {
+        ended = true;
+      },
+    };
   });
   return {
     attempts,
-    pending: () => attempts.filter((a) => !a.done),
+    pending: () => attempts.filter((a) => !a.settled && !a.timedOut && !a.ended),
     last: () => attempts[attempts.length - 1],
     restore: () => install(null),
   };

@@ -4,6 +4,7 @@
  */
 
 import { delegate, installTapEvents, on } from './events';
+import { enableSwipeBack, goBack } from './swipeBack';
 import { toast } from './toast';
 
 export { delegate, on, installTapEvents } from './events';
@@ -72,6 +73,16 @@ export const uikit = {
 
   toast(message: string): void {
     toast(message);
+  },
+
+  /** Leaves the screen (history back, or closes the window). */
+  back(): void {
+    goBack();
+  },
+
+  /** A swipe from the left edge leaves the screen. */
+  swipeBack(): void {
+    enableSwipeBack();
   },
 
   on,

@@ -4,6 +4,7 @@
  * group element; the slider adds the indicator and keeps the current slide number.
  */
 
+import './slider.css';
 import { on, type TouchType } from './events';
 
 export interface Slider {

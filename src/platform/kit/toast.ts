@@ -1,12 +1,24 @@
-/** A short message over the page that fades by itself. */
+/**
+ * A short message over the page that fades by itself. A message already on screen is not stacked again: when
+ * several requests fail together with the same text, one toast shows it, for the full time from the last.
+ */
 
 const SHOW_MS = 2000;
 
+const timers = new WeakMap<Element, ReturnType<typeof setTimeout>>();
+
 export function toast(message: string, doc: Document = document): void {
-  const el = doc.createElement('div');
-  el.className = 'uk-toast';
-  el.setAttribute('role', 'status');
-  el.textContent = message;
-  (doc.body || doc.documentElement).appendChild(el);
-  setTimeout(() => el.remove(), SHOW_MS);
+  const text = String(message ?? '');
+  const shown = Array.from(doc.querySelectorAll('.uk-toast')).find((el) => el.textContent === text);
+  const el = shown ?? doc.createElement('div');
+  if (!shown) {
+    el.className = 'uk-toast';
+    el.setAttribute('role', 'status');
+    el.textContent = text;
+    (doc.body || doc.documentElement).appendChild(el);
+  } else clearTimeout(timers.get(el));
+  timers.set(
+    el,
+    setTimeout(() => el.remove(), SHOW_MS),
+  );
 }

@@ -4,7 +4,7 @@
  */
 
 import type { ChartBuilders, ChartHandle } from '../chart';
-import { fixedDecimals } from '../chart';
+import { MISSING_MARK, decimals, nonZeroNumber, numberOf } from '../display';
 import { formatDatePattern, parseServiceDate } from '../text';
 
 export interface LevelPoint {
@@ -25,26 +25,25 @@ export interface LevelSeries {
 
 export const LEVEL_COLOR = '#1677d2';
 export const WARNING_COLOR = 'red';
-/** Where the warning line sits when a station has no warning level: far below any real level. */
-export const NO_WARNING = -9999;
+/** Where the warning line sits when a station has no warning level: the services' missing mark, far below any level. */
+export const NO_WARNING = MISSING_MARK;
 
-/** A summary value as a number, or null when it is empty, zero or not a number. */
-export function levelValue(v: unknown): number | null {
-  if (v === null || v === undefined || v === '') return null;
-  const n = parseFloat(String(v));
-  return Number.isNaN(n) || n === 0 ? null : n;
+/** True for an answer that is an object with a non-empty list of readings. */
+export function hasReadings(answer: unknown): boolean {
+  const datas = (answer as LevelSeries | null)?.datas;
+  return typeof answer === 'object' && answer !== null && Array.isArray(datas) && datas.length > 0;
 }
 
-/** "最高：12.3m", or the label followed by "--" when the value is absent. */
+/** "最高：12.3m", or the label followed by "--" when the value is absent (empty, zero or not a number). */
 export function summaryText(label: string, v: unknown): string {
-  return levelValue(v) === null ? `${label}--` : `${label}${v}m`;
+  return nonZeroNumber(v) === null ? `${label}--` : `${label}${v}m`;
 }
+
+/** A reading's level (NaN when it is not a number). */
+const levelOf = (p: LevelPoint) => numberOf(p.z) ?? NaN;
 
 export function levelRows(series: LevelSeries): [string, string][] {
-  return (series.datas ?? []).map((p) => [
-    formatDatePattern(parseServiceDate(p.tm), 'MM月dd日 hh时mm分'),
-    fixedDecimals(parseFloat(String(p.z)), 2),
-  ]);
+  return (series.datas ?? []).map((p) => [formatDatePattern(parseServiceDate(p.tm), 'MM月dd日 hh时mm分'), decimals(levelOf(p), 2)]);
 }
 
 /**
@@ -76,7 +75,7 @@ export function drawLevelChart(
   const chart = builders.initLinechart(dom);
   chart.setTitle(title);
   chart.removeSeries(0);
-  const points = (series.datas ?? []).map((p) => [parseServiceDate(p.tm).getTime(), parseFloat(String(p.z))] as const);
+  const points = (series.datas ?? []).map((p) => [parseServiceDate(p.tm).getTime(), levelOf(p)] as const);
   chart.addSeries({ name: '水位', color: LEVEL_COLOR, data: points });
   if (options.warning !== null || options.always) {
     const at = options.warning ?? NO_WARNING;

@@ -2,18 +2,22 @@
  * The detail screen of one station: its series of the last days as a chart on the first slide and as a
  * table of times and values on the second, with a summary in the bottom bar. A screen supplies its
  * request, its texts and formats, and how its chart is drawn.
+ *
+ * Both areas show one request (one area loader over the two): while it is under way both show the loading
+ * block, and a failure shows the error with "点击刷新" in both, so the slide in view never keeps a spinner.
  */
 
+import './stationDetail.css';
+import { uikit } from '../../platform/kit';
 import { createSlider } from '../../platform/kit/slider';
 import { registerHooks, setTitle, type PageHooks } from '../../platform/shell';
 import type { JsonpParams } from '../../platform/jsonp';
 import { bootScreen, touchTypeFor } from '../boot';
 import { loadChart, type ChartBuilders, type ChartHandle } from '../chart';
 import { html, join, raw } from '../html';
-import { web_query } from '../query';
-import { getLoaded, getLoading, isLoading, log, showError } from '../states';
+import { createAreaLoader, DRAW_FAILED_MESSAGE } from '../query/areaLoader';
+import { getLoaded, getLoading, isLoading } from '../states';
 import { addDays, formatDatePattern, getPageSize, getURLparams, parseServiceDate } from '../text';
-import { APP_TAG } from '../list/listScreen';
 
 export interface DetailWindow {
   stdate: string;
@@ -41,6 +45,8 @@ export interface StationDetailConfig<Answer> {
   bar: readonly { id: string; text: string }[];
   /** The document title for a station name (set by `setstnm`). */
   title?: (stnm: string) => string;
+  /** Swipe from the left edge to close the screen (the level screens). */
+  swipeBack?: boolean;
   params: (state: StationDetailState, window: DetailWindow) => JsonpParams;
   /** Texts for an unusable answer that replace whatever the areas show (checked before the guard). */
   unusable?: (answer: unknown) => EmptyTexts | null;
@@ -75,19 +81,28 @@ export function windowTitle(window: DetailWindow): string {
   return `${f(window.stdate)}~${f(window.endate)}`;
 }
 
+/** The answer with only the readings that are records: a null or malformed reading is left out. */
+export function withRecordReadings<Answer>(answer: Answer): Answer {
+  const datas = (answer as { datas?: unknown } | null)?.datas;
+  if (!Array.isArray(datas)) return answer;
+  const kept = datas.filter((d) => d !== null && typeof d === 'object' && !Array.isArray(d));
+  return kept.length === datas.length ? answer : { ...answer, datas: kept };
+}
+
 /** Height of the table area: the page height less the bars. */
 export const TABLE_HEIGHT_OFFSET = 43 + 50;
 export const TABLE_FREE_BELOW = 61;
+export const CHART_FAILED_TEXT = '图表加载失败';
 
 export function createStationDetailChart<Answer>(config: StationDetailConfig<Answer>): StationDetailScreen {
   // The chart code loads while the first request is under way.
   const builders = loadChart();
   bootScreen();
+  if (config.swipeBack) uikit.swipeBack();
   const touchType = touchTypeFor();
   const params = getURLparams(window.location.href);
   const state: StationDetailState = { stcd: '', stnm: '' };
   let chart: ChartHandle | null = null;
-  let latest = 0;
 
   document.body.insertAdjacentHTML(
     'beforeend',
@@ -103,6 +118,7 @@ export function createStationDetailChart<Answer>(config: StationDetailConfig<Ans
   createSlider(slider, touchType);
   const chartArea = document.getElementById('chartcontent')!;
   const tableArea = document.getElementById('content')!;
+  const loader = createAreaLoader({ areas: () => [tableArea, chartArea], module: config.module, touchType });
 
   const writeBoth = (texts: EmptyTexts) => {
     chartArea.innerHTML = getLoaded(texts.chart);
@@ -111,68 +127,61 @@ export function createStationDetailChart<Answer>(config: StationDetailConfig<Ans
 
   const drawChart = (answer: Answer, window: DetailWindow) => {
     if (!isLoading(chartArea)) return;
+    const token = loader.current;
     builders.then(
       (b) => {
-        if (!isLoading(chartArea)) return;
+        // A newer request, or a state written since, owns the area.
+        if (loader.current !== token || !isLoading(chartArea)) return;
         chartArea.innerHTML = '<div class="chart-box"></div>';
         chart?.dispose();
-        chart = config.drawChart(b, chartArea.firstElementChild as HTMLElement, answer, windowTitle(window), window);
+        chart = null;
+        try {
+          chart = config.drawChart(b, chartArea.firstElementChild as HTMLElement, answer, windowTitle(window), window);
+        } catch (error) {
+          console.error(`[${config.module}] chart not drawn`, error);
+          chartArea.innerHTML = getLoaded(DRAW_FAILED_MESSAGE);
+        }
       },
       () => {
-        chartArea.innerHTML = getLoaded('图表加载失败');
+        chartArea.innerHTML = getLoaded(CHART_FAILED_TEXT);
       },
     );
   };
 
-  const draw = (answer: unknown, window: DetailWindow) => {
-    const unusable = config.unusable?.(answer);
+  const draw = (received: unknown, window: DetailWindow) => {
+    const unusable = config.unusable?.(received);
     if (unusable) {
       writeBoth(unusable);
       return;
     }
     if (!isLoading(tableArea)) return;
-    const a = answer as Answer;
-    const empty = config.empty?.(a);
+    const answer = withRecordReadings(received as Answer);
+    const empty = config.empty?.(answer);
     if (empty) {
       writeBoth(empty);
       return;
     }
-    const summary = config.summary(a);
+    const summary = config.summary(answer);
     for (const [id, text] of Object.entries(summary)) {
       const el = document.getElementById(id);
       if (el) el.textContent = text;
     }
-    const rows = config.rows(a, window).map(([label, value]) => html`<tr><td>${label}</td><td>${value}</td></tr>`);
+    const rows = config.rows(answer, window).map(([label, value]) => html`<tr><td>${label}</td><td>${value}</td></tr>`);
     tableArea.innerHTML = html`<table class="uk-table detail-rows"><tbody>${join(rows)}</tbody></table>`.text;
     tableArea.style.height = `${Math.max(0, getPageSize()[1] - TABLE_HEIGHT_OFFSET)}px`;
     tableArea.style.paddingBottom = `${TABLE_FREE_BELOW}px`;
-    drawChart(a, window);
+    drawChart(answer, window);
   };
 
   function getJSON(window: DetailWindow): void {
-    tableArea.innerHTML = getLoading();
-    chartArea.innerHTML = getLoading();
-    const token = ++latest;
-    web_query(
-      config.method,
-      config.params(state, window),
-      (answer) => {
-        if (token === latest) draw(answer, window);
-      },
-      (code, message) => {
-        if (token !== latest) return;
-        log(APP_TAG, config.module, message, code);
-        showError(tableArea, message, () => getJSON(window), touchType);
-      },
-      config.attempts,
-    );
+    loader.load({ method: config.method, params: config.params(state, window), attempts: config.attempts }, (answer) => draw(answer, window));
   }
 
   const setstcd = (stcd: string) => {
-    state.stcd = stcd ?? '';
+    state.stcd = stcd;
   };
   const setstnm = (stnm: string) => {
-    state.stnm = stnm ?? '';
+    state.stnm = stnm;
     if (config.title) setTitle(config.title(state.stnm));
   };
   const loadData = () => getJSON(defaultWindow());

@@ -1,29 +1,21 @@
 /**
  * The drop-down filter menu of the list screens. Opening and closing are animated by the stylesheet for
- * 500 ms; during that time the menu is busy and every further toggle is ignored, whoever asks.
+ * 500 ms; during that time the menu is busy (`aria-busy` on the wrapper) and every further toggle is ignored,
+ * whoever asks.
  */
 
 import { CLASSES, on, toast, type TouchType } from '../../platform/kit';
 import { html, join, type SafeHtml } from '../html';
+import { WHOLE_CITY } from '../codes';
+import { menuOptions, valuesFromMenu, type ListFilter, type SelectFilter } from './filters';
+import type { ListScreen } from './listScreen';
 
 export const MENU_ANIMATION_MS = 500;
+export const NO_MORE_TOAST = '暂无更多';
 
-export interface SelectOption {
-  value: string;
-  text: string;
-}
-
-export interface SelectFilter {
-  /** Element id of the select, e.g. `distsel`. */
-  id: string;
-  /** Column heading over the select. */
-  label: string;
-  options: readonly SelectOption[];
-}
-
-export function menuMarkup(filters: readonly SelectFilter[]): SafeHtml {
-  const width = Math.max(1, Math.floor(12 / Math.max(1, filters.length)));
-  const columns = filters.map(
+export function menuMarkup(selects: readonly SelectFilter[]): SafeHtml {
+  const width = Math.max(1, Math.floor(12 / Math.max(1, selects.length)));
+  const columns = selects.map(
     (f) => html`<li class="${CLASSES.col(width)}"><label for="${f.id}">${f.label}</label><select id="${f.id}">${f.options.map(
       (o) => html`<option value="${o.value}">${o.text}</option>`,
     )}</select></li>`,
@@ -49,6 +41,7 @@ export function createFilterMenu(touchType: TouchType, doc: Document = document)
   const toggleMenu = () => {
     if (busying || !wrapper || !menu || !backdrop) return;
     busying = true;
+    wrapper.setAttribute('aria-busy', 'true');
     if (wrapper.classList.contains(CLASSES.active)) {
       doc.body.classList.remove('menu-open');
       wrapper.className = 'menu-wrapper fade-out-up animated';
@@ -65,6 +58,7 @@ export function createFilterMenu(touchType: TouchType, doc: Document = document)
     }
     setTimeout(() => {
       busying = false;
+      wrapper.removeAttribute('aria-busy');
     }, MENU_ANIMATION_MS);
   };
 
@@ -76,18 +70,13 @@ export function createFilterMenu(touchType: TouchType, doc: Document = document)
   };
 }
 
-/** The chosen value of a select, or the empty text when it is missing. */
-export function selectedValue(id: string, doc: Document = document): string {
+/** The chosen value of a select, or undefined when there is none. */
+export function selectedValue(id: string, doc: Document = document): string | undefined {
   const el = doc.getElementById(id) as HTMLSelectElement | null;
-  return el ? el.value : '';
+  return el ? el.value : undefined;
 }
 
-/** Preselects an option by index (out-of-range indexes leave the select as it is). */
-export function preselect(id: string, index: number | undefined, doc: Document = document): void {
-  const el = doc.getElementById(id) as HTMLSelectElement | null;
-  if (el && index !== undefined && index >= 0 && index < el.options.length) el.selectedIndex = index;
-}
-
+/** Shows the option of `value` in the select (a value without an option leaves it as it is). */
 export function preselectValue(id: string, value: string, doc: Document = document): void {
   const el = doc.getElementById(id) as HTMLSelectElement | null;
   if (!el) return;
@@ -95,39 +84,61 @@ export function preselectValue(id: string, value: string, doc: Document = docume
   if (index >= 0) el.selectedIndex = index;
 }
 
-/** The text of the chosen option, for footer lines. */
-export function selectedText(id: string, doc: Document = document): string {
-  const el = doc.getElementById(id) as HTMLSelectElement | null;
-  return el?.selectedOptions[0]?.text ?? '';
-}
-
 /**
- * Binds the controls every list screen has: the menu (or, without filters, a `toggleMenu` that only says
- * there is nothing more), the search button that reads the selects, closes the menu and queries once it
- * has closed, the district lock of a district edition, and the search box.
+ * Binds the controls of a list screen: the menu (or, without selects, a `toggleMenu` that only says there is
+ * nothing more) and its search button, which stores the choice of the selects, closes the menu and, once it
+ * has closed, queries again; and the search box. Returns `toggleMenu`.
  */
 export function bindListControls(options: {
-  filters: readonly SelectFilter[];
-  readFilters?: (read: (id: string) => string) => void;
+  selects: readonly SelectFilter[];
   touchType: TouchType;
-  /** The edition district; any other than the whole city locks the district select. */
-  edition: string;
+  /** Called by the search button with the reader of the selects. */
+  choose: (read: (id: string) => string | undefined) => void;
+  /** Called when the menu has closed after the search button. */
   requery: () => void;
   search: (text: string) => void;
   doc?: Document;
 }): () => void {
   const doc = options.doc ?? document;
-  const toggleMenu = options.filters.length ? createFilterMenu(options.touchType, doc).toggleMenu : () => toast('暂无更多');
+  const toggleMenu = options.selects.length ? createFilterMenu(options.touchType, doc).toggleMenu : () => toast(NO_MORE_TOAST);
   const button = doc.getElementById('querybtn');
-  if (options.filters.length && button) {
+  if (options.selects.length && button) {
     on(button, options.touchType, () => {
-      options.readFilters?.((id) => selectedValue(id, doc));
+      options.choose((id) => selectedValue(id, doc));
       toggleMenu();
+      // The request goes out when the menu has closed.
       setTimeout(options.requery, MENU_ANIMATION_MS);
     });
   }
-  if (options.edition !== 'qs') doc.getElementById('distsel')?.setAttribute('disabled', '');
   const input = doc.getElementById('search') as HTMLInputElement | null;
   input?.addEventListener('change', () => options.search(input.value));
   return toggleMenu;
+}
+
+/**
+ * The menu of a list screen's filters, bound to its list: the selects show the filters the first request
+ * uses, a district edition locks its filters, the search button stores the choice (each select through its
+ * filter's rule) and queries once the menu has closed, and the search box searches the last answer.
+ */
+export function bindFilterMenu<Key extends string>(options: {
+  filters: readonly ListFilter<Key>[];
+  list: Pick<ListScreen<object, Key>, 'filters' | 'setFilters' | 'query' | 'search'>;
+  touchType: TouchType;
+  edition: string;
+  doc?: Document;
+}): () => void {
+  const { filters, list } = options;
+  const doc = options.doc ?? document;
+  for (const [id, value] of Object.entries(menuOptions(filters, list.filters))) preselectValue(id, value, doc);
+  if (options.edition !== WHOLE_CITY) {
+    for (const f of filters) if (f.editionLocked) doc.getElementById(f.select.id)?.setAttribute('disabled', '');
+  }
+  return bindListControls({
+    selects: filters.map((f) => f.select),
+    touchType: options.touchType,
+    choose: (read) => list.setFilters(valuesFromMenu(filters, list.filters, read)),
+    requery: () => list.query(),
+    search: (text) => list.search(text),
+    doc,
+  });
 }

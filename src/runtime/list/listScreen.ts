@@ -1,46 +1,62 @@
 /**
- * The mechanics every list screen shares: the query with the current filters, the loading state, the guard
- * and the latest-request-wins rule, drawing, the empty and error states, the search over the last answer and
- * the sort by a tapped heading. A screen supplies its request, its drawing and its texts.
+ * The mechanics every list screen shares: the filter values and the request built from them, the loading,
+ * empty and error states (through the area loader, so the latest request wins and a retry repeats exactly
+ * the request that failed), the loading guard, the answer kept as `JSONdata` with the filters it was asked
+ * with, the search over it and the sort by a tapped heading. A screen supplies its filters, its drawing and
+ * its texts.
  */
 
-import type { TouchType } from '../../platform/kit';
 import type { JsonpParams } from '../../platform/jsonp';
-import { web_query } from '../query';
+import type { TouchType } from '../../platform/kit';
+import { createAreaLoader, type Answered, type AreaRequest } from '../query/areaLoader';
 import { buildSearchIndex, type SearchIndex } from '../search';
 import { jsonSort } from '../sort';
-import { getLoaded, getLoading, isLoading, log, showError, LOG_FAILED } from '../states';
+import { getLoaded, getLoading, isLoading } from '../states';
+import { initialValues, requestParams, type FilterContext, type FilterValues, type ListFilter } from './filters';
 
-export const APP_TAG = 'Corvane';
+/** The attribute of the data area while the search keys of the rows drawn are complete. */
+export const SEARCH_READY_ATTRIBUTE = 'data-search-ready';
 
-export interface ListScreenOptions<Row> {
+/** The record fields of a row that hold text or numbers. */
+export type RowField<Row> = keyof Row & string;
+
+export interface ListScreenOptions<Row extends object, Key extends string> {
   /** Log module tag of the screen. */
   module: string;
   appTag?: string;
-  /** The method path; a function when it follows the screen's state (e.g. its module), read per request. */
-  method: string | (() => string);
+  /** The method path; a function when it follows a filter (e.g. the module). */
+  method: string | ((filters: FilterValues<Key>) => string);
   attempts: number;
-  /** The request parameters from the screen's current filters. */
-  params: () => JsonpParams;
   /** Root of the service when it is not the main data service. */
   root?: string;
+  /** How requests are sent (default the data-service query). */
+  via?: AreaRequest['via'];
+  timeoutMs?: number;
+  filters: readonly ListFilter<Key>[];
+  /** Parameters every request sends beside the filters' own (e.g. `ennmcd: ''`). */
+  params?: JsonpParams | ((filters: FilterValues<Key>) => JsonpParams);
+  /** The edition and the URL, which give the filters their start-up values. */
+  context: FilterContext;
   /** The element that holds the loading, empty and error states and the rows. */
   dataArea: () => Element | null;
-  touchType: () => TouchType;
-  /** Draw only while the data area shows its loading block (the first answer of a loading period wins). */
+  touchType: TouchType;
+  /** Draw only while the data area shows its loading block. */
   guard: boolean;
-  /** Turns an answer into the rows kept as `JSONdata` (client-side filters); null means an empty answer. */
-  accept?: (answer: unknown) => Row[] | null;
   /**
-   * The state drawn for an empty answer (null, not a list, or no records): a plain message, or with `retry`
-   * an error state with the retry link. With `keep` the last answer stays for the search box and nothing
-   * is counted; without it the screen's answer becomes empty.
+   * Turns an answer into the rows kept as `JSONdata` (client-side filters, with the filters of the request);
+   * null means an empty answer. A list answer reaches it without the elements that are not records.
+   */
+  accept?: (answer: unknown, filters: FilterValues<Key>) => Row[] | null;
+  /**
+   * The state drawn for an empty answer: a plain message, or with `retry` an error state whose retry repeats
+   * the request. With `keep` the last answer stays for the search box and nothing is counted; without it the
+   * screen's answer becomes empty.
    */
   empty: { text: string; retry?: boolean; keep?: boolean };
   /** The text drawn when the filters or a search leave no record (default "暂无数据"). */
   noMatch?: string;
-  /** The record field searched by the search box; a function is read when an answer is kept. */
-  searchField: string | (() => string);
+  /** The record field the search box matches, for the filters of the rows on screen. */
+  searchField: RowField<Row> | ((filters: FilterValues<Key>) => RowField<Row>);
   /** Match through pinyin too (default true). */
   pinyin?: boolean;
   /** The field the rows are sorted by, greatest first; `ratio` reads percent texts. */
@@ -48,122 +64,173 @@ export interface ListScreenOptions<Row> {
   /** Draw an empty row list with `draw` too (a table with its headers), in place of the no-match text. */
   drawEmpty?: boolean;
   /** Writes the rows (never empty, unless `drawEmpty`) into the data area. */
-  draw: (rows: Row[], area: Element) => void;
-  /** Called after every drawing of an answer (not of a search), with what was drawn. */
-  drawn?: (rows: Row[]) => void;
+  draw: (rows: Row[], area: Element, filters: FilterValues<Key>) => void;
+  /** Called after every drawing of an answer (not of a search), with the rows and the request's filters. */
+  drawn?: (rows: Row[], filters: FilterValues<Key>) => void;
   /** Called after a search was drawn, with its matches. */
-  searched?: (rows: Row[]) => void;
+  searched?: (rows: Row[], filters: FilterValues<Key>) => void;
 }
 
-export interface ListScreen<Row> {
-  /** Writes the loading state and sends the request with the current filters. */
+export interface ListScreen<Row extends object, Key extends string> {
+  /** The filters as the menu last set them (at start-up: from the edition and the URL). */
+  readonly filters: FilterValues<Key>;
+  /** The filters of the request whose answer is on screen, or null before the first answer. */
+  readonly shown: FilterValues<Key> | null;
+  /** Replaces the filters; the next query sends them. */
+  setFilters(values: FilterValues<Key>): void;
+  /** The request of a set of filters. */
+  request(filters: FilterValues<Key>): AreaRequest;
+  /** Writes the loading state and sends the request of the current filters. */
   query(): void;
   /** The last answer as drawn (after client-side filters). */
   readonly JSONdata: Row[] | null;
-  /** Draws an answer (subject to the guard). */
-  loadData(answer: unknown): void;
   /** Draws the rows matching a search text from the last answer, without a request. */
   search(text: string): void;
 }
 
-function asRows<Row>(answer: unknown): Row[] | null {
+const isRecord = (value: unknown): boolean => value !== null && typeof value === 'object' && !Array.isArray(value);
+
+function defaultRows<Row>(answer: unknown): Row[] | null {
   return Array.isArray(answer) && answer.length > 0 ? (answer as Row[]) : null;
 }
 
-export function createListScreen<Row>(options: ListScreenOptions<Row>): ListScreen<Row> {
-  const appTag = options.appTag ?? APP_TAG;
+export function createListScreen<Row extends object, Key extends string>(options: ListScreenOptions<Row, Key>): ListScreen<Row, Key> {
+  let filters = initialValues(options.filters, options.context);
+  let shown: FilterValues<Key> | null = null;
   let JSONdata: Row[] | null = null;
   let index: SearchIndex<Row> | null = null;
-  let latest = 0;
+  /** The last committed search text, and whether the rows on screen are its matches. */
+  let standing = '';
+  let showingSearch = false;
+  /** A search committed while a request was under way: applied to its answer. */
+  let searchOnAnswer = false;
 
   const area = () => options.dataArea();
-  const searchField = () => (typeof options.searchField === 'function' ? options.searchField() : options.searchField);
-  const methodPath = () => (typeof options.method === 'function' ? options.method() : options.method);
+  const loader = createAreaLoader({ areas: () => [area()], module: options.module, appTag: options.appTag, touchType: options.touchType });
+  const fieldFor = (f: FilterValues<Key>) => (typeof options.searchField === 'function' ? options.searchField(f) : options.searchField);
 
   const sorted = (rows: Row[]) => {
     const sort = options.sort?.();
     return sort ? jsonSort(rows.slice(), sort.field, sort.ratio) : rows;
   };
 
-  const writeRows = (rows: Row[], container: Element) => {
+  const writeRows = (rows: Row[], container: Element, f: FilterValues<Key>) => {
     if (rows.length === 0 && !options.drawEmpty) {
       container.innerHTML = getLoaded(options.noMatch ?? '暂无数据');
       return;
     }
-    options.draw(rows, container);
+    options.draw(rows, container, f);
   };
 
-  const drawAnswer = (answer: unknown) => {
+  const markReady = (ready: boolean) => {
+    const container = area();
+    if (!container) return;
+    if (ready) container.setAttribute(SEARCH_READY_ATTRIBUTE, '');
+    else container.removeAttribute(SEARCH_READY_ATTRIBUTE);
+  };
+
+  /** The index of the rows on screen; when its pinyin keys arrive, a standing search is matched again. */
+  const indexRows = (rows: Row[], f: FilterValues<Key>) => {
+    const built = buildSearchIndex(rows, fieldFor(f), { pinyin: options.pinyin !== false });
+    index = built;
+    void built.ready.then(() => {
+      if (index !== built || loader.busy) return;
+      markReady(true);
+      if (showingSearch && standing !== '') showSearch(standing);
+    });
+  };
+
+  function showSearch(text: string): void {
+    const container = area();
+    if (!container || JSONdata === null || shown === null) return;
+    container.innerHTML = getLoading();
+    index ??= buildSearchIndex(JSONdata, fieldFor(shown), { pinyin: options.pinyin !== false });
+    const rows = text === '' ? JSONdata : index.filter(text);
+    showingSearch = text !== '';
+    writeRows(rows, container, shown);
+    options.searched?.(rows, shown);
+  }
+
+  const drawAnswer = (answer: unknown, answered: Answered, f: FilterValues<Key>) => {
     const container = area();
     if (!container) return;
     if (options.guard && !isLoading(container)) return;
-    const rows = (options.accept ?? asRows<Row>)(answer);
+    const records = Array.isArray(answer) ? answer.filter(isRecord) : answer;
+    const rows = options.accept ? options.accept(records, f) : defaultRows<Row>(records);
+    const applySearch = searchOnAnswer && standing !== '';
+    searchOnAnswer = false;
     if (!rows) {
-      if (options.empty.retry) showError(container, options.empty.text, query, options.touchType());
-      else container.innerHTML = getLoaded(options.empty.text);
+      if (options.empty.retry) answered.error(options.empty.text);
+      else answered.empty(options.empty.text);
       // Unless the screen keeps it for the search box, the last answer goes with an empty one.
       if (!options.empty.keep) {
         JSONdata = [];
+        shown = f;
         index = null;
-        options.drawn?.([]);
+        options.drawn?.([], f);
       }
       return;
     }
     // Kept sorted, so a search lists its matches in the order drawn.
     JSONdata = sorted(rows);
-    writeRows(JSONdata, container);
-    options.drawn?.(JSONdata);
+    shown = f;
+    showingSearch = false;
+    options.drawn?.(JSONdata, f);
+    if (applySearch) {
+      indexRows(JSONdata, f);
+      showSearch(standing);
+      return;
+    }
+    writeRows(JSONdata, container, f);
     // The search keys are worked out after the first drawing, in the background, once per answer.
-    index = buildSearchIndex(JSONdata, searchField(), { pinyin: options.pinyin !== false });
+    indexRows(JSONdata, f);
+  };
+
+  const request = (f: FilterValues<Key>): AreaRequest => {
+    const fixed = typeof options.params === 'function' ? options.params(f) : options.params;
+    return {
+      method: typeof options.method === 'function' ? options.method(f) : options.method,
+      params: requestParams(options.filters, f, fixed),
+      attempts: options.attempts,
+      root: options.root,
+      via: options.via,
+      timeoutMs: options.timeoutMs,
+    };
   };
 
   function query(): void {
-    const container = area();
-    if (container) container.innerHTML = getLoading();
-    const token = ++latest;
-    const method = methodPath();
-    web_query(
-      method,
-      options.params(),
-      (answer) => {
-        // An answer to a request that a newer one replaced is not drawn: rows and JSONdata come from one request.
-        if (token !== latest) return;
-        drawAnswer(answer);
-      },
-      (code, message) => {
-        if (token !== latest) return;
-        log(appTag, options.module, message, code ?? LOG_FAILED);
-        const c = area();
-        if (c) showError(c, message, query, options.touchType());
-      },
-      options.attempts,
-      options.root,
-    );
+    const f = filters;
+    markReady(false);
+    loader.load(request(f), (answer, answered) => drawAnswer(answer, answered, f));
   }
 
   function search(text: string): void {
-    const container = area();
-    if (!container) return;
-    if (JSONdata === null) return; // nothing arrived yet: the loading state stays, the answer is drawn when it comes
-    container.innerHTML = getLoading();
-    const trimmed = String(text ?? '').trim();
-    let rows: Row[];
-    if (trimmed === '') rows = JSONdata;
-    else {
-      index ??= buildSearchIndex(JSONdata, searchField(), { pinyin: options.pinyin !== false });
-      rows = index.filter(trimmed);
+    standing = String(text ?? '').trim();
+    // While a request is under way its answer replaces the rows: the search is applied to that answer.
+    if (loader.busy) {
+      searchOnAnswer = true;
+      return;
     }
-    writeRows(rows, container);
-    options.searched?.(rows);
+    // Nothing arrived yet: the state on screen stays.
+    if (JSONdata === null) return;
+    showSearch(standing);
   }
 
   return {
+    get filters() {
+      return filters;
+    },
+    get shown() {
+      return shown;
+    },
+    setFilters(values) {
+      filters = values;
+    },
+    request,
     query,
     get JSONdata() {
       return JSONdata;
     },
-    loadData: drawAnswer,
     search,
   };
 }
-

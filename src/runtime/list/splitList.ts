@@ -4,45 +4,53 @@
  * record's card.
  */
 
-import { CLASSES, delegate, uikit, type TouchType } from '../../platform/kit';
+import './splitList.css';
+import { CLASSES, delegate, uikit } from '../../platform/kit';
 import { openScreen, registerHooks, setTitle } from '../../platform/shell';
 import type { JsonpParams } from '../../platform/jsonp';
 import { bootScreen, touchTypeFor } from '../boot';
 import { EDITION_DISTRICT } from '../codes';
 import { html, raw, type SafeHtml } from '../html';
+import type { AreaRequest } from '../query/areaLoader';
 import { getLoading } from '../states';
 import { splitTable, type SplitTableConfig } from '../splitTable';
-import { bindListControls, menuMarkup, preselect, selectedText, type SelectFilter } from './filterMenu';
-import { createListScreen, type ListScreen } from './listScreen';
+import { getURLparams } from '../text';
+import { bindFilterMenu, menuMarkup } from './filterMenu';
+import type { FilterValues, ListFilter } from './filters';
+import { createListScreen, type ListScreen, type RowField } from './listScreen';
 
-export interface SplitListConfig<Row> {
+export interface SplitListConfig<Row extends object, Key extends string> {
   title: string;
   module: string;
-  /** The method path; a function when it changes with the screen's state (e.g. its module). */
-  method: string | (() => string);
+  /** The method path; a function when it follows a filter (e.g. the module). */
+  method: string | ((filters: FilterValues<Key>) => string);
   attempts: number;
-  filters: readonly SelectFilter[];
-  /** Request parameters from the screen's filters. */
-  params: () => JsonpParams;
-  /** Reads the selects into the screen's filters when the search button is pressed. */
-  readFilters?: (read: (id: string) => string) => void;
-  /** The split table of the rows; may depend on the screen's current state (e.g. its module). */
-  table: () => SplitTableConfig<Row>;
+  /** Root of the service, and how requests are sent, when not the data-service query. */
+  root?: string;
+  via?: AreaRequest['via'];
+  timeoutMs?: number;
+  filters: readonly ListFilter<Key>[];
+  /** Parameters every request sends beside the filters' own (e.g. `ennmcd: ''`). */
+  params?: JsonpParams | ((filters: FilterValues<Key>) => JsonpParams);
+  /** The split table, for the filters of the rows it draws (e.g. their module). */
+  table: (filters: FilterValues<Key>) => SplitTableConfig<Row>;
   /** Turns an answer into the rows kept as `JSONdata` (client-side filters); null means an empty answer. */
-  accept?: (answer: unknown) => Row[] | null;
+  accept?: (answer: unknown, filters: FilterValues<Key>) => Row[] | null;
   /** Sort applied to every answer, greatest first. */
   sort?: () => { field: string; ratio?: boolean } | undefined;
-  /** Text of the error state of an empty answer (with its retry link). */
+  /** Text of the state of an empty answer (default "数据为空/数据出错"). */
   emptyText?: string;
   /**
    * False: an empty answer shows `emptyText` without a retry link (default true). Either way the last
    * answer stays for the search box and the footer is not rewritten.
    */
   emptyRetry?: boolean;
-  /** The record field the search box matches (may change with the screen's state; read per answer). */
-  searchField: string | (() => string);
-  /** The footer line for the rows drawn. */
-  footer?: (rows: Row[]) => SafeHtml;
+  /** The record field the search box matches, for the filters of the rows on screen. */
+  searchField: RowField<Row> | ((filters: FilterValues<Key>) => RowField<Row>);
+  /** Match through pinyin too (default true). */
+  pinyin?: boolean;
+  /** The footer line for the rows drawn and the filters of their request. */
+  footer?: (rows: Row[], filters: FilterValues<Key>) => SafeHtml;
   /** Whether a search rewrites the footer with the number of matches. */
   footerOnSearch?: boolean;
   /** Speech input on the search box. */
@@ -51,15 +59,9 @@ export interface SplitListConfig<Row> {
   detail?: { page: string; params: (code: string, name: string) => Record<string, string> };
 }
 
-export interface SplitListScreen<Row> {
-  list: ListScreen<Row>;
-  touchType: TouchType;
-  DISTRICT: string;
-  query(): void;
+export interface SplitListScreen<Row extends object, Key extends string> {
+  list: ListScreen<Row, Key>;
   toggleMenu(): void;
-  preselect(id: string, index: number | undefined): void;
-  /** The chosen option text of a select (for footers). */
-  selectedText(id: string): string;
 }
 
 /** Wraps a footer value in green. */
@@ -67,11 +69,10 @@ export function marker(value: unknown): SafeHtml {
   return html`<span class="marker">${String(value)}</span>`;
 }
 
-export function createSplitListScreen<Row>(config: SplitListConfig<Row>): SplitListScreen<Row> {
+export function createSplitListScreen<Row extends object, Key extends string>(config: SplitListConfig<Row, Key>): SplitListScreen<Row, Key> {
   bootScreen();
   setTitle(config.title);
   const touchType = touchTypeFor();
-  const DISTRICT = EDITION_DISTRICT;
 
   document.body.insertAdjacentHTML(
     'beforeend',
@@ -79,45 +80,44 @@ export function createSplitListScreen<Row>(config: SplitListConfig<Row>): SplitL
       getLoading(),
     )}</div><div class="uk-bar bottom-bar"><div class="uk-search"><input id="search" type="search" placeholder="检索" autocomplete="off"${
       config.speech ? html` class="${CLASSES.speech}"` : ''
-    }></div><div id="footinfo" class="uk-footer"></div></div></div>${config.filters.length ? menuMarkup(config.filters) : ''}`.text,
+    }></div><div id="footinfo" class="uk-footer"></div></div></div>${config.filters.length ? menuMarkup(config.filters.map((f) => f.select)) : ''}`.text,
   );
   uikit.scroll('#content');
   const footinfo = document.getElementById('footinfo');
-  const writeFooter = (rows: Row[]) => {
-    if (footinfo && config.footer) footinfo.innerHTML = config.footer(rows).text;
+  const writeFooter = (rows: Row[], filters: FilterValues<Key>) => {
+    if (footinfo && config.footer) footinfo.innerHTML = config.footer(rows, filters).text;
   };
 
-  const list = createListScreen<Row>({
+  const list = createListScreen<Row, Key>({
     module: config.module,
     method: config.method,
     attempts: config.attempts,
+    root: config.root,
+    via: config.via,
+    timeoutMs: config.timeoutMs,
+    filters: config.filters,
     params: config.params,
+    context: { edition: EDITION_DISTRICT, url: getURLparams(window.location.href) },
     dataArea: () => document.getElementById('content'),
-    touchType: () => touchType,
+    touchType,
     guard: false,
     accept: config.accept,
     empty: { text: config.emptyText ?? '数据为空/数据出错', retry: config.emptyRetry !== false, keep: true },
     searchField: config.searchField,
+    pinyin: config.pinyin,
     sort: config.sort,
     // A table without rows is still a table (both header rows, a count of 0), not an empty state.
     drawEmpty: true,
-    draw: (rows, area) => {
-      area.innerHTML = splitTable(config.table(), rows).table.text;
+    draw: (rows, area, filters) => {
+      area.innerHTML = splitTable(config.table(filters), rows).table.text;
     },
-    drawn: (rows) => writeFooter(rows),
-    searched: (rows) => {
-      if (config.footerOnSearch) writeFooter(rows);
+    drawn: writeFooter,
+    searched: (rows, filters) => {
+      if (config.footerOnSearch) writeFooter(rows, filters);
     },
   });
 
-  const toggleMenu = bindListControls({
-    filters: config.filters,
-    readFilters: config.readFilters,
-    touchType,
-    edition: DISTRICT,
-    requery: list.query,
-    search: list.search,
-  });
+  const toggleMenu = bindFilterMenu({ filters: config.filters, list, touchType, edition: EDITION_DISTRICT });
 
   const content = document.getElementById('content');
   if (content && config.detail) {
@@ -129,14 +129,7 @@ export function createSplitListScreen<Row>(config: SplitListConfig<Row>): SplitL
   }
 
   registerHooks({ toggleMenu });
+  list.query();
 
-  return {
-    list,
-    touchType,
-    DISTRICT,
-    query: list.query,
-    toggleMenu,
-    preselect,
-    selectedText,
-  };
+  return { list, toggleMenu };
 }

@@ -3,16 +3,19 @@
  * the search box in the bottom bar, and a row tap that opens the station's detail screen.
  */
 
-import { CLASSES, delegate, uikit, type TouchType } from '../../platform/kit';
+import './stationList.css';
+import { CLASSES, delegate, uikit } from '../../platform/kit';
 import { openScreen, registerHooks, setTitle } from '../../platform/shell';
 import type { JsonpParams } from '../../platform/jsonp';
 import { bootScreen, touchTypeFor } from '../boot';
 import { EDITION_DISTRICT } from '../codes';
+import { asReceived } from '../display';
 import { html, join, raw, type SafeHtml } from '../html';
 import { getLoading } from '../states';
 import { getURLparams } from '../text';
-import { bindListControls, menuMarkup, preselect, type SelectFilter } from './filterMenu';
-import { createListScreen, type ListScreen } from './listScreen';
+import { bindFilterMenu, menuMarkup } from './filterMenu';
+import type { FilterValues, ListFilter } from './filters';
+import { createListScreen, type ListScreen, type RowField } from './listScreen';
 
 export const SORTED_COLOR = '#f57a20';
 export const HEADER_COLOR = '#ffffff';
@@ -22,10 +25,10 @@ export interface StationColumn<Row> {
   text: string;
   /** Width in twelfths. */
   width: number;
-  /** The record field shown (as received; a missing value shows "--"). */
-  field: string;
+  /** The record field shown as received ("--" when it is missing); not needed with `cell`. */
+  field?: RowField<Row>;
   /** The field a tap on this heading sorts by. */
-  sortField?: string;
+  sortField?: RowField<Row>;
   /** Percent texts ("85%") in this column: sorted by the number before "%". */
   ratio?: boolean;
   align?: 'left' | 'right';
@@ -39,49 +42,33 @@ export interface StationColumn<Row> {
   nameLines?: 2;
 }
 
-export interface StationListConfig<Row> {
+export interface StationListConfig<Row extends object, Key extends string> {
   title: string;
   module: string;
   method: string;
   attempts: number;
-  /** The menu's selects; none means a screen without filter menu. */
-  filters: readonly SelectFilter[];
+  /** The menu's filters; none means a screen without filter menu. */
+  filters: readonly ListFilter<Key>[];
+  /** Parameters every request sends beside the filters' own. */
+  params?: JsonpParams;
   columns: readonly StationColumn<Row>[];
-  searchField: string;
+  searchField: RowField<Row>;
   emptyText: string;
-  /** Request parameters from the screen's filters. */
-  params: () => JsonpParams;
-  /** Reads the selects into the screen's filters when the search button is pressed. */
-  readFilters?: (read: (id: string) => string) => void;
   /** The row's `stcd` and `stnm` attributes. */
   rowKey: (row: Row) => { stcd: unknown; stnm: unknown };
-  /** The detail screen a row opens, from the row's attributes. */
+  /** The detail screen a row opens, with the row's `stnm` and `stcd`. */
   detailPage: string;
-  /** Further parameters of the detail link beside `stnm` and `stcd`. */
+  /** Further parameters of the detail link. */
   detailParams?: () => Record<string, string>;
-  /** Client-side filtering of an answer; return null for an empty answer. */
-  accept?: (answer: unknown) => Row[] | null;
+  /** Client-side filtering of an answer; null for an empty answer. */
+  accept?: (answer: unknown, filters: FilterValues<Key>) => Row[] | null;
 }
 
-export interface StationListScreen<Row> {
-  list: ListScreen<Row>;
-  touchType: TouchType;
-  /** Edition district of this build. */
-  DISTRICT: string;
-  query(): void;
+export interface StationListScreen<Row extends object, Key extends string> {
+  list: ListScreen<Row, Key>;
   refresh(): void;
   toggleMenu(): void;
-  params: Record<string, string>;
   sortField(): string | undefined;
-  /** Preselects an option of a select by index. */
-  preselect(id: string, index: number | undefined): void;
-}
-
-const missing = (v: unknown) => v === null || v === undefined || v === '';
-
-export function cellValue(row: unknown, field: string): string {
-  const v = (row as Record<string, unknown> | null)?.[field];
-  return missing(v) ? '--' : String(v);
 }
 
 /**
@@ -103,27 +90,29 @@ function headerMarkup<Row>(columns: readonly StationColumn<Row>[]): SafeHtml {
   )}</div>`;
 }
 
-export function rowsMarkup<Row>(rows: readonly Row[], config: Pick<StationListConfig<Row>, 'columns' | 'rowKey'>): string {
+export function rowsMarkup<Row extends object>(rows: readonly Row[], config: Pick<StationListConfig<Row, string>, 'columns' | 'rowKey'>): string {
   const widths = columnWidths(config.columns);
+  const classes = config.columns.map((c) =>
+    [CLASSES.col(c.width), c.name ? 'name' : '', c.name && c.nameLines ? `name-${c.nameLines}` : '', c.align === 'right' ? 'right' : ''].filter(Boolean).join(' '),
+  );
   const items = rows.map((row) => {
     const { stcd, stnm } = config.rowKey(row);
     const cells = config.columns.map((c, i) => {
-      const cls = [CLASSES.col(c.width), c.name ? 'name' : '', c.name && c.nameLines ? `name-${c.nameLines}` : '', c.align === 'right' ? 'right' : '', c.cellClass?.(row) ?? '']
-        .filter(Boolean)
-        .join(' ');
-      return html`<span style="${widths[i]}" class="${cls}">${c.cell ? c.cell(row) : cellValue(row, c.field)}</span>`;
+      const extra = c.cellClass?.(row);
+      const value = c.cell ? c.cell(row) : asReceived(c.field ? row[c.field] : undefined);
+      return html`<span style="${widths[i]}" class="${extra ? `${classes[i]} ${extra}` : classes[i]}">${value}</span>`;
     });
     return html`<li stcd="${String(stcd ?? '')}" stnm="${String(stnm ?? '')}">${join(cells)}</li>`;
   });
   return html`<ul id="list" class="uk-list station-list">${join(items)}</ul>`.text;
 }
 
-
-export function createStationListScreen<Row>(config: StationListConfig<Row>): StationListScreen<Row> {
+export function createStationListScreen<Row extends object, Key extends string>(
+  config: StationListConfig<Row, Key>,
+): StationListScreen<Row, Key> {
   bootScreen();
   setTitle(config.title);
   const touchType = touchTypeFor();
-  const DISTRICT = EDITION_DISTRICT;
   let sortFiled: string | undefined;
 
   document.body.insertAdjacentHTML(
@@ -131,19 +120,21 @@ export function createStationListScreen<Row>(config: StationListConfig<Row>): St
     html`<div class="uk-page station-page"><div id="content" class="uk-content station-content">${headerMarkup(
       config.columns,
     )}<div id="listarea" class="listarea">${raw(getLoading())}</div></div><div class="uk-bar bottom-bar"><div class="uk-search"><input id="search" type="search" placeholder="检索" autocomplete="off"></div></div></div>${
-      config.filters.length ? menuMarkup(config.filters) : ''
+      config.filters.length ? menuMarkup(config.filters.map((f) => f.select)) : ''
     }`.text,
   );
   uikit.scroll('#listarea');
 
   const sortColumn = () => config.columns.find((c) => c.sortField && c.sortField === sortFiled);
-  const list = createListScreen<Row>({
+  const list = createListScreen<Row, Key>({
     module: config.module,
     method: config.method,
     attempts: config.attempts,
+    filters: config.filters,
     params: config.params,
+    context: { edition: EDITION_DISTRICT, url: getURLparams(window.location.href) },
     dataArea: () => document.getElementById('listarea'),
-    touchType: () => touchType,
+    touchType,
     guard: true,
     accept: config.accept,
     empty: { text: config.emptyText },
@@ -155,14 +146,7 @@ export function createStationListScreen<Row>(config: StationListConfig<Row>): St
   });
 
   const refresh = () => list.query();
-  const toggleMenu = bindListControls({
-    filters: config.filters,
-    readFilters: config.readFilters,
-    touchType,
-    edition: DISTRICT,
-    requery: refresh,
-    search: list.search,
-  });
+  const toggleMenu = bindFilterMenu({ filters: config.filters, list, touchType, edition: EDITION_DISTRICT });
 
   const header = document.querySelector('.tableheader');
   if (header) {
@@ -186,16 +170,7 @@ export function createStationListScreen<Row>(config: StationListConfig<Row>): St
   }
 
   registerHooks({ refresh, toggleMenu });
+  list.query();
 
-  return {
-    list,
-    touchType,
-    DISTRICT,
-    query: list.query,
-    refresh,
-    toggleMenu,
-    params: getURLparams(window.location.href),
-    sortField: () => sortFiled,
-    preselect,
-  };
+  return { list, refresh, toggleMenu, sortField: () => sortFiled };
 }

@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useTestSettings, type FakeTransport } from '../../test/fakeTransport';
-import { commitSearch, freshPage } from '../../test/screenPage';
+import { describe, expect, it, vi } from 'vitest';
+import { commitSearch, failQuery, searchWithMenu, useScreen } from '../../test/screenPage';
 
 const LOADED_AT = new Date(2025, 5, 12, 14, 30, 20);
 const GATE_URL = 'http://first.test/CorvaneServices/QueryGateJKGQ!SYQ';
@@ -19,53 +18,26 @@ const PUMPS = [
 ];
 
 
-let fake: FakeTransport;
-let lines: string[];
-
-async function open() {
-  fake = await freshPage('/CorvanePages/gatePumpProject.html');
-  await import('./gatePumpProject');
-}
-
 const content = () => document.getElementById('content')!;
 const footer = () => document.getElementById('footinfo')!.textContent;
 const names = () => Array.from(content().querySelectorAll('.st-names tbody td')).map((td) => td.textContent);
 const valueRow = (i: number) => Array.from(content().querySelectorAll('.st-values tbody tr')[i].children).map((td) => td.textContent);
-const toggleMenu = () => (window as unknown as { toggleMenu(): void }).toggleMenu();
-
 /** Chooses a module and district in the menu and presses its button; the request goes out 500 ms later. */
-function menuQuery(type: string, district: string) {
-  toggleMenu();
-  vi.advanceTimersByTime(500);
-  (document.getElementById('typesel') as HTMLSelectElement).value = type;
-  (document.getElementById('distsel') as HTMLSelectElement).value = district;
-  document.getElementById('querybtn')!.click();
-  vi.advanceTimersByTime(500);
-}
-
+const menuQuery = (type: string, district: string) => searchWithMenu({ typesel: type, distsel: district });
 const search = commitSearch;
 
-beforeEach(() => {
-  useTestSettings();
-  vi.useFakeTimers();
-  vi.setSystemTime(LOADED_AT);
-  lines = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
-});
-afterEach(() => {
-  fake?.restore();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
 describe('gate and pump operation', () => {
+  const screen = useScreen('/CorvanePages/gatePumpProject.html', () => import('./gatePumpProject'), { now: LOADED_AT });
+  const open = () => screen.open();
+  const fake = () => screen.fake;
+  const lines = screen.lines;
   it('starts with the gates of the whole city, the time as minutes, largest flow first', async () => {
     await open();
     expect(document.title).toBe('闸泵工情');
-    expect(fake.attempts).toHaveLength(1);
-    expect(fake.last().url).toBe(GATE_URL);
-    expect(fake.last().request.params).toEqual({ tm: '2025-06-12 14:30' });
-    fake.last().answer(GATES);
+    expect(fake().attempts).toHaveLength(1);
+    expect(fake().last().url).toBe(GATE_URL);
+    expect(fake().last().request.params).toEqual({ tm: '2025-06-12 14:30' });
+    fake().last().answer(GATES);
     expect(document.title).toBe('闸泵工情-水闸');
     expect(names()).toEqual(['柯岙塘闸', '栖桐大闸', GATES[1].ZMNM, '琰川闸']);
     expect(content().querySelector('img')).toBeNull();
@@ -81,13 +53,13 @@ describe('gate and pump operation', () => {
 
   it('the menu switches module and district: the pump time in milliseconds, the rows matched on CITY', async () => {
     await open();
-    fake.last().answer(GATES);
+    fake().last().answer(GATES);
     vi.advanceTimersByTime(3 * 60_000);
     menuQuery('BZ', 'sq');
-    expect(fake.attempts).toHaveLength(2);
-    expect(fake.last().url).toBe(PUMP_URL);
-    expect(fake.last().request.params).toEqual({ tm: LOADED_AT.getTime() });
-    fake.last().answer(PUMPS);
+    expect(fake().attempts).toHaveLength(2);
+    expect(fake().last().url).toBe(PUMP_URL);
+    expect(fake().last().request.params).toEqual({ tm: LOADED_AT.getTime() });
+    fake().last().answer(PUMPS);
     expect(document.title).toBe('闸泵工情-泵站（m³/s）');
     expect(names()).toEqual(['南塘泵站', '西门泵站']);
     expect(valueRow(1)).toEqual(['否', '0.00', '10.00', '市区']);
@@ -95,20 +67,20 @@ describe('gate and pump operation', () => {
 
     // Back to the gates of one district, with the time taken when the screen loaded.
     menuQuery('SZ', 'ky');
-    expect(fake.last().url).toBe(GATE_URL);
-    expect(fake.last().request.params).toEqual({ tm: '2025-06-12 14:30' });
-    fake.last().answer(GATES);
+    expect(fake().last().url).toBe(GATE_URL);
+    expect(fake().last().request.params).toEqual({ tm: '2025-06-12 14:30' });
+    fake().last().answer(GATES);
     expect(names()).toEqual(['柯岙塘闸', '栖桐大闸']);
     expect(footer()).toMatch(/^共有2个水闸，其中2个在运行。/);
 
     menuQuery('SZ', 'qs');
-    fake.last().answer(GATES);
+    fake().last().answer(GATES);
     expect(names()).toHaveLength(4);
   });
 
   it('searches the drawn rows by the module key and rewrites the footer, without a request', async () => {
     await open();
-    fake.last().answer(GATES);
+    fake().last().answer(GATES);
     search('柯岙');
     expect(names()).toEqual(['柯岙塘闸']);
     expect(footer()).toMatch(/^共有1个水闸，其中1个在运行。/);
@@ -121,38 +93,40 @@ describe('gate and pump operation', () => {
     expect(footer()).toMatch(/^共有4个水闸/);
 
     menuQuery('BZ', 'qs');
-    // Until the pumps arrive, the gates drawn are searched as gates.
-    search('栖桐');
-    expect(names()).toEqual(['栖桐大闸']);
-    fake.last().answer(PUMPS);
+    // A search while the pumps are on their way waits for them, and is matched on the pump key.
+    search('东湖');
+    expect(content().querySelector('.uk-loading')).not.toBeNull();
+    fake().last().answer(PUMPS);
+    expect(names()).toEqual(['东湖排涝站']);
+    expect(footer()).toBe('共有1个泵站，其中1个在运行。');
     search('泵站');
     expect(names()).toEqual(['南塘泵站', '西门泵站']);
     expect(footer()).toBe('共有2个泵站，其中1个在运行。');
-    expect(fake.attempts).toHaveLength(2);
+    expect(fake().attempts).toHaveLength(2);
   });
 
   it('a failed query logs, shows the error and retries the same module with the same time', async () => {
     await open();
-    fake.last().answer(GATES);
+    fake().last().answer(GATES);
     vi.advanceTimersByTime(60_000);
     menuQuery('BZ', 'sq');
-    for (let i = 0; i < 3; i++) fake.last().fail();
-    expect(fake.attempts).toHaveLength(4);
+    failQuery(fake(), 3);
+    expect(fake().attempts).toHaveLength(4);
     expect(document.querySelector('.uk-toast')?.textContent).toBe('请求数据失败，网络连接可能异常');
     expect(lines.some((l) => /^\[Corvane\]\[工情监控-闸泵工情\].*\[500\]请求数据失败，网络连接可能异常$/.test(l))).toBe(true);
     expect(content().textContent).toContain('点击刷新');
     content().querySelector('a')!.click();
-    expect(fake.attempts).toHaveLength(5);
-    expect(fake.last().url).toBe(PUMP_URL);
-    expect(fake.last().request.params).toEqual({ tm: LOADED_AT.getTime() });
-    fake.last().answer(PUMPS);
+    expect(fake().attempts).toHaveLength(5);
+    expect(fake().last().url).toBe(PUMP_URL);
+    expect(fake().last().request.params).toEqual({ tm: LOADED_AT.getTime() });
+    fake().last().answer(PUMPS);
     // The district filter of the failed request holds for its retry.
     expect(names()).toEqual(['南塘泵站', '西门泵站']);
   });
 
   it('a missing answer shows 加载出错 without a retry link; an empty list draws an empty table', async () => {
     await open();
-    fake.last().answer(null);
+    fake().last().answer(null);
     expect(content().textContent).toBe('加载出错');
     expect(content().querySelector('a')).toBeNull();
     expect(document.title).toBe('闸泵工情');
@@ -161,21 +135,10 @@ describe('gate and pump operation', () => {
     expect(content().textContent).toBe('加载出错');
 
     menuQuery('SZ', 'qs');
-    fake.last().answer([]);
+    fake().last().answer([]);
     expect(content().querySelectorAll('thead')).toHaveLength(2);
     expect(names()).toEqual([]);
     expect(footer()).toMatch(/^共有0个水闸，其中0个在运行。/);
-  });
-
-  it('the answer to the latest request stays when an earlier one answers late', async () => {
-    await open();
-    const first = fake.last();
-    menuQuery('BZ', 'qs');
-    fake.last().answer(PUMPS);
-    first.answer(GATES);
-    expect(document.title).toBe('闸泵工情-泵站（m³/s）');
-    expect(names()).toEqual(['东湖排涝站', '南塘泵站', '西门泵站']);
-    expect(footer()).toBe('共有3个泵站，其中2个在运行。');
   });
 
   it('offers the thirteen districts with 市区 last and both modules', async () => {

@@ -4,20 +4,19 @@
  */
 
 import './gatePumpProject.css';
-import { EDITION_DISTRICT } from '../../runtime/codes';
+import { EDITION_DISTRICT, WHOLE_CITY } from '../../runtime/codes';
+import { districtWord } from '../../runtime/config';
 import type { SafeHtml } from '../../runtime/html';
-import { getConfig } from '../../runtime/globals';
-import { districtFilter } from '../../runtime/list/filters';
+import { districtFilter, type ListFilter } from '../../runtime/list/filters';
 import { createSplitListScreen } from '../../runtime/list/splitList';
 import type { SplitTableConfig } from '../../runtime/splitTable';
 import { formatDatePattern } from '../../runtime/text';
 import { setTitle } from '../../platform/shell';
-import { byFlow, gateFooter, gateTable, inDistrict, pumpFooter, pumpTable, type OperationRow } from './gatePumpRules';
+import { byFlow, gateFooter, gateTable, inDistrict, pumpFooter, pumpTable, type OperationRow } from './gatePumpProject.rules';
 
 const TITLE = '闸泵工情';
 
 interface OperationModule {
-  code: 'SZ' | 'BZ';
   /** Title suffix. */
   name: string;
   method: string;
@@ -32,9 +31,8 @@ interface OperationModule {
 
 const loadedAt = new Date();
 
-const MODULES: Record<OperationModule['code'], OperationModule> = {
+const MODULES: Readonly<Record<string, OperationModule>> = {
   SZ: {
-    code: 'SZ',
     name: '水闸',
     method: '/QueryGateJKGQ!SYQ',
     tm: formatDatePattern(loadedAt, 'yyyy-MM-dd hh:mm'),
@@ -44,7 +42,6 @@ const MODULES: Record<OperationModule['code'], OperationModule> = {
     order: (rows) => byFlow(rows, 'LL', true),
   },
   BZ: {
-    code: 'BZ',
     name: '泵站（m³/s）',
     method: '/QueryPumpJKGQ!SYQ',
     tm: loadedAt.getTime(),
@@ -55,62 +52,35 @@ const MODULES: Record<OperationModule['code'], OperationModule> = {
   },
 };
 
-const isModule = (code: string): code is OperationModule['code'] => Object.prototype.hasOwnProperty.call(MODULES, code);
+const moduleOf = (code: string): OperationModule => MODULES[code] ?? MODULES.SZ;
 
-/** The module and district chosen in the menu; the district filter is on once the menu was used. */
-const chosen = { module: MODULES.SZ, district: 'qs', filtered: false };
-/** What the latest request asked for: its answer is read with these. */
-let requested = { ...chosen };
-/**
- * The module of the rows drawn (`JSONdata`). A search draws them with their own table and key, also while
- * the request of a newly chosen module is on its way.
- */
-let shown = MODULES.SZ;
+const moduleFilter: ListFilter<'module'> = {
+  key: 'module',
+  select: { id: 'typesel', label: '类型', options: [{ value: 'SZ', text: '水闸' }, { value: 'BZ', text: '泵站' }] },
+  initial: () => 'SZ',
+  read: (option) => (Object.prototype.hasOwnProperty.call(MODULES, option) ? option : undefined),
+};
 
-const isRecord = (value: unknown): value is OperationRow => value !== null && typeof value === 'object';
-
-const screen = createSplitListScreen<OperationRow>({
+createSplitListScreen<OperationRow, 'district' | 'module'>({
   title: TITLE,
   module: '工情监控-闸泵工情',
-  method: () => chosen.module.method,
+  method: (f) => moduleOf(f.module).method,
   attempts: 3,
-  filters: [
-    districtFilter({ withUrbanArea: true }),
-    {
-      id: 'typesel',
-      label: '类型',
-      options: [
-        { value: 'SZ', text: '水闸' },
-        { value: 'BZ', text: '泵站' },
-      ],
-    },
-  ],
-  params: () => {
-    requested = { ...chosen };
-    return { tm: chosen.module.tm };
-  },
-  readFilters: (read) => {
-    const type = read('typesel');
-    if (isModule(type)) chosen.module = MODULES[type];
-    const district = read('distsel');
-    if (district !== '') chosen.district = district;
-    chosen.filtered = true;
-  },
-  accept: (answer) => {
+  // Every list covers the whole city until a district is chosen in the menu.
+  filters: [districtFilter({ withUrbanArea: true, initial: () => WHOLE_CITY }), moduleFilter],
+  params: (f) => ({ tm: moduleOf(f.module).tm }),
+  accept: (answer, f) => {
     if (!Array.isArray(answer)) return null;
-    const { module, district, filtered } = requested;
-    let rows = answer.filter(isRecord);
-    if (filtered && district !== 'qs') rows = inDistrict(rows, getConfig().REGIONconfigReverse[district]);
-    shown = module;
+    const module = moduleOf(f.module);
+    const rows = f.district === WHOLE_CITY ? (answer as OperationRow[]) : inDistrict(answer as OperationRow[], districtWord(f.district));
     setTitle(`${TITLE}-${module.name}`);
     return module.order(rows);
   },
   emptyText: '加载出错',
   emptyRetry: false,
-  searchField: () => shown.searchKey,
-  table: () => shown.table(EDITION_DISTRICT),
-  footer: (rows) => shown.footer(rows),
+  // A search, and the table, follow the module of the rows on screen, also while a new module's answer is on its way.
+  searchField: (f) => moduleOf(f.module).searchKey,
+  table: (f) => moduleOf(f.module).table(EDITION_DISTRICT),
+  footer: (rows, f) => moduleOf(f.module).footer(rows),
   footerOnSearch: true,
 });
-
-screen.query();

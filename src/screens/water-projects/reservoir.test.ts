@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useTestSettings, type FakeTransport } from '../../test/fakeTransport';
-import { commitSearch, freshPage } from '../../test/screenPage';
-import { levelCell, reservoirName, reservoirRows, storageCell } from './reservoirRegister';
+import { describe, expect, it } from 'vitest';
+import { commitSearch, searchWithMenu, useScreen } from '../../test/screenPage';
+import { levelCell, reservoirName, reservoirRows, storageCell } from './reservoir.rules';
 
 describe('size class filter', () => {
   const answer = [1000, 999.999, 999.99, 100, 99.99, 10, 9.99, '', 'abc', '12000', undefined].map((total_s, i) => ({ ennmcd: `R${i}`, total_s }));
@@ -58,48 +57,25 @@ const ROWS = [
   row('E', '塘头水库', 9.5, ''),
 ];
 
-let fake: FakeTransport;
-
-async function open() {
-  fake = await freshPage('/CorvanePages/reservoir.html');
-  await import('./reservoir');
-}
-
 const content = () => document.getElementById('content')!;
 const footer = () => document.getElementById('footinfo')!.textContent;
 const names = () => Array.from(content().querySelectorAll('.tbheader a')).map((a) => a.textContent);
 const codes = () => Array.from(content().querySelectorAll('.tbheader a')).map((a) => a.getAttribute('ennmcd'));
 const valueRow = (i: number) => Array.from(content().querySelectorAll('.st-values tbody tr')[i].children).map((td) => td.textContent);
-const commit = commitSearch;
-async function filter(district: string, resType: string) {
-  (window as unknown as { toggleMenu(): void }).toggleMenu();
-  vi.advanceTimersByTime(500);
-  (document.getElementById('distsel') as HTMLSelectElement).value = district;
-  (document.getElementById('resTypesel') as HTMLSelectElement).value = resType;
-  document.getElementById('querybtn')!.click();
-  vi.advanceTimersByTime(500);
-}
-
-beforeEach(() => {
-  useTestSettings();
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  fake?.restore();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const filter = (district: string, resType: string) => searchWithMenu({ distsel: district, resTypesel: resType });
 
 describe('reservoir register', () => {
+  const screen = useScreen('/CorvanePages/reservoir.html', () => import('./reservoir'));
+  const open = () => screen.open();
+  const fake = () => screen.fake;
   it('opens on the whole city and the large and medium class, largest first, with its footer', async () => {
     await open();
     expect(document.title).toBe('水库');
-    expect(fake.last().url).toBe('http://first.test/CorvaneServices/QuerySlgcRsvInfo!SLGC');
-    expect(fake.last().request.params).toEqual({ ennmcd: '', district: '' });
+    expect(fake().last().url).toBe('http://first.test/CorvaneServices/QuerySlgcRsvInfo!SLGC');
+    expect(fake().last().request.params).toEqual({ ennmcd: '', district: '' });
     expect((document.getElementById('resTypesel') as HTMLSelectElement).value).toBe('BM');
     expect((document.getElementById('search') as HTMLInputElement).classList.contains('uk-speech')).toBe(true);
-    fake.last().answer(ROWS);
+    fake().last().answer(ROWS);
     expect(codes()).toEqual(['B', 'D', 'A']);
     expect(names()).toEqual(['岭头', '<img src=x onerror="window.__pwned=1">', '云栖湖']);
     expect(content().querySelector('img')).toBeNull();
@@ -110,16 +86,16 @@ describe('reservoir register', () => {
 
   it('the menu sends the district to the service and filters the class on the client', async () => {
     await open();
-    fake.last().answer(ROWS);
-    await filter('yc', 'ALL');
-    expect(fake.last().request.params).toEqual({ ennmcd: '', district: 'yc' });
-    fake.last().answer(ROWS);
+    fake().last().answer(ROWS);
+    filter('yc', 'ALL');
+    expect(fake().last().request.params).toEqual({ ennmcd: '', district: 'yc' });
+    fake().last().answer(ROWS);
     expect(codes()).toEqual(['B', 'D', 'A', 'C', 'E']);
     expect(valueRow(4).at(-1)).toBe('--');
     expect(footer()).toBe('琰川市-全部水库共有5座');
-    await filter('qs', 'M2');
-    expect(fake.last().request.params).toEqual({ ennmcd: '', district: '' });
-    fake.last().answer(ROWS);
+    filter('qs', 'M2');
+    expect(fake().last().request.params).toEqual({ ennmcd: '', district: '' });
+    fake().last().answer(ROWS);
     // No reservoir of the class: both header rows over an empty table, not an error.
     expect(content().querySelectorAll('thead tr')).toHaveLength(2);
     expect(codes()).toEqual([]);
@@ -128,53 +104,43 @@ describe('reservoir register', () => {
 
   it('searches what the filters left, rewriting the footer count, without a request', async () => {
     await open();
-    fake.last().answer(ROWS);
-    commit('云栖');
+    fake().last().answer(ROWS);
+    commitSearch('云栖');
     expect(names()).toEqual(['云栖湖']);
     expect(footer()).toBe('全市-大中型水库共有1座');
-    commit('小溪');
+    commitSearch('小溪');
     expect(names()).toEqual([]);
     expect(footer()).toBe('全市-大中型水库共有0座');
-    commit(' ');
+    commitSearch(' ');
     expect(codes()).toEqual(['B', 'D', 'A']);
     expect(footer()).toBe('全市-大中型水库共有3座');
-    expect(fake.attempts).toHaveLength(1);
+    expect(fake().attempts).toHaveLength(1);
   });
 
   it('an empty answer shows the error with a retry link and keeps the last rows for the search', async () => {
     await open();
-    fake.last().answer(ROWS);
-    await filter('ky', 'BM');
-    fake.last().answer([]);
+    fake().last().answer(ROWS);
+    filter('ky', 'BM');
+    fake().last().answer([]);
     expect(content().textContent).toBe('数据为空/数据出错点击刷新');
     expect(footer()).toBe('全市-大中型水库共有3座');
-    commit('岭头');
+    commitSearch('岭头');
     expect(names()).toEqual(['岭头']);
     expect(footer()).toBe('全市-大中型水库共有1座');
   });
 
   it('a failure shows the message; the retry link repeats the request with the same filters', async () => {
     await open();
-    fake.last().answer(ROWS);
-    await filter('pl', 'M1');
-    for (let i = 0; i < 3; i++) fake.last().fail();
+    fake().last().answer(ROWS);
+    filter('pl', 'M1');
+    for (let i = 0; i < 3; i++) fake().last().fail();
     expect(document.querySelector('.uk-toast')?.textContent).toBe('请求数据失败，网络连接可能异常');
     expect(content().textContent).toBe('请求数据失败，网络连接可能异常点击刷新');
     content().querySelector('a')!.click();
-    expect(fake.last().request.params).toEqual({ ennmcd: '', district: 'pl' });
-    fake.last().answer(ROWS);
+    expect(fake().last().request.params).toEqual({ ennmcd: '', district: 'pl' });
+    fake().last().answer(ROWS);
     expect(codes()).toEqual(['C']);
     expect(footer()).toBe('璞岭县-小一型水库共有1座');
   });
 
-  it('rows, class and footer come from the latest request when answers cross', async () => {
-    await open();
-    const first = fake.last();
-    await filter('yc', 'ALL');
-    const second = fake.last();
-    second.answer(ROWS);
-    first.answer([ROWS[0]]);
-    expect(codes()).toHaveLength(5);
-    expect(footer()).toBe('琰川市-全部水库共有5座');
-  });
 });

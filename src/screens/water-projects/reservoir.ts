@@ -4,63 +4,30 @@
  */
 
 import './reservoir.css';
-import { disoptionsOf } from '../../runtime/codes';
-import { getConfig } from '../../runtime/globals';
+import { WHOLE_CITY } from '../../runtime/codes';
+import { districtWord } from '../../runtime/config';
 import { html } from '../../runtime/html';
 import { districtFilter, reservoirClassFilter } from '../../runtime/list/filters';
 import { createSplitListScreen, marker } from '../../runtime/list/splitList';
-import {
-  classCode,
-  RESERVOIR_TABLE,
-  reservoirRows,
-  resTypeConfig,
-  type ReservoirClassCode,
-  type ReservoirRecord,
-} from './reservoirRegister';
+import { RESERVOIR_TABLE, reservoirRows, resTypeConfig, classCode, type ReservoirRecord } from './reservoir.rules';
 
-/** The filters as the menu last set them. */
-const filters: { district: string; resType: ReservoirClassCode } = { district: 'qs', resType: 'BM' };
-/** The filters of the latest request, and those of the answer on screen (the footer's labels). */
-let requested = { ...filters };
-let shown = requested;
-
-const screen = createSplitListScreen<ReservoirRecord>({
+createSplitListScreen<ReservoirRecord, 'district' | 'resType'>({
   title: '水库',
   module: '水库工情-水库',
   method: '/QuerySlgcRsvInfo!SLGC',
   attempts: 3,
-  filters: [districtFilter(), reservoirClassFilter('resTypesel')],
-  params: () => {
-    requested = { ...filters };
-    return { ennmcd: '', district: requested.district === 'qs' ? '' : requested.district };
-  },
-  readFilters: (read) => {
-    const district = read('distsel');
-    if (district !== '') filters.district = district;
-    const resType = read('resTypesel');
-    if (resType !== '') filters.resType = classCode(resType);
-  },
+  params: { ennmcd: '' },
+  filters: [
+    districtFilter({ param: 'district' }),
+    // The city edition opens on the large and medium reservoirs; a district edition sees all of its own.
+    reservoirClassFilter({ id: 'resTypesel', initial: (c) => (c.edition === WHOLE_CITY ? 'BM' : 'ALL') }),
+  ],
   table: () => RESERVOIR_TABLE,
-  accept: (answer) => {
-    const rows = reservoirRows(answer, requested.resType);
-    // An empty answer leaves the last rows, and their labels, for the search box.
-    if (rows) shown = requested;
-    return rows;
-  },
+  accept: (answer, f) => reservoirRows(answer, f.resType),
   sort: () => ({ field: 'total_s' }),
   searchField: 'ennm',
-  footer: (rows) =>
-    html`${marker(getConfig().REGIONconfigReverse[shown.district] ?? shown.district)}-${marker(
-      resTypeConfig[shown.resType],
-    )}共有${marker(rows.length)}座`,
+  footer: (rows, f) => html`${marker(districtWord(f.district))}-${marker(resTypeConfig[classCode(f.resType)])}共有${marker(rows.length)}座`,
   footerOnSearch: true,
   speech: true,
   detail: { page: 'reservoirDetail', params: (ennmcd, title) => ({ ennmcd, title }) },
 });
-
-// The city edition opens on the large and medium reservoirs; a district edition sees all of its own.
-filters.district = screen.DISTRICT;
-filters.resType = screen.DISTRICT === 'qs' ? 'BM' : 'ALL';
-screen.preselect('distsel', disoptionsOf()[filters.district]);
-screen.preselect('resTypesel', filters.resType === 'BM' ? 1 : 0);
-screen.query();

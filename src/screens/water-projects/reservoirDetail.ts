@@ -1,6 +1,6 @@
 /** 水库详情: the register card of one reservoir, opened from the reservoir register with `ennmcd` and `title`. */
 
-import { createRegisterCard } from '../../runtime/registerCard';
+import { createRegisterCard } from '../../runtime/card/registerCard';
 
 createRegisterCard({
   method: '/QuerySlgcRsvInfo!SLGC',

@@ -1,34 +1,29 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useTestSettings, type FakeTransport } from '../../test/fakeTransport';
-import { freshPage } from '../../test/screenPage';
+import { describe, expect, it, vi } from 'vitest';
 import type { RecordingCharting } from '../../platform/charting';
 import { levelRange, NO_WARNING } from '../../runtime/detail/levelChart';
 import { defaultWindow, windowTitle } from '../../runtime/detail/stationDetail';
+import { failQuery, useScreen } from '../../test/screenPage';
 
-let fake: FakeTransport;
+const NOW = new Date(2016, 5, 1, 9, 30);
 let charting: RecordingCharting;
 
-async function open(page: 'pointRainfallDetail' | 'resWaterDetail', search: string) {
-  fake = await freshPage(`/CorvanePages/${page}.html${search}`);
-  const chartingModule = await import('../../platform/charting');
-  charting = chartingModule.createRecordingCharting();
-  chartingModule.setCharting(charting);
-  await import(`./${page}.ts`);
+/** The screen of a detail page, drawing on a recording chart library. */
+function useDetail(page: 'pointRainfallDetail' | 'resWaterDetail') {
+  const screen = useScreen(
+    `/CorvanePages/${page}.html`,
+    async () => {
+      const chartingModule = await import('../../platform/charting');
+      charting = chartingModule.createRecordingCharting();
+      chartingModule.setCharting(charting);
+      await import(`./${page}.ts`);
+    },
+    { now: NOW, timers: 'date' },
+  );
+  return { open: (search: string) => screen.open(search), fake: () => screen.fake };
 }
 
 const text = (id: string) => document.getElementById(id)!.textContent;
 const settle = () => vi.waitFor(() => expect(charting.charts.length).toBeGreaterThan(0));
-
-beforeEach(() => {
-  useTestSettings();
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2016, 5, 1, 9, 30));
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  fake?.restore();
-  vi.useRealTimers();
-});
 
 describe('the detail window', () => {
   it('runs from three days back to today and is titled by its ends', () => {
@@ -48,18 +43,19 @@ describe('the detail window', () => {
 });
 
 describe('station rainfall detail', () => {
+  const { open, fake: current } = useDetail('pointRainfallDetail');
   const search = '?stnm=%E4%B9%90%E6%B8%85%E7%AB%99&stcd=70010001';
 
   it('asks for the default window with six attempts and titles the screen', async () => {
-    await open('pointRainfallDetail', search);
+    await open(search);
     expect(document.title).toBe('乐清站(mm)');
-    expect(fake.last().request.params).toEqual({ stcd: '70010001', stdate: '2016-05-29', endate: '2016-06-01' });
+    expect(current().last().request.params).toEqual({ stcd: '70010001', stdate: '2016-05-29', endate: '2016-06-01' });
     expect(text('totalrain')).toBe('累积雨量:--');
   });
 
   it('draws daily columns at local midnight, the table and the accumulated rain', async () => {
-    await open('pointRainfallDetail', search);
-    fake.last().answer({
+    await open(search);
+    current().last().answer({
       datas: [
         { time: '2016-05-29', z: 0 },
         { time: '2016-05-30', z: 12.5 },
@@ -84,32 +80,35 @@ describe('station rainfall detail', () => {
     [{ datas: [] }, '数据出错', '暂无数据'],
     [{}, '数据出错', '暂无数据'],
   ])('an answer %j shows %s in the chart and %s in the table', async (answer, chartText, tableText) => {
-    await open('pointRainfallDetail', search);
-    fake.last().answer(answer);
+    await open(search);
+    current().last().answer(answer);
     expect(text('chartcontent')).toBe(chartText);
     expect(text('content')).toBe(tableText);
   });
 
   it('a flat day fixes the axis at 0 to 10 and reads 0mm', async () => {
-    await open('pointRainfallDetail', search);
-    fake.last().answer({ datas: [{ time: '2016-05-31', z: 0 }], SumRain: 0 });
+    await open(search);
+    current().last().answer({ datas: [{ time: '2016-05-31', z: 0 }], SumRain: 0 });
     await settle();
     expect(text('totalrain')).toBe('累计雨量：0mm');
     expect(charting.charts[0].handle.getValueRange()).toMatchObject({ min: 0, max: 10 });
   });
 
-  it('a failure keeps the chart loading, shows the error and retries the same window', async () => {
-    await open('pointRainfallDetail', search);
-    for (let i = 0; i < 6; i++) fake.last().fail();
+  it('a failure shows the error in both areas; either retry repeats the same window', async () => {
+    await open(search);
+    failQuery(current(), 6);
+    expect(document.querySelector('.uk-loading')).toBeNull();
+    expect(text('content')).toBe('请求数据失败，网络连接可能异常点击刷新');
+    expect(text('chartcontent')).toBe('请求数据失败，网络连接可能异常点击刷新');
+    (document.querySelector('#chartcontent a') as HTMLElement).click();
     expect(document.querySelector('#chartcontent .uk-loading')).not.toBeNull();
-    expect(text('content')).toContain('点击刷新');
-    (document.querySelector('#content a') as HTMLElement).click();
-    expect(fake.attempts).toHaveLength(7);
-    expect(fake.last().request.params).toEqual(fake.attempts[0].request.params);
+    expect(current().attempts).toHaveLength(7);
+    expect(current().last().request.params).toEqual(current().attempts[0].request.params);
   });
 });
 
 describe('reservoir level detail', () => {
+  const { open, fake: current } = useDetail('resWaterDetail');
   const search = '?stnm=%3Cspan%3E%E4%BA%91%E6%A0%96%E6%B9%96%E6%B0%B4%E5%BA%93%3C%2Fspan%3E&stcd=71010001';
   const answer = {
     datas: [
@@ -122,10 +121,10 @@ describe('reservoir level detail', () => {
   };
 
   it('titles the bare name, asks with an empty type, draws the red warning line in view', async () => {
-    await open('resWaterDetail', search);
+    await open(search);
     expect(document.title).toBe('云栖湖水库(m)');
-    expect(fake.last().request.params).toEqual({ stcd: '71010001', type: '', stdate: '2016-05-29', endate: '2016-06-01' });
-    fake.last().answer(answer);
+    expect(current().last().request.params).toEqual({ stcd: '71010001', type: '', stdate: '2016-05-29', endate: '2016-06-01' });
+    current().last().answer(answer);
     await settle();
     expect([text('high'), text('low'), text('jinjie')]).toEqual(['最高：16m', '最低：12m', '警戒：16.5m']);
     expect(document.querySelector('#content td')!.textContent).toBe('05月31日 08时00分');
@@ -138,8 +137,8 @@ describe('reservoir level detail', () => {
   });
 
   it('a warning level of 0 is absent: the bar shows --, the line sits out of view', async () => {
-    await open('resWaterDetail', search);
-    fake.last().answer({ ...answer, AlertSw: 0 });
+    await open(search);
+    current().last().answer({ ...answer, AlertSw: 0 });
     await settle();
     expect(text('jinjie')).toBe('警戒：--');
     expect(charting.charts[0].handle.model.plotLines).toMatchObject([{ value: NO_WARNING, label: { text: `警戒水位:${NO_WARNING}m` } }]);
@@ -147,17 +146,33 @@ describe('reservoir level detail', () => {
   });
 
   it.each([[null], [{}], [{ datas: [] }], ['text']])('an answer %j shows 无数据 in both areas', async (a) => {
-    await open('resWaterDetail', search);
-    fake.last().answer(a);
+    await open(search);
+    current().last().answer(a);
     expect([text('chartcontent'), text('content')]).toEqual(['无数据', '无数据']);
     expect(text('high')).toBe('最高:--');
   });
 
-  it('setresType sets the type of later requests', async () => {
-    await open('resWaterDetail', search);
+  it('the retry repeats the failed request unchanged, also after setresType', async () => {
+    await open(search);
     (window as unknown as { setresType(t: string): void }).setresType('BM');
-    for (let i = 0; i < 3; i++) fake.last().fail();
+    failQuery(current(), 3);
     (document.querySelector('#content a') as HTMLElement).click();
-    expect(fake.last().request.params.type).toBe('BM');
+    expect(current().last().request.params.type).toBe('');
+  });
+
+  it('leaves out null readings and draws the rest', async () => {
+    await open(search);
+    current().last().answer({ ...answer, datas: [null, ...answer.datas, 'x'] });
+    await settle();
+    expect(document.querySelectorAll('#content tr')).toHaveLength(2);
+    expect(charting.charts[0].handle.series[0].points).toHaveLength(2);
+  });
+
+  it('the hooks take any value without throwing', async () => {
+    await open(search);
+    const hooks = window as unknown as { setstnm(v: unknown): void; setstcd(v: unknown): void };
+    expect(() => hooks.setstnm(42)).not.toThrow();
+    expect(document.title).toBe('42(m)');
+    expect(() => hooks.setstcd(undefined)).not.toThrow();
   });
 });

@@ -1,35 +1,10 @@
 /** 点雨量详情: one rain station's rain over the last days as columns and a table, with the accumulated rain. */
 
 import { HOUR, DAY } from '../../platform/charting';
-import { createStationDetailChart, type DetailWindow } from '../../runtime/detail/stationDetail';
-import { fixedDecimals } from '../../runtime/chart';
-import { formatDatePattern, getDateDiff, parseServiceDate } from '../../runtime/text';
-
-interface RainPoint {
-  time: string;
-  z: number | string;
-}
-interface RainSeries {
-  datas?: RainPoint[];
-  SumRain?: number | string;
-}
-
-export const RAIN_COLOR = 'rgb(80, 180, 50)';
-
-/** One day's window shows hourly readings; longer windows daily ones. */
-export const isHourly = (w: DetailWindow) => getDateDiff(w.stdate, w.endate, 'day') === 1;
-
-const rain = (p: RainPoint) => parseFloat(String(p.z));
-
-/** Where a reading's column stands: local midnight of its date, or its full time for hourly readings. */
-export function columnTime(p: RainPoint, hourly: boolean): number {
-  return parseServiceDate(hourly ? p.time : String(p.time).slice(0, 10)).getTime();
-}
-
-export function sumRainText(sum: unknown): string {
-  const v = parseFloat(String(sum));
-  return `累计雨量：${sum !== undefined && sum !== null && sum !== '' && v !== 0 && !Number.isNaN(v) ? sum : 0}mm`;
-}
+import { createStationDetailChart } from '../../runtime/detail/stationDetail';
+import { decimals } from '../../runtime/display';
+import { formatDatePattern, parseServiceDate } from '../../runtime/text';
+import { RAIN_COLOR, columnTime, isHourly, rainOf, sumRainText, type RainSeries } from './pointRainfallDetail.rules';
 
 createStationDetailChart<RainSeries>({
   module: '点雨量详情',
@@ -44,7 +19,7 @@ createStationDetailChart<RainSeries>({
   summary: (a) => ({ totalrain: sumRainText(a.SumRain) }),
   rows: (a, w) => {
     const pattern = isHourly(w) ? 'MM月dd日 h时' : 'MM月dd日';
-    return a.datas!.map((p) => [formatDatePattern(parseServiceDate(p.time), pattern), fixedDecimals(rain(p), 1)] as const);
+    return a.datas!.map((p) => [formatDatePattern(parseServiceDate(p.time), pattern), decimals(rainOf(p), 1)] as const);
   },
   drawChart: (b, dom, a, title, w) => {
     const hourly = isHourly(w);
@@ -52,7 +27,7 @@ createStationDetailChart<RainSeries>({
     chart.setTitle(title);
     chart.removeSeries(0);
     chart.setColumnWidth(hourly ? HOUR : DAY);
-    const points = a.datas!.map((p) => [columnTime(p, hourly), rain(p)] as const);
+    const points = a.datas!.map((p) => [columnTime(p, hourly), rainOf(p)] as const);
     chart.addSeries({ name: '雨量', color: RAIN_COLOR, data: points });
     if (!points.some(([, v]) => v > 0)) chart.setValueRange(0, 10);
     chart.reflow();

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { useTestSettings, type FakeTransport, type PendingAttempt } from '../../test/fakeTransport';
-import { freshPage } from '../../test/screenPage';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import type { PendingAttempt } from '../../test/fakeTransport';
+import { useScreen, USER_AGENTS } from '../../test/screenPage';
 
-const DESKTOP = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) Chrome/120';
 const QUERY_FAILED = '请求数据失败，网络连接可能异常';
 
 const RAIN = '/QueryYjYL!SYQ';
@@ -10,28 +9,23 @@ const RIVER = '/QueryYjRiverSW!SYQ';
 const RESERVOIR = '/QueryYjRsvSW!SYQ';
 const TIDE = '/QueryYjCW!SYQ';
 
-let fake: FakeTransport;
-let consoleLog: MockInstance;
+const screen = useScreen('/CorvanePages/warningInfo.html', () => import('./warningInfo'));
 let close: MockInstance;
-
-async function open(ua = DESKTOP) {
-  fake = await freshPage('/CorvanePages/warningInfo.html', ua);
-  await import('./warningInfo');
-}
+const open = (ua = USER_AGENTS.desktop) => screen.open('', ua);
 
 const of = (method: string, type?: string) => (a: PendingAttempt) =>
   a.url.endsWith(method) && (type === undefined || a.request.params.type === type);
 /** The attempt of a method (and rain type) waiting for its outcome. */
 const waiting = (method: string, type?: string) => {
-  const attempt = fake.pending().find(of(method, type));
+  const attempt = screen.fake.pending().find(of(method, type));
   if (!attempt) throw new Error(`no attempt of ${method} ${type ?? ''} is waiting`);
   return attempt;
 };
-const sent = (method: string, type?: string) => fake.attempts.filter(of(method, type)).length;
+const sent = (method: string, type?: string) => screen.fake.attempts.filter(of(method, type)).length;
 /** Fails every attempt of a query until it gives up; returns how many attempts it made. */
 const failQuery = (method: string, type?: string) => {
   const before = sent(method, type);
-  while (fake.pending().some(of(method, type))) waiting(method, type).fail();
+  while (screen.fake.pending().some(of(method, type))) waiting(method, type).fail();
   return sent(method, type) - before + 1;
 };
 
@@ -42,27 +36,20 @@ const bodyRows = (el: Element) => Array.from(el.querySelectorAll('tbody tr')).ma
 const headings = (el: Element) => Array.from(el.querySelectorAll('thead th')).map((th) => th.textContent);
 const openSections = () => Array.from(document.querySelectorAll('.uk-accordion-item.uk-open')).map((li) => (li as HTMLElement).dataset.section);
 const toasts = () => Array.from(document.querySelectorAll('.uk-toast')).map((t) => t.textContent);
-const logged = () => consoleLog.mock.calls.map((c) => String(c[0])).filter((line) => line.startsWith('[Corvane]['));
+const logged = () => screen.lines.filter((line) => line.startsWith('[Corvane]['));
 const tideArea = () => document.getElementById('tidearea')!;
 
 const rainRows = (n: number, base = 40) => Array.from({ length: n }, (_, i) => ({ stnm: `站${i}`, drp: base + i, district: '琨屿区', valley: '潆江', stcd: `7001000${i}` }));
 
 beforeEach(() => {
-  useTestSettings();
-  vi.useFakeTimers();
-  consoleLog = vi.spyOn(console, 'log').mockImplementation(() => {});
   close = vi.spyOn(window, 'close').mockImplementation(() => {});
-});
-afterEach(() => {
-  fake?.restore();
-  vi.useRealTimers();
 });
 
 describe('start-up', () => {
   it('asks for the whole city with five requests at once; the reservoir waits for the river', async () => {
     await open();
     expect(document.title).toBe('预警信息');
-    expect(fake.attempts.map((a) => [a.url.replace('http://first.test/CorvaneServices', ''), a.request.params])).toEqual([
+    expect(screen.fake.attempts.map((a) => [a.url.replace('http://first.test/CorvaneServices', ''), a.request.params])).toEqual([
       [RAIN, { district: '', type: '1hour' }],
       [RAIN, { district: '', type: '3hour' }],
       [RAIN, { district: '', type: '1day' }],
@@ -157,15 +144,15 @@ describe('rain', () => {
   it('a failed request marks its section as failed; the retry repeats just that request', async () => {
     await open();
     expect(failQuery(RAIN, '3hour')).toBe(3);
-    expect(header('rain3h')).toBe('3小时超50mm（加载出错）');
+    expect(header('rain3h')).toBe('3小时超50mm（加载出错）点击刷新');
     expect(body('rain3h').textContent).toBe(`${QUERY_FAILED}点击刷新`);
     expect(body('rain3h').querySelector('table')).toBeNull();
     expect(toasts()).toEqual([QUERY_FAILED]);
     expect(logged()).toEqual([expect.stringMatching(/^\[Corvane\]\[雨量预警信息\].*—\[500\]请求数据失败，网络连接可能异常$/)]);
 
-    const before = fake.attempts.length;
+    const before = screen.fake.attempts.length;
     body('rain3h').querySelector('a')!.click();
-    expect(fake.attempts.slice(before).map((a) => a.request.params)).toEqual([{ district: '', type: '3hour' }]);
+    expect(screen.fake.attempts.slice(before).map((a) => a.request.params)).toEqual([{ district: '', type: '3hour' }]);
     expect(header('rain3h')).toBe('3小时超50mm（0）');
     expect(body('rain3h').querySelector('.uk-loading')).not.toBeNull();
     waiting(RAIN, '3hour').answer(rainRows(4));
@@ -179,9 +166,22 @@ describe('rain', () => {
     expect(toasts()).toEqual(['抱歉！数据加载出错了']);
     expect(close).toHaveBeenCalledTimes(1);
     // Where the host keeps the page, the section says what happened and can be loaded again.
-    expect(header('rain1h')).toBe('1小时超30mm（加载出错）');
+    expect(header('rain1h')).toBe('1小时超30mm（加载出错）点击刷新');
     body('rain1h').querySelector('a')!.click();
     expect(sent(RAIN, '1hour')).toBe(2);
+  });
+});
+
+describe('when every request fails', () => {
+  it('one toast shows the message, not one per request, and every section offers its retry', async () => {
+    await open();
+    for (const type of ['1hour', '3hour', '1day']) failQuery(RAIN, type);
+    failQuery(RIVER);
+    failQuery(RESERVOIR);
+    failQuery(TIDE);
+    expect(toasts()).toEqual([QUERY_FAILED]);
+    for (const id of ['rain1h', 'rain3h', 'rain24h', 'river', 'rsvBM', 'rsvS1', 'rsvS2']) expect(header(id)).toMatch(/（加载出错）点击刷新$/);
+    expect(tideArea().textContent).toBe(`${QUERY_FAILED}点击刷新`);
   });
 });
 
@@ -226,9 +226,12 @@ describe('levels', () => {
   it('a failed river request marks the river section; its retry repeats only the river request', async () => {
     await open();
     failQuery(RIVER);
-    expect(header('river')).toBe('河道水位报警（加载出错）');
+    expect(header('river')).toBe('河道水位报警（加载出错）点击刷新');
     expect(logged()).toEqual([expect.stringMatching(/^\[Corvane\]\[水位预警信息-河道\].*—\[500\]请求数据失败，网络连接可能异常$/)]);
-    body('river').querySelector('a')!.click();
+    // The header's own link retries the closed section without opening it.
+    expect(openSections()).not.toContain('river');
+    (item('river').querySelector('.uk-accordion-label a') as HTMLElement).click();
+    expect(openSections()).not.toContain('river');
     expect(sent(RIVER)).toBe(4);
     waiting(RIVER).answer([]);
     expect(sent(RESERVOIR)).toBe(1);
@@ -280,9 +283,9 @@ describe('levels', () => {
     failQuery(RESERVOIR);
     expect(logged()[1]).toMatch(/^\[Corvane\]\[水位预警信息-水库\].*—\[500\]请求数据失败，网络连接可能异常$/);
     expect(['rsvBM', 'rsvS1', 'rsvS2'].map(header)).toEqual([
-      '大中型水库水位报警（加载出错）',
-      '小一型水库水位报警（加载出错）',
-      '小二型水库水位报警（加载出错）',
+      '大中型水库水位报警（加载出错）点击刷新',
+      '小一型水库水位报警（加载出错）点击刷新',
+      '小二型水库水位报警（加载出错）点击刷新',
     ]);
     body('rsvS1').querySelector('a')!.click();
     expect(['rsvBM', 'rsvS1', 'rsvS2'].map((id) => !!body(id).querySelector('.uk-loading'))).toEqual([true, true, true]);

@@ -10,15 +10,15 @@
  */
 
 import './warningInfo.css';
-import { toast, uikit, type TouchType } from '../../platform/kit';
+import { on, toast, uikit, type TouchType } from '../../platform/kit';
 import { createAccordion, type Accordion } from '../../platform/kit/accordion';
 import { createTabs } from '../../platform/kit/tabs';
 import { setTitle } from '../../platform/shell';
 import { bootScreen, touchTypeFor } from '../../runtime/boot';
 import { html, raw, type SafeHtml } from '../../runtime/html';
-import { web_query } from '../../runtime/query';
+import { createAreaLoader, type AreaLoader } from '../../runtime/query/areaLoader';
 import { getSplitTableNorm, getmainCol, getmaintr, gettbody, type SplitHeading } from '../../runtime/splitTable';
-import { getLoaded, getLoading, isLoading, log, showError, LOG_EMPTY } from '../../runtime/states';
+import { RETRY_TEXT, getLoaded, getLoading, log, APP_TAG, LOG_EMPTY } from '../../runtime/states';
 import {
   RAIN_HEADINGS,
   RESERVOIR_HEADINGS,
@@ -32,14 +32,14 @@ import {
   sortedRain,
   tideCells,
   type ReservoirClassKey,
-} from './warningRows';
+} from './warningInfo.rules';
 
-const APP = 'Corvane';
 /** The whole city: the screen ignores the edition district. */
 const DISTRICT = '';
 /** Header text of a section whose request failed. */
 const FAILED_TEXT = '加载出错';
 const RAIN_MISSING_TEXT = '抱歉！数据加载出错了';
+const TIDE_UNUSABLE_TEXT = '潮位预警信息数据服务出错，请检查';
 
 interface Section {
   id: string;
@@ -116,13 +116,6 @@ function setCount(list: Accordion, section: Section, count: number): void {
   if (label) label.innerHTML = html`${section.title}（<span class="warning-count">${count}</span>）`.text;
 }
 
-/** Header and body of a section before its answer: the count 0 and the loading block. */
-function setLoading(list: Accordion, section: Section): void {
-  setCount(list, section, 0);
-  const body = list.body(section.id);
-  if (body) body.innerHTML = getLoading();
-}
-
 /** Header count and table of a section (only the heading row when there are no rows). */
 function fill(list: Accordion, section: Section, rows: readonly unknown[]): void {
   setCount(list, section, rows.length);
@@ -130,15 +123,39 @@ function fill(list: Accordion, section: Section, rows: readonly unknown[]): void
   if (body) body.innerHTML = table(section.headings, rows.map(section.cells)).text;
 }
 
-/** A section whose request failed: the header says so and the body holds the message with its retry link. */
-function setFailed(list: Accordion, section: Section, message: string, retry: () => void): void {
+/**
+ * A section whose request failed says so in its header, which offers "点击刷新" itself: the body with its own
+ * retry link is out of sight while the section is closed. The header's link repeats only that request.
+ */
+function markFailed(list: Accordion, section: Section, retry: () => void): void {
   const label = list.label(section.id);
-  if (label) label.innerHTML = html`${section.title}（<span class="warning-count warning-failed">${FAILED_TEXT}</span>）`.text;
-  showError(list.body(section.id), message, retry, touchType);
+  if (!label) return;
+  label.innerHTML = html`${section.title}（<span class="warning-count warning-failed">${FAILED_TEXT}</span>）<a class="warning-retry" role="button">${RETRY_TEXT}</a>`.text;
+  const link = label.querySelector('a');
+  if (link) {
+    on(link, touchType, (ev) => {
+      // The tap retries; it does not open or close the section.
+      ev.stopPropagation();
+      retry();
+    });
+  }
 }
 
-// The reservoir sections wait for the river request; the others write their loading state as they start.
-for (const section of RESERVOIR_SECTIONS) setLoading(level, section);
+/** The loader of one or more sections: a section shows the count 0 and the loading block while its request is under way. */
+function sectionLoader(list: Accordion, sections: readonly Section[], module: string): AreaLoader {
+  return createAreaLoader({
+    areas: () => sections.map((s) => list.body(s.id)),
+    module,
+    touchType,
+    loading: (body) => {
+      const section = sections.find((s) => list.body(s.id) === body);
+      if (section) setCount(list, section, 0);
+      body.innerHTML = getLoading();
+    },
+    failed: (_message, retry) => sections.forEach((s) => markFailed(list, s, retry)),
+  });
+}
+
 for (const el of [rainPane, levelPane, tideArea]) uikit.scroll(el);
 for (const section of RAIN_SECTIONS) uikit.scroll(rain.body(section.id)!);
 for (const section of [RIVER_SECTION, ...RESERVOIR_SECTIONS]) uikit.scroll(level.body(section.id)!);
@@ -146,20 +163,19 @@ for (const section of [RIVER_SECTION, ...RESERVOIR_SECTIONS]) uikit.scroll(level
 // ---------------------------------------------------------------------------
 // Rain: three requests at once; the section whose rows arrive last stays open.
 
-function loadRain(section: RainSection): void {
-  setLoading(rain, section);
-  web_query(
-    '/QueryYjYL!SYQ',
-    { district: DISTRICT, type: section.type },
-    (answer) => {
+for (const section of RAIN_SECTIONS) {
+  sectionLoader(rain, [section], '雨量预警信息').load(
+    { method: '/QueryYjYL!SYQ', params: { district: DISTRICT, type: section.type }, attempts: 3 },
+    (answer, answered) => {
       if (!Array.isArray(answer)) {
         toast(RAIN_MISSING_TEXT);
-        setFailed(rain, section, RAIN_MISSING_TEXT, () => loadRain(section));
+        answered.error(RAIN_MISSING_TEXT);
+        markFailed(rain, section, answered.retry);
         closeScreen();
         return;
       }
       if (answer.length === 0) {
-        log(APP, '雨量预警信息', '暂无雨量预警信息', LOG_EMPTY);
+        log(APP_TAG, '雨量预警信息', '暂无雨量预警信息', LOG_EMPTY);
         fill(rain, section, []);
         return;
       }
@@ -167,104 +183,80 @@ function loadRain(section: RainSection): void {
       rain.open(section.id);
       fill(rain, section, sortedRain(answer));
     },
-    (code, message) => {
-      log(APP, '雨量预警信息', message, code);
-      setFailed(rain, section, message, () => loadRain(section));
-    },
-    3,
   );
 }
 
 // ---------------------------------------------------------------------------
-// Levels: the river request, then (once) the reservoir request.
+// Levels: the river request, then (once, whatever its outcome) the reservoir request.
+
+const reservoirLoader = sectionLoader(level, RESERVOIR_SECTIONS, '水位预警信息-水库');
+const riverLoader = createAreaLoader({
+  areas: () => [level.body(RIVER_SECTION.id)],
+  module: '水位预警信息-河道',
+  touchType,
+  loading: (body) => {
+    setCount(level, RIVER_SECTION, 0);
+    body.innerHTML = getLoading();
+  },
+  failed: (_message, retry) => {
+    markFailed(level, RIVER_SECTION, retry);
+    loadReservoir(3);
+  },
+});
 
 let reservoirSent = false;
 
-function loadRiver(): void {
-  setLoading(level, RIVER_SECTION);
-  const next = (attempts: number) => {
-    if (reservoirSent) return;
-    reservoirSent = true;
-    loadReservoir(attempts);
-  };
-  web_query(
-    '/QueryYjRiverSW!SYQ',
-    { district: DISTRICT },
-    (answer) => {
-      if (!Array.isArray(answer) || answer.length === 0) {
-        log(APP, '水位预警信息', '暂无河道水位预警信息', LOG_EMPTY);
-        fill(level, RIVER_SECTION, []);
-        next(6);
-        return;
-      }
-      // The river section keeps its open or closed state.
-      fill(level, RIVER_SECTION, answer);
-      next(3);
-    },
-    (code, message) => {
-      log(APP, '水位预警信息-河道', message, code);
-      setFailed(level, RIVER_SECTION, message, loadRiver);
-      next(3);
-    },
-    3,
-  );
+function loadReservoir(attempts: number): void {
+  if (reservoirSent) return;
+  reservoirSent = true;
+  reservoirLoader.load({ method: '/QueryYjRsvSW!SYQ', params: { district: DISTRICT }, attempts }, (answer) => {
+    const classes = reservoirClasses(answer);
+    if (!classes) {
+      log(APP_TAG, '水位预警信息', '暂无水库预警信息', LOG_EMPTY);
+      for (const section of RESERVOIR_SECTIONS) fill(level, section, []);
+      return;
+    }
+    for (const section of RESERVOIR_SECTIONS) {
+      const rows = classes.find((c) => c.key === section.key)?.rows ?? null;
+      if (!rows) log(APP_TAG, section.module, section.empty, LOG_EMPTY);
+      fill(level, section, rows ?? []);
+    }
+    const open = lastClassWithRows(classes);
+    if (open) {
+      level.closeAll();
+      level.open(RESERVOIR_SECTIONS.find((s) => s.key === open)!.id);
+    }
+  });
 }
 
-function loadReservoir(attempts: number): void {
-  for (const section of RESERVOIR_SECTIONS) setLoading(level, section);
-  web_query(
-    '/QueryYjRsvSW!SYQ',
-    { district: DISTRICT },
-    (answer) => {
-      const classes = reservoirClasses(answer);
-      if (!classes) {
-        log(APP, '水位预警信息', '暂无水库预警信息', LOG_EMPTY);
-        for (const section of RESERVOIR_SECTIONS) fill(level, section, []);
-        return;
-      }
-      for (const section of RESERVOIR_SECTIONS) {
-        const rows = classes.find((c) => c.key === section.key)?.rows ?? null;
-        if (!rows) log(APP, section.module, section.empty, LOG_EMPTY);
-        fill(level, section, rows ?? []);
-      }
-      const open = lastClassWithRows(classes);
-      if (open) {
-        level.closeAll();
-        level.open(RESERVOIR_SECTIONS.find((s) => s.key === open)!.id);
-      }
-    },
-    (code, message) => {
-      log(APP, '水位预警信息-水库', message, code);
-      for (const section of RESERVOIR_SECTIONS) setFailed(level, section, message, () => loadReservoir(attempts));
-    },
-    attempts,
-  );
+// The reservoir sections wait for the river request with their loading state.
+for (const section of RESERVOIR_SECTIONS) {
+  setCount(level, section, 0);
+  level.body(section.id)!.innerHTML = getLoading();
 }
+
+riverLoader.load({ method: '/QueryYjRiverSW!SYQ', params: { district: DISTRICT }, attempts: 3 }, (answer) => {
+  if (!Array.isArray(answer) || answer.length === 0) {
+    log(APP_TAG, '水位预警信息', '暂无河道水位预警信息', LOG_EMPTY);
+    fill(level, RIVER_SECTION, []);
+    loadReservoir(6);
+    return;
+  }
+  // The river section keeps its open or closed state.
+  fill(level, RIVER_SECTION, answer);
+  loadReservoir(3);
+});
 
 // ---------------------------------------------------------------------------
 // Tide: one area.
 
-function loadTide(): void {
-  tideArea.innerHTML = getLoading();
-  web_query(
-    '/QueryYjCW!SYQ',
-    { district: DISTRICT, alert: 0 },
-    (answer) => {
-      if (!Array.isArray(answer)) {
-        showError(tideArea, '潮位预警信息数据服务出错，请检查', loadTide, touchType);
-        return;
-      }
-      if (!isLoading(tideArea)) return;
-      tideArea.innerHTML = answer.length === 0 ? getLoaded('暂无潮位预警信息') : table(TIDE_HEADINGS, answer.map(tideCells)).text;
-    },
-    (code, message) => {
-      log(APP, '潮位预警信息', message, code);
-      showError(tideArea, message, loadTide, touchType);
-    },
-    3,
-  );
-}
-
-for (const section of RAIN_SECTIONS) loadRain(section);
-loadRiver();
-loadTide();
+createAreaLoader({ areas: () => [tideArea], module: '潮位预警信息', touchType }).load(
+  { method: '/QueryYjCW!SYQ', params: { district: DISTRICT, alert: 0 }, attempts: 3 },
+  (answer, answered) => {
+    if (!Array.isArray(answer)) {
+      answered.error(TIDE_UNUSABLE_TEXT);
+      return;
+    }
+    tideArea.innerHTML = answer.length === 0 ? getLoaded('暂无潮位预警信息') : table(TIDE_HEADINGS, answer.map(tideCells)).text;
+  },
+);

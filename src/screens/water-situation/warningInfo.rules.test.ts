@@ -1,47 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import {
   lastClassWithRows,
-  numberCell,
   rainCells,
   reservoirCells,
   reservoirClasses,
   reservoirName,
   riverCells,
   sortedRain,
-  textCell,
   tideCells,
-} from './warningRows';
+} from './warningInfo.rules';
 
 describe('warning table cells', () => {
-  it.each([
-    [12.345, 2, '12.35'],
-    ['4.5', 2, '4.50'],
-    [' 7 ', 1, '7.0'],
-    [0, 2, '--'],
-    ['0', 2, '--'],
-    ['0.00', 2, '--'],
-    ['', 2, '--'],
-    [null, 2, '--'],
-    [undefined, 2, '--'],
-    ['abc', 2, '--'],
-    [true, 2, '--'],
-    [{}, 2, '--'],
-    [-0.5, 2, '-0.50'],
-  ])('number %j with %i decimals shows %j', (value, decimals, expected) => {
-    expect(numberCell(value, decimals)).toBe(expected);
-  });
-
-  it.each([
-    ['琨屿区', '琨屿区'],
-    ['', '--'],
-    ['  ', '--'],
-    [null, '--'],
-    [undefined, '--'],
-    [70010001, '70010001'],
-  ])('text %j shows %j', (value, expected) => {
-    expect(textCell(value)).toBe(expected);
-  });
-
   it.each([
     ['珂桥头水库', '珂桥头'],
     ['水库岙水库', '岙水库'],

@@ -4,6 +4,7 @@
  * the district match and the footer lines. Pure: everything returns values or markup, nothing touches the page.
  */
 
+import { NO_VALUE, asReceived, isBlank, numberOf, withoutMark } from '../../runtime/display';
 import { html, join, type SafeHtml } from '../../runtime/html';
 import type { SplitTableConfig } from '../../runtime/splitTable';
 
@@ -32,8 +33,6 @@ export interface PumpOperationRow extends OperationRow {
   CITY?: unknown;
 }
 
-/** The services' mark for a gate reading that is missing. */
-export const MISSING_READING = -9999;
 /** Name and running values in this green. */
 export const RUNNING_COLOR = '#0fa70b';
 /** Row background of the gates the 琨屿区 edition watches. */
@@ -42,7 +41,6 @@ export const EDITION_GATE_BACKGROUND = '#C1E2B3';
 export const KY_EDITION_GATES: readonly string[] = ['栖桐大闸', '柯岙塘闸', '鹭岩碶', '东五岭新闸'];
 /** The station name meaning "no station". */
 const NO_STATION = '无';
-const DASH = '--';
 
 // ---------------------------------------------------------------------------
 // Reading values
@@ -50,30 +48,20 @@ const DASH = '--';
 /** A value as received: missing, a number (from a number or a numeric text), or other text. */
 type Reading = { kind: 'missing' } | { kind: 'number'; value: number; text?: string } | { kind: 'text'; text: string };
 
-const NUMERIC_TEXT = /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/;
-
 /**
  * Reads a service value. `withMark`: the -9999 mark (as a number or a text) is a missing reading. A numeric
  * text keeps its text, for the cells that show texts as received.
  */
 function read(value: unknown, withMark: boolean): Reading {
-  if (value === null || value === undefined) return { kind: 'missing' };
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value) || (withMark && value === MISSING_READING)) return { kind: 'missing' };
-    return { kind: 'number', value };
-  }
-  const text = String(value);
-  if (text.trim() === '') return { kind: 'missing' };
-  if (NUMERIC_TEXT.test(text)) {
-    const n = Number(text);
-    if (withMark && n === MISSING_READING) return { kind: 'missing' };
-    return { kind: 'number', value: n, text };
-  }
-  return { kind: 'text', text };
+  const v = withMark ? withoutMark(value) : isBlank(value) ? undefined : value;
+  if (v === undefined || (typeof v === 'number' && !Number.isFinite(v))) return { kind: 'missing' };
+  const n = numberOf(v);
+  if (n !== undefined) return typeof v === 'string' ? { kind: 'number', value: n, text: v } : { kind: 'number', value: n };
+  return { kind: 'text', text: String(v) };
 }
 
 /** The numeric value of a reading, or undefined. */
-function numberOf(value: unknown, withMark: boolean): number | undefined {
+function readingNumber(value: unknown, withMark: boolean): number | undefined {
   const r = read(value, withMark);
   return r.kind === 'number' ? r.value : undefined;
 }
@@ -85,17 +73,13 @@ export function flowFormat(value: number): string {
 
 /** A flow of a row as it orders and counts: the number, or 0 when missing, marked missing or not a number. */
 export function flowValue(value: unknown, withMark = true): number {
-  return numberOf(value, withMark) ?? 0;
+  return readingNumber(value, withMark) ?? 0;
 }
 
 const green = (text: string): SafeHtml => html`<span class="gp-on">${text}</span>`;
 const note = (text: string): SafeHtml => html`<span class="gp-note">${text}</span>`;
 /** A cell of a value over a small grey note, both in the 40 px row. */
 const twoLines = (value: SafeHtml | string, line: string): SafeHtml => html`<span class="gp-two">${value}<br>${note(line)}</span>`;
-const textOr = (value: unknown): string => {
-  const text = value === null || value === undefined ? '' : String(value);
-  return text.trim() === '' ? DASH : text;
-};
 
 // ---------------------------------------------------------------------------
 // Gates
@@ -113,7 +97,7 @@ function openings(row: GateOperationRow): string[] {
 
 /** The holes whose opening is greater than 0. */
 export function openHoles(row: GateOperationRow): number {
-  return openings(row).filter((item) => (numberOf(item, false) ?? 0) > 0).length;
+  return openings(row).filter((item) => (readingNumber(item, false) ?? 0) > 0).length;
 }
 
 /**
@@ -121,8 +105,8 @@ export function openHoles(row: GateOperationRow): number {
  * openings): the flow reading cannot be right. Needs both levels as real readings.
  */
 export function isAbnormal(row: GateOperationRow): boolean {
-  const above = numberOf(row.ZQSW, true);
-  const below = numberOf(row.ZHSW, true);
+  const above = readingNumber(row.ZQSW, true);
+  const below = readingNumber(row.ZHSW, true);
   if (above === undefined || below === undefined) return false;
   return above < below && openings(row).join(',').includes('.');
 }
@@ -137,7 +121,7 @@ function hasSecondStation(row: GateOperationRow): boolean {
 export function gateFlowCell(row: GateOperationRow): SafeHtml {
   if (isAbnormal(row)) return html`<span class="gp-abnormal">异常</span>`;
   const r = read(row.LL, true);
-  const text = r.kind === 'missing' ? DASH : r.kind === 'number' ? (r.text ?? flowFormat(r.value)) : r.text;
+  const text = r.kind === 'missing' ? NO_VALUE : r.kind === 'number' ? (r.text ?? flowFormat(r.value)) : r.text;
   const running = isGateRunning(row);
   const value = running ? green(text) : html`${text}`;
   return running && hasSecondStation(row) ? twoLines(value, '(参考值)') : value;
@@ -146,20 +130,20 @@ export function gateFlowCell(row: GateOperationRow): SafeHtml {
 /** "开孔/总孔": the holes open (green when any), '/', all holes. */
 export function openHolesCell(row: GateOperationRow): SafeHtml {
   const open = openHoles(row);
-  return html`${open > 0 ? green(String(open)) : String(open)}/${textOr(row.CNT)}`;
+  return html`${open > 0 ? green(String(open)) : String(open)}/${asReceived(row.CNT)}`;
 }
 
 /** The stations that serve the levels: one in parentheses, or both after "参考：". */
 export function stationsNote(row: GateOperationRow): string {
-  const first = textOr(row.RTUNM1);
-  const second = textOr(row.RTUNM2);
+  const first = asReceived(row.RTUNM1);
+  const second = asReceived(row.RTUNM2);
   return second === NO_STATION ? `(${first})` : `(参考：${first},${second})`;
 }
 
 /** A level: 2 decimals for a number, a text as received, "--" when missing or marked missing. */
 function levelText(value: unknown): string {
   const r = read(value, true);
-  if (r.kind === 'missing') return DASH;
+  if (r.kind === 'missing') return NO_VALUE;
   if (r.kind === 'text') return r.text;
   return r.text ?? r.value.toFixed(2);
 }
@@ -172,18 +156,18 @@ export function levelBelowCell(row: GateOperationRow): SafeHtml {
 /** "闸上水位". */
 export function levelAboveCell(row: GateOperationRow): string {
   const r = read(row.ZQSW, true);
-  return r.kind === 'missing' ? DASH : r.kind === 'text' ? r.text : r.value.toFixed(2);
+  return r.kind === 'missing' ? NO_VALUE : r.kind === 'text' ? r.text : r.value.toFixed(2);
 }
 
 /** "设计流量" of a gate. */
 export function gateDesignCell(row: GateOperationRow): string {
   const r = read(row.SJLL, true);
-  return r.kind === 'missing' ? DASH : r.kind === 'text' ? r.text : flowFormat(r.value);
+  return r.kind === 'missing' ? NO_VALUE : r.kind === 'text' ? r.text : flowFormat(r.value);
 }
 
 /** "地区". */
 export function districtCell(row: OperationRow): string {
-  return textOr(row.CITY);
+  return asReceived(row.CITY);
 }
 
 /** Background of a gate's row in a district edition: the 琨屿区 edition marks its four gates. */
@@ -195,7 +179,7 @@ export function gateTable(edition: string): SplitTableConfig<GateOperationRow> {
   return {
     shares: [3, 9],
     nameHeading: '名称',
-    name: (row) => textOr(row.ZMNM),
+    name: (row) => asReceived(row.ZMNM),
     nameColor: (row) => (isGateRunning(row) ? RUNNING_COLOR : undefined),
     rowBackground: (row) => gateBackground(row, edition),
     headerHeight: 60,
@@ -225,13 +209,13 @@ export function isPumpRunning(row: PumpOperationRow): boolean {
 
 /** "开启": 是 when pumping, 否 when a flow is reported and not above 0, "--" without a flow. */
 export function pumpOnCell(row: PumpOperationRow): string {
-  if (read(row.ll, false).kind === 'missing') return DASH;
+  if (read(row.ll, false).kind === 'missing') return NO_VALUE;
   return isPumpRunning(row) ? '是' : '否';
 }
 
 function pumpFlowText(value: unknown): string {
   const r = read(value, false);
-  return r.kind === 'missing' ? DASH : r.kind === 'text' ? r.text : flowFormat(r.value);
+  return r.kind === 'missing' ? NO_VALUE : r.kind === 'text' ? r.text : flowFormat(r.value);
 }
 
 /** "流量", green when pumping. */
@@ -249,7 +233,7 @@ export function pumpTable(): SplitTableConfig<PumpOperationRow> {
   return {
     shares: [4, 8],
     nameHeading: '名称',
-    name: (row) => textOr(row.stnm),
+    name: (row) => asReceived(row.stnm),
     nameColor: (row) => (isPumpRunning(row) ? RUNNING_COLOR : undefined),
     className: 'gp-table gp-pumps',
     columns: [

@@ -20,7 +20,7 @@ import {
   stationsNote,
   type GateOperationRow,
   type PumpOperationRow,
-} from './gatePumpRules';
+} from './gatePumpProject.rules';
 
 /** Text and colour classes of a cell's markup. */
 function cell(markup: { text: string } | string) {

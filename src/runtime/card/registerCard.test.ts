@@ -1,8 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useTestSettings, type FakeTransport } from '../test/fakeTransport';
-import { freshPage } from '../test/screenPage';
+import { describe, expect, it } from 'vitest';
+import { useScreen } from '../../test/screenPage';
 import { cardRecord, cellTexts, navigationStep, type RegisterCardConfig } from './registerCard';
-import { fixedValue, isMissingValue } from './registerValues';
 
 const IOS = 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X)';
 const ANDROID = 'Mozilla/5.0 (Linux; Android 12; Pixel 6)';
@@ -10,21 +8,6 @@ const DESKTOP = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) Chrome/120';
 
 const RESERVOIR: readonly [string, string] = ['latd', 'lgtd'];
 const DIKE: readonly [string, string] = ['start_latd', 'start_lgtd'];
-
-describe('register values', () => {
-  it.each([
-    [undefined, true], [null, true], ['', true], ['  ', true], [0, true], ['0', true], ['0.00', true], [-0, true],
-    [NaN, true], [2.5, false], ['2.5', false], ['0.5', false], ['10', false], ['管理处', false], [false, false],
-  ])('%j counts as no value: %s', (value, missing) => {
-    expect(isMissingValue(value)).toBe(missing);
-  });
-
-  it.each([
-    [4, 2, '4.00'], ['12.345', 2, '12.35'], [0, 2, '--'], ['', 2, '--'], ['abc', 2, '--'], [100.4, 0, '100'],
-  ])('%j with %i decimals shows %s', (value, decimals, text) => {
-    expect(fixedValue(value, decimals)).toBe(text);
-  });
-});
 
 describe('the card record and its cells', () => {
   it.each([
@@ -82,47 +65,39 @@ const CONFIG: RegisterCardConfig = {
   ],
 };
 
-let fake: FakeTransport;
-let posted: unknown[];
+const posted: unknown[] = [];
+const screen = useScreen('/CorvanePages/dikeDetail.html', async () => {
+  const { createRegisterCard } = await import('./registerCard');
+  createRegisterCard(CONFIG);
+});
+const fake = () => screen.fake;
 
-async function open(search: string, ua: string, config: RegisterCardConfig = CONFIG) {
-  fake = await freshPage(`/CorvanePages/dikeDetail.html${search}`, ua);
-  posted = [];
+async function open(search: string, ua: string) {
+  posted.length = 0;
   const win = window as unknown as { webkit?: unknown };
   win.webkit = ua === IOS ? { messageHandlers: { interOp: { postMessage: (m: unknown) => posted.push(m) } } } : undefined;
-  const { createRegisterCard } = await import('./registerCard');
-  return createRegisterCard(config);
+  await screen.open(search, ua);
 }
 
+const content = () => document.getElementById('cardContent')!;
 const values = () => Array.from(document.querySelectorAll('.card-value')).map((c) => c.textContent);
 const navBtn = () => document.getElementById('navBtn')!;
 const press = (ua: string) => (ua === DESKTOP ? navBtn().click() : navBtn().dispatchEvent(new CustomEvent('tap', { bubbles: true })));
 const toasts = () => Array.from(document.querySelectorAll('.uk-toast')).map((t) => t.textContent);
 const DIKE_RECORD = { start_city: '<img src=x onerror=alert(1)>', start_town: 0, pump_cnt: 0, start_latd: '27.5', start_lgtd: 120.4 };
 
-beforeEach(() => {
-  useTestSettings();
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  fake?.restore();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
-
 describe('register card page', () => {
   it('asks for the one record with ennmcd alone; the title reads "加载中..." until the answer, then the title parameter', async () => {
     await open('?ennmcd=DK001&title=%E6%B5%B7%E5%A1%98%E5%A0%A4', IOS);
     expect(document.title).toBe('加载中...');
-    expect(fake.last().url).toBe('http://first.test/CorvaneServices/QuerySlgcDikeInfo!SLGC');
-    expect(fake.last().request.params).toEqual({ ennmcd: 'DK001' });
+    expect(fake().last().url).toBe('http://first.test/CorvaneServices/QuerySlgcDikeInfo!SLGC');
+    expect(fake().last().request.params).toEqual({ ennmcd: 'DK001' });
     expect(values()).toEqual(['--', '--', '--']);
     expect(Array.from(document.querySelectorAll('.card-group-title')).map((h) => h.textContent)).toEqual(['起点位置', '工程任务与特性指标']);
     // Before the answer the button does nothing.
     press(IOS);
     expect(posted).toEqual([]);
-    fake.last().answer([DIKE_RECORD, { start_city: '第二条' }]);
+    fake().last().answer([DIKE_RECORD, { start_city: '第二条' }]);
     expect(document.title).toBe('海塘堤');
     expect(values()).toEqual(['<img src=x onerror=alert(1)>', '--', '0']);
     expect(document.querySelector('#cardContent img')).toBeNull();
@@ -130,7 +105,7 @@ describe('register card page', () => {
 
   it.each([[IOS], [ANDROID]])('on %s one press sends at most one message, with the coordinates as received', async (ua) => {
     await open('?ennmcd=DK001&title=%E6%B5%B7%E5%A1%98%E5%A0%A4', ua);
-    fake.last().answer([DIKE_RECORD]);
+    fake().last().answer([DIKE_RECORD]);
     press(ua);
     // Android has no channel for route navigation: nothing is posted and nothing fails.
     expect(posted).toEqual(ua === IOS ? [{ method: 'NavMapByLonLat', toName: '海塘堤', lat: '27.5', lon: 120.4 }] : []);
@@ -140,7 +115,7 @@ describe('register card page', () => {
   it('on a desktop browser the button only shows the toast, with or without coordinates', async () => {
     await open('?ennmcd=DK001&title=t', DESKTOP);
     (window as unknown as { webkit: unknown }).webkit = { messageHandlers: { interOp: { postMessage: (m: unknown) => posted.push(m) } } };
-    fake.last().answer([DIKE_RECORD]);
+    fake().last().answer([DIKE_RECORD]);
     press(DESKTOP);
     expect(toasts()).toEqual(['此模式下不支持导航功能']);
     expect(posted).toEqual([]);
@@ -148,37 +123,48 @@ describe('register card page', () => {
 
   it('a record without coordinates fills the cells; the button then does nothing on a phone', async () => {
     await open('?ennmcd=DK001&title=t', IOS);
-    fake.last().answer([{ start_city: '瑶汀县', start_latd: 0, start_lgtd: 120.4, pump_cnt: '2' }]);
+    fake().last().answer([{ start_city: '瑶汀县', start_latd: 0, start_lgtd: 120.4, pump_cnt: '2' }]);
     expect(values()).toEqual(['瑶汀县', '--', '2']);
     press(IOS);
     expect(posted).toEqual([]);
   });
 
-  it.each([[null], [[]], [{}], [[null]]])('answer %j: title set, cells "--", no toast, button inert', async (answer) => {
+  it.each([[null], [[]], [{}], [[null]]])('answer %j: title set, "暂无数据" in place of the cells, no toast, button inert', async (answer) => {
     await open('?ennmcd=DK001&title=t', IOS);
-    fake.last().answer(answer);
+    fake().last().answer(answer);
     expect(document.title).toBe('t');
-    expect(values()).toEqual(['--', '--', '--']);
+    expect(content().textContent).toBe('暂无数据');
     expect(toasts()).toEqual([]);
     press(IOS);
     expect(posted).toEqual([]);
   });
 
-  it('a failure after three attempts sets the title, reports with the module tag and code, and leaves the cells', async () => {
-    const lines = vi.mocked(console.log);
+  it('a failure sets the title, reports, and shows the error with 点击刷新 in place of the cells; the retry fills them', async () => {
     await open('?ennmcd=DK001&title=%E6%B5%B7%E5%A1%98%E5%A0%A4', IOS);
-    fake.last().fail();
-    fake.last().fail();
+    fake().last().fail();
+    fake().last().fail();
     expect(document.title).toBe('加载中...');
-    fake.last().fail();
-    expect(fake.attempts).toHaveLength(3);
+    fake().last().fail();
+    expect(fake().attempts).toHaveLength(3);
     expect(document.title).toBe('海塘堤');
     expect(toasts()).toEqual(['请求数据失败，网络连接可能异常']);
-    expect(lines.mock.calls.map((c) => String(c[0])).some((l) => /^\[Corvane\]\[堤防查询\].*—\[500\]请求数据失败/.test(l))).toBe(true);
-    expect(values()).toEqual(['--', '--', '--']);
-    expect(document.querySelector('#cardContent a')).toBeNull();
+    expect(screen.lines.some((l) => /^\[Corvane\]\[堤防查询\].*—\[500\]请求数据失败/.test(l))).toBe(true);
+    expect(content().textContent).toBe('请求数据失败，网络连接可能异常点击刷新');
+    expect(values()).toEqual([]);
     press(IOS);
     expect(posted).toEqual([]);
+    content().querySelector('a')!.dispatchEvent(new CustomEvent('tap', { bubbles: true }));
+    expect(fake().last().request.params).toEqual({ ennmcd: 'DK001' });
+    expect(values()).toEqual(['--', '--', '--']);
+    fake().last().answer([DIKE_RECORD]);
+    expect(values()).toEqual(['<img src=x onerror=alert(1)>', '--', '0']);
+  });
+
+  it('without a code it sends nothing and says the project is not named', async () => {
+    await open('?title=t', IOS);
+    expect(screen.fake.attempts).toHaveLength(0);
+    expect(document.title).toBe('t');
+    expect(content().textContent).toBe('未指定工程，无法查询');
   });
 
   it('the menu hook answers "暂无更多"', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeTransport, useTestSettings, type FakeTransport } from '../test/fakeTransport';
-import { web_query, web_query2 } from './query';
+import { installFakeTransport, useTestSettings, type FakeTransport } from '../../test/fakeTransport';
+import { web_query, web_query2 } from './webQuery';
 
 const FIRST = 'http://first.test/CorvaneServices';
 const SECOND = 'http://second.test/CorvaneServices';
@@ -99,4 +99,61 @@ describe('web_query outcomes', () => {
     fake = installFakeTransport(() => ({ ok: false, reason: 'error' }));
     expect(() => web_query('/QueryDotRain!SYQ', {}, undefined, undefined, 2)).not.toThrow();
   });
+
+  it('a slow service is drawn: the first answer of any attempt wins, also after its time-out', () => {
+    fake = installFakeTransport();
+    const ok = vi.fn();
+    const fail = vi.fn();
+    web_query('/QueryDotRain!SYQ', {}, ok, fail, 3);
+    const [first] = fake.attempts;
+    first.fail('timeout');
+    fake.last().fail('timeout');
+    expect(fake.attempts).toHaveLength(3);
+    // The first attempt's answer comes in while the third is under way.
+    first.answer(['late']);
+    expect(ok).toHaveBeenCalledWith(['late']);
+    expect(fake.attempts.every((a) => a.ended)).toBe(true);
+    fake.attempts[2].answer(['later']);
+    expect(ok).toHaveBeenCalledTimes(1);
+    expect(fail).not.toHaveBeenCalled();
+  });
+
+  it('after the last attempt times out the query is over: late answers are dropped', () => {
+    fake = installFakeTransport();
+    const ok = vi.fn();
+    const fail = vi.fn();
+    web_query('/QueryDotRain!SYQ', {}, ok, fail, 2);
+    fake.last().fail('timeout');
+    fake.last().fail('timeout');
+    expect(fail).toHaveBeenCalledTimes(1);
+    for (const a of fake.attempts) a.answer(['late']);
+    expect(ok).not.toHaveBeenCalled();
+  });
 });
+
+describe('script transport', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    document.head.innerHTML = '';
+  });
+
+  it('keeps a timed-out attempt listening, and removes its callback from window after the grace period', async () => {
+    vi.useFakeTimers();
+    const { scriptTransport, CALLBACK_GRACE_MS } = await import('../../platform/jsonp');
+    const outcomes: unknown[] = [];
+    const attempt = scriptTransport({ url: 'http://first.test/x', params: { a: 1 }, timeoutMs: 1000 }, (o) => outcomes.push(o));
+    const script = document.head.querySelector('script')!;
+    const name = new URL(script.src).searchParams.get('callback')!;
+    const host = window as unknown as Record<string, (v: unknown) => void>;
+    vi.advanceTimersByTime(1000);
+    host[name](['slow']);
+    expect(outcomes).toEqual([{ ok: false, reason: 'timeout' }, { ok: true, value: ['slow'] }]);
+    attempt.end();
+    expect(script.isConnected).toBe(false);
+    host[name](['again']);
+    expect(outcomes).toHaveLength(2);
+    vi.advanceTimersByTime(CALLBACK_GRACE_MS);
+    expect(name in window).toBe(false);
+  });
+});
+

@@ -5,7 +5,8 @@
 
 import { jsonSort } from '../../runtime/sort';
 import type { SplitHeading } from '../../runtime/splitTable';
-import { shortReservoirName } from '../../runtime/registerValues';
+import { asReceived, fixedValue, NO_VALUE } from '../../runtime/display';
+import { shortReservoirName } from '../../runtime/names';
 
 /** A station over a rain threshold ("/QueryYjYL!SYQ"). */
 export interface RainWarningRow {
@@ -46,29 +47,10 @@ export interface TideWarningRow {
   district?: unknown;
 }
 
-export const MISSING = '--';
-
-/** A text field as received; absent or empty shows "--". */
-export function textCell(value: unknown): string {
-  if (value === null || value === undefined) return MISSING;
-  const text = String(value);
-  return text.trim() === '' ? MISSING : text;
-}
-
-/** A numeric field with fixed decimals; absent, empty, not a number or the number 0 shows "--". */
-export function numberCell(value: unknown, decimals: number): string {
-  if (value === null || value === undefined || typeof value === 'boolean' || typeof value === 'object') return MISSING;
-  const text = String(value).trim();
-  if (text === '') return MISSING;
-  const n = Number(text);
-  if (!Number.isFinite(n) || n === 0) return MISSING;
-  return n.toFixed(decimals);
-}
-
 /** The reservoir name without its first "水库" (a reservoir called just "水库" keeps its name). */
 export function reservoirName(stnm: unknown): string {
-  const name = textCell(stnm);
-  if (name === MISSING) return MISSING;
+  const name = asReceived(stnm);
+  if (name === NO_VALUE) return NO_VALUE;
   return shortReservoirName(name);
 }
 
@@ -82,22 +64,22 @@ export const TIDE_HEADINGS: readonly SplitHeading[] = ['站名', ['实时', '（
 
 export function rainCells(row: unknown): string[] {
   const r = record<RainWarningRow>(row);
-  return [textCell(r.stnm), numberCell(r.drp, 1), textCell(r.district), textCell(r.valley), textCell(r.stcd)];
+  return [asReceived(r.stnm), fixedValue(r.drp, 1), asReceived(r.district), asReceived(r.valley), asReceived(r.stcd)];
 }
 
 export function riverCells(row: unknown): string[] {
   const r = record<RiverWarningRow>(row);
-  return [textCell(r.stnm), numberCell(r.z, 2), numberCell(r.guard, 2), numberCell(r.ensure, 2), textCell(r.district)];
+  return [asReceived(r.stnm), fixedValue(r.z, 2), fixedValue(r.guard, 2), fixedValue(r.ensure, 2), asReceived(r.district)];
 }
 
 export function reservoirCells(row: unknown): string[] {
   const r = record<ReservoirWarningRow>(row);
-  return [reservoirName(r.stnm), numberCell(r.z, 2), numberCell(r.stkr, 2), numberCell(r.guard, 2), textCell(r.district)];
+  return [reservoirName(r.stnm), fixedValue(r.z, 2), fixedValue(r.stkr, 2), fixedValue(r.guard, 2), asReceived(r.district)];
 }
 
 export function tideCells(row: unknown): string[] {
   const r = record<TideWarningRow>(row);
-  return [textCell(r.stnm), numberCell(r.sw85, 2), numberCell(r.swws, 2), numberCell(r.polTop, 2), textCell(r.district)];
+  return [asReceived(r.stnm), fixedValue(r.sw85, 2), fixedValue(r.swws, 2), fixedValue(r.polTop, 2), asReceived(r.district)];
 }
 
 /** The rain rows greatest `drp` first (a copy; the answer is left as received). */

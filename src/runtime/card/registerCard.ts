@@ -5,24 +5,30 @@
  * "线路导航", which hands the project's coordinates to the shell as "NavMapByLonLat".
  *
  * The title bar reads "加载中..." until the answer or the failure arrives, then the `title` URL parameter
- * the list passed; no field of the record becomes the title.
+ * the list passed; no field of the record becomes the title. A failed request shows its message with
+ * "点击刷新" in place of the cells, and an answer without a record says so: neither reads as a record
+ * without values. Without a code the card sends nothing (the same method without a code is the register's
+ * list form) and says the project is not named.
  */
 
 import './registerCard.css';
-import { on, toast, uikit, type TouchType } from '../platform/kit';
-import { navMapByLonLat, registerHooks, setTitle } from '../platform/shell';
-import { bootScreen, touchTypeFor } from './boot';
-import { html, join } from './html';
-import { APP_TAG } from './list/listScreen';
-import { web_query } from './query';
-import { isMissingValue, shownValue, NO_VALUE } from './registerValues';
-import { log, LOG_FAILED } from './states';
-import { getURLparams } from './text';
+import { on, toast, uikit, type TouchType } from '../../platform/kit';
+import { navMapByLonLat, registerHooks, setTitle } from '../../platform/shell';
+import { bootScreen, touchTypeFor } from '../boot';
+import { NO_VALUE, isZeroOrMissing, shownValue } from '../display';
+import { html, join } from '../html';
+import { createAreaLoader } from '../query/areaLoader';
+import { getLoaded } from '../states';
+import { getURLparams } from '../text';
 
 export const LOADING_TITLE = '加载中...';
 export const NAV_BUTTON_TEXT = '线路导航';
 export const NAV_DESKTOP_TOAST = '此模式下不支持导航功能';
 export const NO_MORE_TOAST = '暂无更多';
+/** The state of an answer without a record. */
+export const NO_RECORD_TEXT = '暂无数据';
+/** The state of a card opened without a project code. */
+export const NO_CODE_TEXT = '未指定工程，无法查询';
 
 export interface CardCell {
   label: string;
@@ -80,7 +86,7 @@ export function navigationStep(
   if (touchType === 'click') return { kind: 'toast', text: NAV_DESKTOP_TOAST };
   const lat = record[coordinates[0]];
   const lon = record[coordinates[1]];
-  if (isMissingValue(lat) || isMissingValue(lon)) return { kind: 'none' };
+  if (isZeroOrMissing(lat) || isZeroOrMissing(lon)) return { kind: 'none' };
   return { kind: 'send', toName, lat, lon };
 }
 
@@ -94,16 +100,19 @@ export function cellTexts(record: CardRecord, groups: readonly CardGroup[]): str
   return groups.flatMap((g) => g.cells.map((c) => shownValue(record[c.field], c.missing)));
 }
 
-function cardMarkup(groups: readonly CardGroup[]): string {
-  const sections = groups.map(
-    (g) =>
-      html`<section class="card-group">${g.title ? html`<h4 class="card-group-title">${g.title}</h4>` : ''}<ul class="card-list">${g.cells.map(
-        (c) => html`<li class="card-row"><span class="card-label">${c.label}</span><span class="card-value">${NO_VALUE}</span></li>`,
-      )}</ul></section>`,
-  );
-  return html`<div class="uk-page card-page"><div id="cardContent" class="uk-content card-content">${join(
-    sections,
-  )}</div><div class="uk-bar bottom-bar card-bar"><button id="navBtn" type="button" class="card-nav">${NAV_BUTTON_TEXT}</button></div></div>`
+function cellsMarkup(groups: readonly CardGroup[]): string {
+  return join(
+    groups.map(
+      (g) =>
+        html`<section class="card-group">${g.title ? html`<h4 class="card-group-title">${g.title}</h4>` : ''}<ul class="card-list">${g.cells.map(
+          (c) => html`<li class="card-row"><span class="card-label">${c.label}</span><span class="card-value">${NO_VALUE}</span></li>`,
+        )}</ul></section>`,
+    ),
+  ).text;
+}
+
+function cardMarkup(): string {
+  return html`<div class="uk-page card-page"><div id="cardContent" class="uk-content card-content"></div><div class="uk-bar bottom-bar card-bar"><button id="navBtn" type="button" class="card-nav">${NAV_BUTTON_TEXT}</button></div></div>`
     .text;
 }
 
@@ -112,9 +121,6 @@ export interface RegisterCard {
   /** The URL parameters the card was opened with. */
   ennmcd: string;
   title: string;
-  /** Sends the card's one request; the title is shown when it answers or fails. */
-  query(params: { ennmcd: string }, title: string): void;
-  toggleMenu(): void;
 }
 
 /** Builds the card page and sends its request. */
@@ -127,51 +133,58 @@ export function createRegisterCard(config: RegisterCardConfig): RegisterCard {
   const title = url.title ?? '';
   const groups = cardGroups(config);
 
-  document.body.insertAdjacentHTML('beforeend', cardMarkup(groups));
-  uikit.scroll('#cardContent');
+  document.body.insertAdjacentHTML('beforeend', cardMarkup());
+  const content = document.getElementById('cardContent')!;
+  uikit.scroll(content);
   const navBtn = document.getElementById('navBtn');
 
-  const toggleMenu = () => toast(NO_MORE_TOAST);
-  registerHooks({ toggleMenu });
+  registerHooks({ toggleMenu: () => toast(NO_MORE_TOAST) });
 
-  let bound = false;
-  const bindNavigation = (record: CardRecord, toName: string) => {
-    if (!navBtn || bound) return;
-    bound = true;
+  // The button acts on the record on screen; before an answer (or after a failure) it does nothing.
+  let record: CardRecord | null = null;
+  if (navBtn) {
     on(navBtn, touchType, () => {
-      const step = navigationStep(record, config.coordinates, touchType, toName);
+      if (!record) return;
+      const step = navigationStep(record, config.coordinates, touchType, title);
       if (step.kind === 'toast') toast(step.text);
       // Where the shell registered no message handler (Android) nothing is sent.
       else if (step.kind === 'send') navMapByLonLat(step.toName, step.lat, step.lon);
     });
-  };
+  }
 
-  const fill = (record: CardRecord) => {
-    const texts = cellTexts(record, groups);
-    document.querySelectorAll('#cardContent .card-value').forEach((cell, i) => {
+  const fill = (found: CardRecord) => {
+    const texts = cellTexts(found, groups);
+    content.querySelectorAll('.card-value').forEach((cell, i) => {
       cell.textContent = texts[i] ?? NO_VALUE;
     });
   };
 
-  function query(params: { ennmcd: string }, toName: string): void {
-    web_query(
-      config.method,
-      { ennmcd: params.ennmcd },
-      (answer) => {
-        setTitle(toName);
-        const record = cardRecord(answer);
-        if (!record) return;
-        fill(record);
-        bindNavigation(record, toName);
-      },
-      (code, message) => {
-        setTitle(toName);
-        log(APP_TAG, config.module, message, code ?? LOG_FAILED);
-      },
-      config.attempts ?? 3,
-    );
-  }
+  const loader = createAreaLoader({
+    areas: () => [content],
+    module: config.module,
+    touchType,
+    // While the request is under way the cells read "--".
+    loading: (area) => {
+      record = null;
+      area.innerHTML = cellsMarkup(groups);
+    },
+    failed: () => setTitle(title),
+  });
 
-  query({ ennmcd }, title);
-  return { touchType, ennmcd, title, query, toggleMenu };
+  if (ennmcd === '') {
+    setTitle(title);
+    content.innerHTML = getLoaded(NO_CODE_TEXT);
+  } else {
+    loader.load({ method: config.method, params: { ennmcd }, attempts: config.attempts ?? 3 }, (answer, answered) => {
+      setTitle(title);
+      const found = cardRecord(answer);
+      if (!found) {
+        answered.empty(NO_RECORD_TEXT);
+        return;
+      }
+      fill(found);
+      record = found;
+    });
+  }
+  return { touchType, ennmcd, title };
 }

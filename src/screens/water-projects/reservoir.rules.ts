@@ -4,9 +4,9 @@
  */
 
 import { inReservoirClass, RESERVOIR_CLASSES, type ReservoirClass } from '../../runtime/codes';
-import { fixedValue, shownValue } from '../../runtime/registerValues';
+import { fixedValue, numberOf, shownValue } from '../../runtime/display';
+import { shortReservoirName } from '../../runtime/names';
 import type { SplitTableConfig } from '../../runtime/splitTable';
-import { shortReservoirName } from '../../runtime/registerValues';
 
 /** A reservoir of the register (list part); values are numbers or numeric texts. */
 export interface ReservoirRecord {
@@ -44,15 +44,14 @@ export function classCode(value: unknown): ReservoirClassCode {
 
 /**
  * The rows an answer gives for a size class; null for an empty answer (missing, not a list, no
- * elements), which the screen shows as an error to retry. Elements that are not records are dropped.
+ * records), which the screen shows as an error to retry. Elements that are not records are dropped.
  */
 export function reservoirRows(answer: unknown, resType: unknown): ReservoirRecord[] | null {
-  if (!Array.isArray(answer) || answer.length === 0) return null;
+  if (!Array.isArray(answer)) return null;
+  const records = (answer as unknown[]).filter((r): r is ReservoirRecord => typeof r === 'object' && r !== null && !Array.isArray(r));
+  if (records.length === 0) return null;
   const code = classCode(resType);
-  return (answer as unknown[]).filter(
-    (r): r is ReservoirRecord =>
-      typeof r === 'object' && r !== null && (code === 'ALL' || inReservoirClass((r as ReservoirRecord).total_s, code)),
-  );
+  return code === 'ALL' ? records : records.filter((r) => inReservoirClass(r.total_s, code));
 }
 
 /** A level: two decimals; missing, empty or 0 shows "--". */
@@ -62,7 +61,7 @@ export function levelCell(value: unknown): string {
 
 /** A storage: a whole number above 100, else two decimals (100 shows 100.00); missing, empty or 0 shows "--". */
 export function storageCell(value: unknown): string {
-  const n = parseFloat(String(value));
+  const n = numberOf(value) ?? 0;
   return fixedValue(value, n > 100 ? 0 : 2);
 }
 

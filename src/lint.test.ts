@@ -1,0 +1,33 @@
+// The floors between the layers of src/ hold: a wrong import fails the lint.
+
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const eslint = new ESLint({ cwd: process.cwd() });
+
+async function restricted(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+}
+
+describe('import floors', () => {
+  it.each([
+    ['the platform imports the runtime', 'src/platform/kit/x.ts', "import { html } from '../../runtime/html';"],
+    ['the runtime imports a screen', 'src/runtime/x.ts', "import './../screens/water-situation/pointRainfall';"],
+    ['a kit imports another kit', 'src/runtime/detail/x.ts', "import { marker } from '../list/splitList';"],
+    ['the card kit imports the list kit', 'src/runtime/card/x.ts', "import { bindFilterMenu } from '../list/filterMenu';"],
+    ['a screen imports the globals installer', 'src/screens/water-projects/x.ts', "import { installGlobals } from '../../runtime/globals';"],
+    ['a screen calls the query directly', 'src/screens/water-projects/x.ts', "import { web_query } from '../../runtime/query/webQuery';"],
+    ['a kit calls the query directly', 'src/runtime/list/x.ts', "import { web_query } from '../query/webQuery';"],
+  ])('%s: refused', async (_label, file, code) => {
+    expect(await restricted(file, `${code}\nexport {};\n`)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a screen uses a kit, the loader and the config', 'src/screens/water-projects/x.ts', "import '../../runtime/list/splitList';\nimport '../../runtime/query/areaLoader';\nimport '../../runtime/config';"],
+    ['a kit uses the runtime and the platform', 'src/runtime/list/x.ts', "import '../html';\nimport '../query/areaLoader';\nimport '../../platform/kit';"],
+    ['the loader uses the query', 'src/runtime/query/x.ts', "import './webQuery';"],
+  ])('%s: allowed', async (_label, file, code) => {
+    expect(await restricted(file, `${code}\nexport {};\n`)).toEqual([]);
+  });
+});

@@ -1,0 +1,290 @@
+// The list kits' own behaviours, on small screens configured here: the menu, taps, filters, the guard and the
+// latest request, empty answers, failures and retries, and the search.
+
+import { describe, expect, it, vi } from 'vitest';
+import { commitSearch, failQuery, searchWithMenu, texts, useScreen, USER_AGENTS } from '../../test/screenPage';
+
+interface Station {
+  stcd: string;
+  name: string;
+  v: number | string;
+}
+
+const ROWS: Station[] = [
+  { stcd: 'A', name: '乐清站', v: 3 },
+  { stcd: 'B', name: '琨屿水文站', v: 12 },
+  { stcd: 'C', name: '吕梁站', v: '--' },
+  { stcd: 'D', name: '长潭站', v: 40 },
+];
+
+/** A station list with a district and a period filter, its period also from the URL. */
+async function stationScreen() {
+  const { createStationListScreen } = await import('./stationList');
+  const { districtFilter, periodFilter } = await import('./filters');
+  createStationListScreen<Station, 'district' | 'date'>({
+    title: '测试站',
+    module: '测试站',
+    method: '/QueryTest!SYQ',
+    attempts: 2,
+    filters: [districtFilter({ param: 'district' }), periodFilter('datedsel', 'col', (c) => c.url.date || '0')],
+    columns: [
+      { text: '站名', width: 4, field: 'name', name: true },
+      { text: '值', width: 8, field: 'v', sortField: 'v' },
+    ],
+    searchField: 'name',
+    emptyText: '暂无数据',
+    rowKey: (row) => ({ stcd: row.stcd, stnm: row.name }),
+    detailPage: 'testDetail',
+  });
+}
+
+const listArea = () => document.getElementById('listarea')!;
+const names = () => Array.from(listArea().querySelectorAll('li')).map((li) => li.getAttribute('stnm'));
+const toggleMenu = () => (window as unknown as { toggleMenu(): void }).toggleMenu();
+
+describe('station list kit', () => {
+  const stations = useScreen('/CorvanePages/testList.html', stationScreen);
+
+  it('sends the filters of the edition and the URL first, and the menu shows them', async () => {
+    await stations.open('?date=3');
+    expect(stations.fake.attempts).toHaveLength(1);
+    expect(stations.fake.last().request.params).toEqual({ district: '', col: '3' });
+    expect((document.getElementById('datedsel') as HTMLSelectElement).value).toBe('3');
+    expect((document.getElementById('distsel') as HTMLSelectElement).value).toBe('qs');
+    expect(document.title).toBe('测试站');
+  });
+
+  it('the menu opens once for two fast toggles, is busy for 500 ms, and closes after its animation', async () => {
+    await stations.open();
+    const wrapper = document.getElementById('menu-wrapper')!;
+    expect(wrapper.className).toBe('menu-wrapper hidden');
+    toggleMenu();
+    toggleMenu();
+    expect(wrapper.className).toBe('menu-wrapper fade-in-down animated uk-active');
+    expect(wrapper.getAttribute('aria-busy')).toBe('true');
+    expect(document.body.classList.contains('menu-open')).toBe(true);
+    vi.advanceTimersByTime(500);
+    expect(wrapper.hasAttribute('aria-busy')).toBe(false);
+    toggleMenu();
+    expect(wrapper.className).toBe('menu-wrapper fade-out-up animated');
+    expect(document.getElementById('menu')!.className).toBe('menu bounce-out-up animated');
+    vi.advanceTimersByTime(500);
+    expect(wrapper.className).toBe('menu-wrapper fade-out-up animated hidden');
+    expect(document.getElementById('menu-backdrop')!.style.opacity).toBe('0');
+  });
+
+  it('the search button stores the choice and queries once the menu has closed', async () => {
+    await stations.open();
+    stations.fake.last().answer(ROWS);
+    toggleMenu();
+    vi.advanceTimersByTime(500);
+    (document.getElementById('distsel') as HTMLSelectElement).value = 'ky';
+    (document.getElementById('datedsel') as HTMLSelectElement).value = '4';
+    document.getElementById('querybtn')!.click();
+    vi.advanceTimersByTime(499);
+    expect(stations.fake.attempts).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(stations.fake.last().request.params).toEqual({ district: 'ky', col: '4' });
+  });
+
+  it('binds taps on a phone and clicks on a desktop browser', async () => {
+    await stations.open('', USER_AGENTS.android);
+    stations.fake.last().answer(ROWS);
+    const heading = document.querySelector('[sortFiled="v"]') as HTMLElement;
+    heading.click();
+    expect(stations.fake.attempts).toHaveLength(1);
+    heading.dispatchEvent(new CustomEvent('tap', { bubbles: true }));
+    expect(stations.fake.attempts).toHaveLength(2);
+  });
+
+  it('a heading re-queries and the answer is sorted by its field, non-numbers keeping their place', async () => {
+    await stations.open();
+    stations.fake.last().answer(ROWS);
+    const heading = document.querySelector('[sortFiled="v"]') as HTMLElement;
+    heading.click();
+    expect(heading.style.color).toBe('rgb(245, 122, 32)');
+    expect(listArea().querySelector('.uk-loading')).not.toBeNull();
+    stations.fake.last().answer(ROWS);
+    expect(names()).toEqual(['长潭站', '琨屿水文站', '吕梁站', '乐清站']);
+  });
+
+  it('draws only the latest request when answers cross', async () => {
+    await stations.open();
+    const first = stations.fake.last();
+    (window as unknown as { refresh(): void }).refresh();
+    stations.fake.last().answer(ROWS);
+    first.answer([ROWS[0]]);
+    expect(names()).toHaveLength(4);
+  });
+
+  it('leaves out null and malformed records and draws the rest', async () => {
+    await stations.open();
+    stations.fake.last().answer([null, ROWS[0], 'x', 7, [ROWS[1]], ROWS[1]]);
+    expect(names()).toEqual(['乐清站', '琨屿水文站']);
+  });
+
+  it.each([[[]], [null], [{}], [[null]]])('the answer %j shows the empty text without a retry link', async (answer) => {
+    await stations.open();
+    stations.fake.last().answer(answer);
+    expect(listArea().textContent).toBe('暂无数据');
+    expect(listArea().querySelector('a')).toBeNull();
+  });
+
+  it('a failure shows the error, and 点击刷新 repeats the failed request even after the menu changed', async () => {
+    await stations.open('?date=2');
+    failQuery(stations.fake, 2);
+    expect(listArea().textContent).toBe('请求数据失败，网络连接可能异常点击刷新');
+    expect(stations.lines.at(-1)).toMatch(/^\[Corvane\]\[测试站\].*—\[500\]请求数据失败/);
+    // A new choice is stored but not yet sent; the retry repeats the request that failed.
+    toggleMenu();
+    vi.advanceTimersByTime(500);
+    (document.getElementById('distsel') as HTMLSelectElement).value = 'kz';
+    document.getElementById('querybtn')!.click();
+    listArea().querySelector('a')!.click();
+    expect(stations.fake.last().request.params).toEqual({ district: '', col: '2' });
+  });
+
+  it('searches the last answer without a request; no match and clearing', async () => {
+    await stations.open();
+    stations.fake.last().answer(ROWS);
+    commitSearch('琨屿');
+    expect(names()).toEqual(['琨屿水文站']);
+    commitSearch('无此站');
+    expect(listArea().textContent).toBe('暂无数据');
+    commitSearch('  ');
+    expect(names()).toHaveLength(4);
+    commitSearch('(');
+    expect(listArea().textContent).toBe('暂无数据');
+    expect(stations.fake.attempts).toHaveLength(1);
+  });
+
+  it('a search committed while a request is under way is applied to its answer', async () => {
+    await stations.open();
+    stations.fake.last().answer(ROWS);
+    searchWithMenu({ distsel: 'ky' });
+    commitSearch('长潭');
+    // The loading state stays: the rows of the old filters are not drawn under the new menu.
+    expect(listArea().querySelector('.uk-loading')).not.toBeNull();
+    stations.fake.last().answer([...ROWS, { stcd: 'E', name: '长潭东站', v: 1 }]);
+    expect(names()).toEqual(['长潭站', '长潭东站']);
+    commitSearch('');
+    expect(names()).toHaveLength(5);
+  });
+
+  it('a pinyin search committed before the dictionary arrived is matched again when the keys are ready', async () => {
+    await stations.open();
+    stations.fake.last().answer(ROWS);
+    commitSearch('lq');
+    await vi.waitFor(() => expect(names()).toEqual(['乐清站']), { timeout: 5000 });
+    expect(listArea().hasAttribute('data-search-ready')).toBe(true);
+    commitSearch('lvliang');
+    expect(names()).toEqual(['吕梁站']);
+  });
+
+  it('a pattern that would backtrack without end is searched as text, at once', async () => {
+    await stations.open();
+    stations.fake.last().answer([{ stcd: 'X', name: 'a'.repeat(40), v: 1 }, ...ROWS]);
+    const started = performance.now();
+    commitSearch('([a-z]+)*1');
+    expect(performance.now() - started).toBeLessThan(200);
+    expect(listArea().textContent).toBe('暂无数据');
+    commitSearch('(乐|长)');
+    expect(names()).toEqual(['乐清站', '长潭站']);
+  });
+
+  it('a row opens the detail screen with its name and code', async () => {
+    await stations.open();
+    stations.fake.last().answer(ROWS);
+    (listArea().querySelectorAll('li')[1] as HTMLElement).click();
+    expect(stations.opened).toEqual([['testDetail', { stnm: '琨屿水文站', stcd: 'B' }]]);
+  });
+
+  it('a district edition shows its district, locked', async () => {
+    await stations.open('', USER_AGENTS.desktop, { edition: 'ky' });
+    const select = document.getElementById('distsel') as HTMLSelectElement;
+    expect(select.value).toBe('ky');
+    expect(select.disabled).toBe(true);
+    expect(stations.fake.last().request.params.district).toBe('ky');
+  });
+});
+
+// ---------------------------------------------------------------------------
+
+interface Project {
+  ennmcd: string;
+  ennm: string;
+  total: number;
+}
+
+const PROJECTS: Project[] = [
+  { ennmcd: 'P1', ennm: '云栖湖水库', total: 10 },
+  { ennmcd: 'P2', ennm: '<img src=x onerror="window.__pwned=1">岭头', total: 30 },
+  { ennmcd: 'P3', ennm: '小溪水库', total: 20 },
+];
+
+async function splitScreen() {
+  const { createSplitListScreen, marker } = await import('./splitList');
+  const { districtFilter } = await import('./filters');
+  const { html } = await import('../html');
+  createSplitListScreen<Project, 'district'>({
+    title: '测试工程',
+    module: '测试工程',
+    method: '/QueryTestInfo!SLGC',
+    attempts: 1,
+    params: { ennmcd: '' },
+    filters: [districtFilter({ param: 'district' })],
+    table: () => ({ nameHeading: '名称', name: (r) => r.ennm, nameLink: (r) => ({ ENNMCD: r.ennmcd }), columns: [{ heading: '总量', cell: (r) => r.total }] }),
+    sort: () => ({ field: 'total' }),
+    searchField: 'ennm',
+    footer: (rows, f) => html`${marker(f.district)}共有${marker(rows.length)}座`,
+    footerOnSearch: true,
+    detail: { page: 'testCard', params: (ennmcd, title) => ({ ennmcd, title }) },
+  });
+}
+
+const footer = () => document.getElementById('footinfo')!.textContent;
+const projectNames = () => texts('#content .tbheader a');
+
+describe('split-table list kit', () => {
+  const split = useScreen('/CorvanePages/testRegister.html', splitScreen);
+
+  it('draws the answer sorted, names as text, and the footer of the answer', async () => {
+    await split.open();
+    expect(split.fake.last().request.params).toEqual({ ennmcd: '', district: '' });
+    split.fake.last().answer(PROJECTS);
+    expect(projectNames()).toEqual([PROJECTS[1].ennm, '小溪水库', '云栖湖水库']);
+    expect(document.querySelector('#content img')).toBeNull();
+    expect(footer()).toBe('qs共有3座');
+  });
+
+  it('the footer names the filters of the answer on screen, not those of a request under way', async () => {
+    await split.open();
+    split.fake.last().answer(PROJECTS);
+    searchWithMenu({ distsel: 'ky' });
+    const pending = split.fake.last();
+    expect(pending.request.params.district).toBe('ky');
+    commitSearch('');
+    pending.answer([PROJECTS[0]]);
+    expect(footer()).toBe('ky共有1座');
+  });
+
+  it('an empty answer shows the error with its retry and keeps the last rows for the search box', async () => {
+    await split.open();
+    split.fake.last().answer(PROJECTS);
+    searchWithMenu({ distsel: 'kz' });
+    split.fake.last().answer([]);
+    const content = document.getElementById('content')!;
+    expect(content.textContent).toBe('数据为空/数据出错点击刷新');
+    expect(footer()).toBe('qs共有3座');
+    commitSearch('小溪');
+    expect(projectNames()).toEqual(['小溪水库']);
+    expect(footer()).toBe('qs共有1座');
+  });
+
+  it('a tap on a name opens the card with its code and visible name', async () => {
+    await split.open();
+    split.fake.last().answer(PROJECTS);
+    (document.querySelector('#content .tbheader a[ENNMCD="P3"]') as HTMLElement).click();
+    expect(split.opened).toEqual([['testCard', { ennmcd: 'P3', title: '小溪水库' }]]);
+  });
+});

@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeTransport, useTestSettings, type FakeTransport } from '../../test/fakeTransport';
+import { createAreaLoader, type AreaRequest } from './areaLoader';
+
+let fake: FakeTransport;
+let lines: string[];
+let a: HTMLElement;
+let b: HTMLElement;
+
+beforeEach(() => {
+  useTestSettings();
+  fake = installFakeTransport();
+  lines = [];
+  vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+  document.body.innerHTML = '<div id="a"></div><div id="b"></div>';
+  a = document.getElementById('a')!;
+  b = document.getElementById('b')!;
+});
+afterEach(() => fake.restore());
+
+const loader = (extra: Partial<Parameters<typeof createAreaLoader>[0]> = {}) =>
+  createAreaLoader({ areas: () => [a, b], module: '测试模块', touchType: 'click', ...extra });
+const REQUEST: AreaRequest = { method: '/QueryX!SYQ', params: { district: 'ky' }, attempts: 2 };
+const failAll = (n: number) => {
+  for (let i = 0; i < n; i++) fake.last().fail('error');
+};
+
+describe('a request into an area', () => {
+  it('shows loading in every area, draws the answer, and only the latest request', () => {
+    const l = loader();
+    const draw = vi.fn();
+    l.load(REQUEST, draw);
+    expect(a.querySelector('.uk-loading')).not.toBeNull();
+    expect(b.querySelector('.uk-loading')).not.toBeNull();
+    expect(l.busy).toBe(true);
+    const first = fake.last();
+    l.load({ ...REQUEST, params: { district: 'kz' } }, draw);
+    first.answer(['old']);
+    expect(draw).not.toHaveBeenCalled();
+    fake.last().answer(['new']);
+    expect(draw).toHaveBeenCalledTimes(1);
+    expect(draw.mock.calls[0][0]).toEqual(['new']);
+    expect(l.busy).toBe(false);
+  });
+
+  it('a failure logs with the module tag, shows the error in every area, and 点击刷新 repeats exactly that request', () => {
+    const l = loader();
+    const params = { district: 'ky', col: '3' };
+    const draw = vi.fn();
+    l.load({ ...REQUEST, params }, draw);
+    // The caller's own state moves on; the retry must not read it.
+    params.district = 'kz';
+    failAll(2);
+    expect(lines.at(-1)).toMatch(/^\[Corvane\]\[测试模块\]\d{4}-\d\d-\d\d \d\d:\d\d—\[500\]请求数据失败，网络连接可能异常$/);
+    expect(document.querySelector('.uk-toast')?.textContent).toBe('请求数据失败，网络连接可能异常');
+    for (const area of [a, b]) expect(area.textContent).toBe('请求数据失败，网络连接可能异常点击刷新');
+    b.querySelector('a')!.click();
+    expect(a.querySelector('.uk-loading')).not.toBeNull();
+    expect(fake.last().request.params).toEqual({ district: 'ky', col: '3' });
+    expect(fake.last().url).toBe('http://first.test/CorvaneServices/QueryX!SYQ');
+    fake.last().answer([1]);
+    expect(draw).toHaveBeenCalledTimes(1);
+  });
+
+  it('a quiet loader writes the console line without a toast; `failed` hears of the failure', () => {
+    const failed = vi.fn();
+    loader({ toast: false, failed }).load(REQUEST, vi.fn());
+    failAll(2);
+    expect(document.querySelector('.uk-toast')).toBeNull();
+    expect(lines.at(-1)).toContain('[500]');
+    expect(failed).toHaveBeenCalledWith('请求数据失败，网络连接可能异常', expect.any(Function));
+  });
+
+  it('a drawing can write the empty state, or an error whose retry repeats the request', () => {
+    const l = loader();
+    l.load(REQUEST, (_answer, answered) => answered.empty(['无数据', '暂无数据']));
+    fake.last().answer(null);
+    expect([a.textContent, b.textContent]).toEqual(['无数据', '暂无数据']);
+    l.load(REQUEST, (_answer, answered) => answered.error('数据为空/数据出错'));
+    fake.last().answer([]);
+    expect(a.textContent).toBe('数据为空/数据出错点击刷新');
+    a.querySelector('a')!.click();
+    expect(fake.attempts).toHaveLength(3);
+  });
+
+  it('an answer the drawing cannot take leaves the areas with an error, never loading', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    loader().load(REQUEST, () => {
+      throw new TypeError('bad record');
+    });
+    fake.last().answer([null]);
+    expect(a.querySelector('.uk-loading')).toBeNull();
+    expect(a.textContent).toBe('数据出错点击刷新');
+  });
+
+  it('a plain request makes one attempt to its root and reports the status word', () => {
+    const l = loader();
+    l.load({ method: '/QuerySKJK!GQ', params: { tm: 1 }, attempts: 1, root: 'http://crvn.test/crvn', via: 'plain' }, vi.fn());
+    expect(fake.last().url).toBe('http://crvn.test/crvn/QuerySKJK!GQ');
+    fake.last().fail('error');
+    expect(fake.attempts).toHaveLength(1);
+    expect(a.textContent).toBe('error点击刷新');
+  });
+
+  it('the second-address form sends its first attempt there', () => {
+    loader().load({ ...REQUEST, via: 'query2' }, vi.fn());
+    expect(fake.last().url).toBe('http://second.test/CorvaneServices/QueryX!SYQ');
+  });
+});

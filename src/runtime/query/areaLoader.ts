@@ -1,0 +1,154 @@
+/**
+ * One request into an area of the page: the loading state while it is under way, the answer drawn by the
+ * caller, an empty or error state, and, after a failure, the log line and the error state whose "点击刷新"
+ * repeats exactly the request that failed (the same method, parameters and attempts, whatever the screen's
+ * filters are by then).
+ *
+ * A loader serves one area (or a group of areas that show one request, such as a detail's chart and table):
+ * each request gets a token, and only the latest request's outcome is drawn, so what an area shows always
+ * comes from one request.
+ */
+
+import { jsonpGet, type JsonpParams } from '../../platform/jsonp';
+import type { TouchType } from '../../platform/kit';
+import { APP_TAG, getLoaded, getLoading, log, showError, LOG_EMPTY, LOG_FAILED } from '../states';
+import { web_query, web_query2 } from './webQuery';
+
+export interface AreaRequest {
+  method: string;
+  params: JsonpParams;
+  attempts: number;
+  /** Root of the service when it is not the main data service. */
+  root?: string;
+  /**
+   * How it is sent: the data-service query (default), its twin whose first attempt goes to the second
+   * address, or one plain JSONP GET to `root` + `method` without retry, whose failure message is the
+   * transport's status word.
+   */
+  via?: 'query' | 'query2' | 'plain';
+  /** A plain request's time limit, after which it fails with "timeout". */
+  timeoutMs?: number;
+}
+
+export interface AreaLoaderOptions {
+  /** The elements that show the request's states. */
+  areas: () => readonly (Element | null | undefined)[];
+  /** Log module tag; a function when it follows the screen's state. */
+  module: string | (() => string);
+  appTag?: string;
+  touchType: TouchType;
+  /** Show a failure as a toast as well as the console line (default true). */
+  toast?: boolean;
+  /** Writes the loading state into one area (default: the loading block). */
+  loading?: (area: Element) => void;
+  /** Called after a failure was shown, with the message and the retry of the failed request. */
+  failed?: (message: string, retry: () => void) => void;
+}
+
+/** What a drawing can do with the answer's areas. */
+export interface Answered {
+  readonly request: AreaRequest;
+  /** Writes an empty state into the areas: one text for all, or one text per area. */
+  empty(texts: string | readonly string[]): void;
+  /** Writes an error state into every area, its "点击刷新" repeating this request. */
+  error(message: string): void;
+  /** Sends this request again and draws it the same way. */
+  retry(): void;
+}
+
+export type Draw = (answer: unknown, answered: Answered) => void;
+
+export interface AreaLoader {
+  /** Writes the loading state and sends the request; `draw` gets its answer unless a newer request was sent. */
+  load(request: AreaRequest, draw: Draw): void;
+  /** True while the latest request has neither answered nor failed. */
+  readonly busy: boolean;
+  /** The latest request sent, or null. */
+  readonly current: AreaRequest | null;
+  /** Forgets the request under way: its outcome is not drawn. */
+  cancel(): void;
+}
+
+export const DRAW_FAILED_MESSAGE = '数据出错';
+
+function send(request: AreaRequest, onSuccess: (answer: unknown) => void, onError: (code: number, message: string) => void): void {
+  if (request.via === 'plain') {
+    jsonpGet((request.root ?? '') + request.method, request.params, onSuccess, (status) => onError(LOG_FAILED, status), request.timeoutMs);
+    return;
+  }
+  const query = request.via === 'query2' ? web_query2 : web_query;
+  query(request.method, request.params, onSuccess, onError, request.attempts, request.root);
+}
+
+export function createAreaLoader(options: AreaLoaderOptions): AreaLoader {
+  const appTag = options.appTag ?? APP_TAG;
+  const moduleTag = () => (typeof options.module === 'function' ? options.module() : options.module);
+  const areas = () => options.areas().filter((a): a is Element => !!a);
+  let latest = 0;
+  let busy = false;
+  let current: AreaRequest | null = null;
+
+  function showFailure(message: string, retry: () => void): void {
+    for (const area of areas()) showError(area, message, retry, options.touchType);
+  }
+
+  function load(asked: AreaRequest, draw: Draw): void {
+    // A copy: the retry repeats the request as it was sent, whatever becomes of the caller's objects.
+    const request: AreaRequest = { ...asked, params: { ...asked.params } };
+    const token = ++latest;
+    busy = true;
+    current = request;
+    for (const area of areas()) {
+      if (options.loading) options.loading(area);
+      else area.innerHTML = getLoading();
+    }
+    const retry = () => load(request, draw);
+    const answered: Answered = {
+      request,
+      empty(texts) {
+        areas().forEach((area, i) => {
+          const text = typeof texts === 'string' ? texts : (texts[i] ?? texts[texts.length - 1] ?? '');
+          area.innerHTML = getLoaded(text);
+        });
+      },
+      error: (message) => showFailure(message, retry),
+      retry,
+    };
+    send(
+      request,
+      (answer) => {
+        if (token !== latest) return;
+        busy = false;
+        try {
+          draw(answer, answered);
+        } catch (error) {
+          // An answer the drawing cannot take must not leave the area loading.
+          console.error(`[${appTag}][${moduleTag()}] answer not drawn`, error);
+          log(appTag, moduleTag(), DRAW_FAILED_MESSAGE, LOG_EMPTY, true);
+          showFailure(DRAW_FAILED_MESSAGE, retry);
+        }
+      },
+      (code, message) => {
+        if (token !== latest) return;
+        busy = false;
+        log(appTag, moduleTag(), message, code || LOG_FAILED, options.toast === false);
+        showFailure(message, retry);
+        options.failed?.(message, retry);
+      },
+    );
+  }
+
+  return {
+    load,
+    get busy() {
+      return busy;
+    },
+    get current() {
+      return current;
+    },
+    cancel() {
+      latest++;
+      busy = false;
+    },
+  };
+}
