@@ -5,7 +5,7 @@ import { createServer } from 'node:http';
 import { readFile, readdir, stat } from 'node:fs/promises';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { answerServiceRequest } from './sample/service.mjs';
+import { answerServiceRequest, checkServiceMethods } from './sample/service.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 export const DEFAULT_DIST = resolve(here, '..', 'dist');
@@ -108,7 +108,8 @@ export function createDevServer({ distDir = DEFAULT_DIST, now = () => new Date()
 }
 
 /** Starts the server; port 0 picks a free one. Resolves to its address and a close function. */
-export function startDevServer({ port = 0, host = '127.0.0.1', ...options } = {}) {
+export async function startDevServer({ port = 0, host = '127.0.0.1', ...options } = {}) {
+  await checkServiceMethods();
   const server = createDevServer(options);
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
