@@ -27,15 +27,34 @@ const rowNames = (page) => page.locator('#list li').evaluateAll((lis) => lis.map
 const press = (page, selector, ua) => (ua === 'desktop' ? page.click(selector) : page.tap(selector));
 
 describe('station rainfall list', () => {
-  it('lists every station of the city, hostile names as text', async () => {
+  it('lists every station of the city', async () => {
     const { page, requests } = await openList();
     assert.equal(await page.title(), '点雨量');
     const names = await rowNames(page);
     assert.ok(names.length >= 250, `only ${names.length} stations`);
     assert.deepEqual(Object.fromEntries(requests[0]), { district: 'qs', col: '0', line: '', callback: requests[0].get('callback') });
-    const hostile = page.locator(`#list li[stcd="${SAMPLE.hostileRainStation.stcd}"]`);
-    assert.equal(await hostile.locator('.name').innerText(), SAMPLE.hostileRainStation.name);
-    assert.equal(await page.locator('#list img').count(), 0);
+    for (const name of SAMPLE.rainPinyinNames) assert.ok(names.includes(name), name);
+    assert.deepEqual(page.errors, []);
+    await page.context().close();
+  });
+
+  it('shows hostile names and values as text', async () => {
+    const page = await env.open(undefined, { ua: 'android' });
+    const hostile = '<img src=x onerror="window.__pwned=1">站';
+    await page.route(/QueryDotRain/, (route) => {
+      const callback = new URL(route.request().url()).searchParams.get('callback');
+      const rows = [
+        { stcd: '"><svg onload=window.__pwned=2>', name: hostile, todayRain: '<b>1</b>', yestodayRain: 2, byestodayRain: 3, sum3: 6, sum7: 9 },
+        { stcd: '70020001', name: '珂水文站', todayRain: 12.5, yestodayRain: 0, byestodayRain: 1, sum3: 13.5, sum7: 20 },
+      ];
+      return route.fulfill({ contentType: 'text/javascript', body: `${callback}(${JSON.stringify(rows)});` });
+    });
+    await page.goto(`${env.base}/${PAGE}`);
+    await page.locator('#list li').first().waitFor();
+    assert.equal(await page.locator('#list li .name').first().innerText(), hostile);
+    assert.equal(await page.locator('#list li').first().getAttribute('stcd'), '"><svg onload=window.__pwned=2>');
+    assert.equal(await page.locator('#list img, #list svg, #list b').count(), 0);
+    assert.equal(await page.evaluate(() => window.__pwned), undefined);
     assert.deepEqual(page.errors, []);
     await page.context().close();
   });
