@@ -1,6 +1,7 @@
 /**
  * The drop-down filter menu of the list screens. Opening and closing are animated by the stylesheet for
- * 500 ms; during that time the menu is busy and every further toggle is ignored, whoever asks.
+ * 500 ms; during that time the menu is busy (`aria-busy` on its wrapper) and every further toggle is
+ * ignored, whoever asks.
  */
 
 import { CLASSES, on, toast, type TouchType } from '../../platform/kit';
@@ -49,6 +50,7 @@ export function createFilterMenu(touchType: TouchType, doc: Document = document)
   const toggleMenu = () => {
     if (busying || !wrapper || !menu || !backdrop) return;
     busying = true;
+    wrapper.setAttribute('aria-busy', 'true');
     if (wrapper.classList.contains(CLASSES.active)) {
       doc.body.classList.remove('menu-open');
       wrapper.className = 'menu-wrapper fade-out-up animated';
@@ -65,6 +67,7 @@ export function createFilterMenu(touchType: TouchType, doc: Document = document)
     }
     setTimeout(() => {
       busying = false;
+      wrapper.removeAttribute('aria-busy');
     }, MENU_ANIMATION_MS);
   };
 

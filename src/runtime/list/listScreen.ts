@@ -12,6 +12,8 @@ import { jsonSort } from '../sort';
 import { getLoaded, getLoading, isLoading, log, showError, LOG_FAILED } from '../states';
 
 export const APP_TAG = 'Corvane';
+/** Set on the data area once the search keys of the answer drawn there are complete. */
+export const SEARCH_READY = 'data-search-ready';
 
 export interface ListScreenOptions<Row> {
   /** Log module tag of the screen. */
@@ -75,6 +77,13 @@ export function createListScreen<Row>(options: ListScreenOptions<Row>): ListScre
   let JSONdata: Row[] | null = null;
   let index: SearchIndex<Row> | null = null;
   let latest = 0;
+  // The index whose completion marks the data area; replaced (or null) whenever the rows are.
+  let readyMark: SearchIndex<Row> | null = null;
+  const markSearchReady = (c: Element, built: SearchIndex<Row> | null) => {
+    readyMark = built;
+    c.removeAttribute(SEARCH_READY);
+    void built?.ready.then(() => readyMark === built && c.setAttribute(SEARCH_READY, ''));
+  };
 
   const area = () => options.dataArea();
   const searchField = () => (typeof options.searchField === 'function' ? options.searchField() : options.searchField);
@@ -97,6 +106,7 @@ export function createListScreen<Row>(options: ListScreenOptions<Row>): ListScre
     const container = area();
     if (!container) return;
     if (options.guard && !isLoading(container)) return;
+    markSearchReady(container, null);
     const rows = (options.accept ?? asRows<Row>)(answer);
     if (!rows) {
       if (options.empty.retry) showError(container, options.empty.text, query, options.touchType());
@@ -115,11 +125,15 @@ export function createListScreen<Row>(options: ListScreenOptions<Row>): ListScre
     options.drawn?.(JSONdata);
     // The search keys are worked out after the first drawing, in the background, once per answer.
     index = buildSearchIndex(JSONdata, searchField(), { pinyin: options.pinyin !== false });
+    markSearchReady(container, index);
   };
 
   function query(): void {
     const container = area();
-    if (container) container.innerHTML = getLoading();
+    if (container) {
+      container.innerHTML = getLoading();
+      markSearchReady(container, null);
+    }
     const token = ++latest;
     const method = methodPath();
     web_query(
