@@ -1,15 +1,11 @@
 // The stand-in shell and the sample service's protocol.
 
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { setUp } from './harness.mjs';
+import { browserTests } from './harness.mjs';
 import { SCREEN_PARAMS } from '../dev/screen-params.mjs';
 
-let env;
-before(async () => {
-  env = await setUp();
-});
-after(async () => env?.close());
+const env = browserTests();
 
 describe('stand-in shell', () => {
   it('lists the built pages and shows the chosen one with its title', async () => {
@@ -19,7 +15,6 @@ describe('stand-in shell', () => {
     assert.match(await page.locator('#page-list').innerText(), /CorvanePages\/temp/);
     await page.locator('#menu').click();
     assert.match(await page.locator('#messages').innerText(), /no toggleMenu hook/);
-    await page.context().close();
   });
 
   it('opens a detail screen with the default station of its page, in a frame as wide as a phone', async () => {
@@ -49,7 +44,6 @@ describe('stand-in shell', () => {
     await page.click('#go');
     await page.waitForFunction(() => document.getElementById('screen').contentWindow.location.pathname.endsWith('reservoirDetail.html'));
     assert.equal(await page.locator('#screen').evaluate((f) => f.contentWindow.location.search), '');
-    await page.context().close();
   });
 
   it('logs the messages a screen sends through interOp and my', async () => {
@@ -65,7 +59,6 @@ describe('stand-in shell', () => {
     const log = await page.locator('#messages').innerText();
     assert.match(log, /interOp: \{"method":"NavMapByLonLat"/);
     assert.match(log, /my\.DialTelephone: "13912345678"/);
-    await page.context().close();
   });
 });
 
