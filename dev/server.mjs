@@ -5,7 +5,8 @@ import { createServer } from 'node:http';
 import { readFile, readdir, stat } from 'node:fs/promises';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { answerServiceRequest } from './sample/service.mjs';
+import { answerServiceRequest, checkServiceMethods } from './sample/service.mjs';
+import { defaultQuery } from './screen-params.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 export const DEFAULT_DIST = resolve(here, '..', 'dist');
@@ -73,7 +74,7 @@ async function listPages(distDir) {
         const title = (text.match(/<title>([^<]*)<\/title>/) ?? [])[1] ?? '';
         const path = relative(distDir, full).split(sep).join('/');
         const folder = path.includes('/') ? path.slice(0, path.lastIndexOf('/')) : '';
-        pages.push({ path, folder, name: entry.name.replace(/\.html$/, ''), title });
+        pages.push({ path, folder, name: entry.name.replace(/\.html$/, ''), title, query: defaultQuery(path) });
       }
     }
   }
@@ -107,8 +108,41 @@ export function createDevServer({ distDir = DEFAULT_DIST, now = () => new Date()
   });
 }
 
+export const DEFAULT_PORT = 8321;
+
+/** The port of the `PORT` setting: a whole number 0-65535 (0 picks a free one); unset or blank is the default. */
+export function portSetting(value) {
+  const text = String(value ?? '').trim();
+  if (text === '') return DEFAULT_PORT;
+  const port = /^\d{1,5}$/.test(text) ? Number(text) : NaN;
+  if (!(port <= 65535)) {
+    const err = new Error(`The PORT setting must be a port number from 0 to 65535, not ${JSON.stringify(String(value))}.`);
+    err.code = 'BAD_PORT_SETTING';
+    throw err;
+  }
+  return port;
+}
+
+/** The plain message for a server that could not start on its port, or null for another failure. */
+export function startFailure(err, { port, host }) {
+  const change = `Set PORT to another port, e.g. PORT=${port === DEFAULT_PORT ? DEFAULT_PORT + 1 : DEFAULT_PORT} npm start.`;
+  switch (err?.code) {
+    case 'BAD_PORT_SETTING':
+      return err.message;
+    case 'EADDRINUSE':
+      return `Port ${port} on ${host} is in use (another npm start, or another program). ${change}`;
+    case 'EACCES':
+      return `Port ${port} on ${host} may not be used by this user. ${change}`;
+    case 'EADDRNOTAVAIL':
+      return `The address ${host} is not one of this machine's: set HOST to a local address, e.g. HOST=127.0.0.1.`;
+    default:
+      return null;
+  }
+}
+
 /** Starts the server; port 0 picks a free one. Resolves to its address and a close function. */
-export function startDevServer({ port = 0, host = '127.0.0.1', ...options } = {}) {
+export async function startDevServer({ port = 0, host = '127.0.0.1', ...options } = {}) {
+  await checkServiceMethods();
   const server = createDevServer(options);
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);

@@ -1,15 +1,11 @@
 // The station detail screens in Chromium: rain columns and reservoir levels with their warning line.
 
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { setUp, assertQueryFailed, failingRoute } from './harness.mjs';
+import { assertQueryFailed, browserTests, failingRoute, routeJsonp } from './harness.mjs';
 import { SAMPLE } from '../dev/sample/stations.mjs';
 
-let env;
-before(async () => {
-  env = await setUp();
-});
-after(async () => env?.close());
+const env = browserTests();
 
 const svgTexts = (page) => page.locator('#chartcontent svg text').allTextContents();
 const q = (o) => new URLSearchParams(o).toString();
@@ -31,26 +27,20 @@ describe('station rainfall detail', () => {
     assert.equal(await page.locator('#content tr').count(), 4);
     assert.match(await page.locator('#content tr td').first().innerText(), /^\d\d月\d\d日$/);
     assert.deepEqual(page.errors, []);
-    await page.context().close();
   });
 
   it('an empty answer and a failed one show their texts, the failure with a retry link', async () => {
     const page = await env.open();
-    let mode = 'empty';
-    await page.route(/QueryDetailRain/, (route) => {
-      if (mode === 'fail') return route.abort();
-      const cb = new URL(route.request().url()).searchParams.get('callback');
-      return route.fulfill({ contentType: 'text/javascript', body: `${cb}({"datas":[],"SumRain":0});` });
-    });
+    let answer = { datas: [], SumRain: 0 };
+    await routeJsonp(page, /QueryDetailRain/, () => answer);
     await page.goto(`${env.base}/CorvanePages/pointRainfallDetail.html?${q({ stnm: '站', stcd: '1' })}`);
     await page.waitForFunction(() => document.getElementById('content').textContent === '暂无数据');
     assert.equal(await page.locator('#chartcontent').innerText(), '数据出错');
-    mode = 'fail';
+    answer = 'abort';
     await page.reload();
     await page.locator('#content a').waitFor();
     assert.match(await page.locator('#content').innerText(), /请求数据失败，网络连接可能异常\s+点击刷新/);
     assert.ok(await page.locator('#chartcontent .uk-loading').count());
-    await page.context().close();
   });
 });
 
@@ -72,7 +62,6 @@ describe('reservoir level detail', () => {
     const ticks = (await svgTexts(page)).map(Number).filter((n) => Number.isFinite(n) && n > 0);
     assert.ok(Math.max(...ticks) >= Number(level) + 2, `ticks ${ticks} for level ${level}`);
     assert.deepEqual(page.errors, []);
-    await page.context().close();
   });
 
   it('a station without readings reads 无数据; a failure shows the error and retries', async () => {
@@ -86,14 +75,10 @@ describe('reservoir level detail', () => {
     await page.tap('#content a');
     await page.locator('#chartcontent svg').waitFor();
     await page.unroute(/QueryDetailRsvSq/);
-    await page.route(/QueryDetailRsvSq/, (route) => {
-      const cb = new URL(route.request().url()).searchParams.get('callback');
-      return route.fulfill({ contentType: 'text/javascript', body: `${cb}(null);` });
-    });
+    await routeJsonp(page, /QueryDetailRsvSq/, null);
     await page.reload();
     await page.waitForFunction(() => document.getElementById('content').textContent === '无数据');
     assert.equal(await page.locator('#chartcontent').innerText(), '无数据');
-    await page.context().close();
   });
 });
 
@@ -107,6 +92,5 @@ describe('detail slides', () => {
       return group.scrollLeft >= group.clientWidth - 1;
     });
     assert.ok(await page.locator('#content tr').first().isVisible());
-    await page.context().close();
   });
 });

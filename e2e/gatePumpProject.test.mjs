@@ -1,31 +1,29 @@
 // 闸泵工情 in Chromium against the sample service.
 
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { setUp, assertQueryFailed, failingRoute, setMenu } from './harness.mjs';
+import {
+  assertQueryFailed,
+  browserTests,
+  failingRoute,
+  openList,
+  queryWith,
+  routeJsonp,
+  search as commitSearch,
+  searchReady,
+  setMenu,
+} from './harness.mjs';
 
-let env;
-before(async () => {
-  env = await setUp();
-});
-after(async () => env?.close());
+const env = browserTests();
 
 const PAGE = 'CorvanePages/gatePumpProject.html';
 const OPERATION = /Query(Gate|Pump)JKGQ/;
 const RUNNING = 'rgb(15, 167, 11)';
 
-/** Opens the screen, recording its requests; resolves when the first table is drawn. */
-async function openScreen(ua = 'android', prepare) {
-  const page = await env.open(undefined, { ua });
-  const requests = [];
-  page.on('request', (r) => OPERATION.test(r.url()) && requests.push(new URL(r.url())));
-  await prepare?.(page);
-  await page.goto(`${env.base}/${PAGE}`);
-  await page.locator('#content .st-names').waitFor();
-  return { page, requests };
-}
+const TABLE = '#content .st-names';
 
-const press = (page, selector, ua) => (ua === 'desktop' ? page.click(selector) : page.tap(selector));
+/** Opens the screen, recording its requests; resolves when the first table is drawn. */
+const openScreen = (ua = 'android', prepare) => openList(env, PAGE, { method: OPERATION, rows: TABLE, ua, prepare });
 
 /** What the table shows: names, their colours and districts, and the footer's two counts. */
 async function drawn(page) {
@@ -43,12 +41,8 @@ async function drawn(page) {
 }
 
 /** Opens the menu, picks a module and a district and presses 搜索; resolves when the new table is drawn. */
-async function choose(page, ua, type, district) {
-  await setMenu(page, { typesel: type, distsel: district });
-  const answered = page.waitForResponse(OPERATION);
-  await press(page, '#querybtn', ua);
-  await answered;
-  await page.locator('#content .st-names').waitFor();
+function choose(page, ua, type, district) {
+  return queryWith(page, { typesel: type, distsel: district }, { method: OPERATION, drawn: TABLE, ua });
 }
 
 function assertCounted(view, kind) {
@@ -57,11 +51,6 @@ function assertCounted(view, kind) {
   assert.equal(view.footer.running, view.running);
 }
 
-/** A JSONP answer with the given rows to the callback of the request. */
-const fulfilWith = (rows) => (route) => {
-  const callback = new URL(route.request().url()).searchParams.get('callback');
-  return route.fulfill({ contentType: 'application/javascript', body: `${callback}(${JSON.stringify(rows)});` });
-};
 
 describe('gate and pump operation', () => {
   for (const ua of ['android', 'desktop']) {
@@ -96,24 +85,21 @@ describe('gate and pump operation', () => {
       assert.ok(district.cities.every((c) => c.includes('琨屿区')), district.cities.join());
       assertCounted(district, '水闸');
       assert.deepEqual(page.errors, []);
-      await page.context().close();
-    });
+      });
   }
 
   it('the search narrows the drawn rows by name or pinyin and rewrites the footer', async () => {
     const { page, requests } = await openScreen();
     const all = await drawn(page);
     const search = async (text) => {
-      await page.fill('#search', text);
-      await page.dispatchEvent('#search', 'change');
-      await page.waitForFunction(() => !document.querySelector('#content .uk-loading'));
+      await commitSearch(page, text, '#content');
       return drawn(page);
     };
     const found = await search('栖桐');
     assert.deepEqual(found.names, ['栖桐大闸']);
     assertCounted(found, '水闸');
     // The pinyin keys are worked out in the background after the drawing.
-    await page.waitForTimeout(800);
+    await searchReady(page, '#content');
     const byInitials = await search('qtdz');
     assert.ok(byInitials.names.includes('栖桐大闸'), byInitials.names.join());
     const none = await search('不存在的闸');
@@ -130,7 +116,6 @@ describe('gate and pump operation', () => {
     assert.ok(matches.names.length >= 1 && matches.names.every((n) => n.includes(part)));
     assertCounted(matches, '泵站');
     assert.equal(requests.length, 2);
-    await page.context().close();
   });
 
   it('a failed query shows the error; the retry link repeats the same module and time', async () => {
@@ -146,16 +131,15 @@ describe('gate and pump operation', () => {
     assert.ok(page.consoleLines.some((l) => l.startsWith('[Corvane][工情监控-闸泵工情]')));
     route.fail = false;
     await page.tap('#content a');
-    await page.locator('#content .st-names').waitFor();
+    await page.locator(TABLE).waitFor();
     assert.match(seen[4].pathname, /QueryPumpJKGQ!SYQ$/);
     assert.equal(seen[4].searchParams.get('tm'), seen[1].searchParams.get('tm'));
     assert.equal(await page.title(), '闸泵工情-泵站（m³/s）');
-    await page.context().close();
   });
 
   it('a missing answer shows 加载出错 without a link; hostile names and values are shown as text', async () => {
     const page = await env.open(undefined, { ua: 'android' });
-    await page.route(/QueryGateJKGQ/, fulfilWith(null));
+    await routeJsonp(page, /QueryGateJKGQ/, null);
     await page.goto(`${env.base}/${PAGE}`);
     await page.waitForFunction(() => document.getElementById('content').textContent === '加载出错');
     assert.equal(await page.locator('#content a').count(), 0);
@@ -163,10 +147,10 @@ describe('gate and pump operation', () => {
 
     const hostile = '<img src=x onerror="window.__pwned=1">闸';
     await page.unroute(/QueryGateJKGQ/);
-    await page.route(/QueryPumpJKGQ/, fulfilWith([
+    await routeJsonp(page, /QueryPumpJKGQ/, [
       { stnm: hostile, ll: 5, def: '<b>9</b>', CITY: '<script>window.__pwned=2</script>市区' },
       { stnm: '平桥泵站', ll: 0, def: 3, CITY: '市区' },
-    ]));
+    ]);
     await choose(page, 'android', 'BZ', 'sq');
     const view = await drawn(page);
     assert.deepEqual(view.names, [hostile, '平桥泵站']);
@@ -175,6 +159,5 @@ describe('gate and pump operation', () => {
     assert.equal(await page.evaluate(() => window.__pwned), undefined);
     assert.equal((await page.locator('#content .st-names tbody td').first().evaluate((td) => getComputedStyle(td).color)), RUNNING);
     assertCounted(view, '泵站');
-    await page.context().close();
   });
 });

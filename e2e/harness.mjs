@@ -1,7 +1,10 @@
-// Shared set-up of the browser tests: the development server on a free port and Debian's Chromium.
+// Shared set-up and steps of the browser tests: the development server on a free port and Debian's
+// Chromium, the hooks that close what a test opened, and the steps several test files take (answers by
+// routing, the filter menu, the search box, opening a list).
 
 import { existsSync } from 'node:fs';
 import assert from 'node:assert/strict';
+import { after, afterEach, before } from 'node:test';
 import { chromium } from 'playwright-core';
 import { startDevServer } from '../dev/server.mjs';
 
@@ -17,7 +20,10 @@ export function findChromium() {
   return candidates.find((p) => p && existsSync(p)) ?? null;
 }
 
-/** Starts the server and the browser; returns helpers and a close function. */
+/**
+ * Starts the server and the browser; returns helpers and a close function. Every browser context opened
+ * through `open` is kept until `closeContexts` (or `close`) closes it.
+ */
 export async function setUp() {
   // CORVANE_DIST: a build in another folder (several builds side by side while developing).
   const server = await startDevServer({ port: 0, ...(process.env.CORVANE_DIST ? { distDir: process.env.CORVANE_DIST } : {}) });
@@ -27,6 +33,7 @@ export async function setUp() {
     executablePath,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
+  const contexts = new Set();
   return {
     base: server.url,
     browser,
@@ -39,6 +46,8 @@ export async function setUp() {
         hasTouch: touch ?? ua !== 'desktop',
         isMobile: ua !== 'desktop',
       });
+      contexts.add(context);
+      context.on('close', () => contexts.delete(context));
       const page = await context.newPage();
       page.errors = [];
       page.consoleLines = [];
@@ -47,11 +56,78 @@ export async function setUp() {
       if (path !== undefined) await page.goto(`${server.url}/${path.replace(/^\//, '')}`);
       return page;
     },
+    /** Closes every context still open (a test's pages), whether the test passed or failed. */
+    async closeContexts() {
+      await Promise.all([...contexts].map((c) => c.close()));
+    },
     async close() {
       await browser.close();
       await server.close();
     },
   };
+}
+
+/**
+ * The browser tests of one file: starts the server and the browser before its tests, closes the contexts
+ * a test opened after that test (also when an assertion failed), and the browser and server after the
+ * file. Returns the environment of `setUp`, filled in once the file's `before` hook has run.
+ */
+export function browserTests() {
+  const env = {};
+  before(async () => Object.assign(env, await setUp()));
+  afterEach(() => env.closeContexts?.());
+  after(() => env.close?.());
+  return env;
+}
+
+/** A press with the input a user agent has: a click on a desktop browser, a tap on a phone. */
+export function press(page, selector, ua = 'android') {
+  return ua === 'desktop' ? page.click(selector) : page.tap(selector);
+}
+
+/** Fulfils a routed JSONP request with `value` as the answer to the request's own callback. */
+export function answerJsonp(route, value) {
+  const callback = new URL(route.request().url()).searchParams.get('callback');
+  return route.fulfill({ contentType: 'text/javascript', body: `${callback}(${JSON.stringify(value)});` });
+}
+
+/**
+ * Routes the requests matching `pattern` to a JSONP answer of our own: `answer` is the value, or a function
+ * of the request's URL that returns it; undefined lets the sample service answer, 'abort' fails the request.
+ */
+export function routeJsonp(page, pattern, answer) {
+  return page.route(pattern, (route) => {
+    const value = typeof answer === 'function' ? answer(new URL(route.request().url())) : answer;
+    if (value === undefined) return route.continue();
+    if (value === 'abort') return route.abort();
+    return answerJsonp(route, value);
+  });
+}
+
+/**
+ * Opens a list screen on a phone, recording the URLs of the requests matching `method`; resolves when
+ * `rows` (a selector of the first drawn row) is on the page. `prepare(page)` runs before the page loads.
+ */
+export async function openList(env, path, { method, rows, ua = 'android', prepare } = {}) {
+  const page = await env.open(undefined, { ua });
+  const requests = [];
+  page.on('request', (r) => method.test(r.url()) && requests.push(new URL(r.url())));
+  await prepare?.(page);
+  await page.goto(`${env.base}/${path}`);
+  await page.locator(rows).first().waitFor();
+  return { page, requests };
+}
+
+/** Waits until the search keys of the answer drawn in `area` are complete (pinyin included). */
+export function searchReady(page, area) {
+  return page.locator(`${area}[data-search-ready]`).waitFor({ state: 'attached' });
+}
+
+/** Commits a text in the search box (its change event); resolves when `area` shows the matches. */
+export async function search(page, text, area) {
+  await page.fill('#search', text);
+  await page.dispatchEvent('#search', 'change');
+  await page.waitForFunction((a) => !document.querySelector(`${a} .uk-loading`), area);
 }
 
 /** Routes the requests matching `pattern`, recording their URLs, and aborts them while `control.fail` is true. */
@@ -64,11 +140,28 @@ export async function failingRoute(page, pattern, fail = true) {
   return control;
 }
 
+/** Waits until the filter menu is not animating (its wrapper is no longer busy). */
+export function menuSettled(page) {
+  return page.locator('#menu-wrapper:not([aria-busy])').waitFor({ state: 'attached' });
+}
+
 /** Opens the filter menu through its hook, waits out the opening animation and sets the selects. */
 export async function setMenu(page, values) {
   await page.evaluate(() => window.toggleMenu());
-  await page.waitForTimeout(550);
+  await menuSettled(page);
   for (const [id, value] of Object.entries(values)) await page.selectOption(`#${id}`, value);
+}
+
+/**
+ * Sets the menu's selects and presses "搜索"; resolves when the answer of the request matching `method`
+ * has arrived and `drawn` (a selector) is on the page.
+ */
+export async function queryWith(page, values, { method, drawn, ua = 'android' }) {
+  await setMenu(page, values);
+  const answered = page.waitForResponse(method);
+  await press(page, '#querybtn', ua);
+  await answered;
+  await page.locator(drawn).first().waitFor();
 }
 
 /** The failure of a query after its last attempt: the message with the retry link in `area`, and the toast. */

@@ -1,43 +1,57 @@
 // 点雨量 in Chromium against the sample service.
 
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { setUp, assertQueryFailed, failingRoute } from './harness.mjs';
+import {
+  assertQueryFailed,
+  browserTests,
+  failingRoute,
+  menuSettled,
+  openList as openListScreen,
+  press,
+  routeJsonp,
+  search,
+  searchReady,
+} from './harness.mjs';
 import { SAMPLE } from '../dev/sample/stations.mjs';
 
-let env;
-before(async () => {
-  env = await setUp();
-});
-after(async () => env?.close());
+const env = browserTests();
 
 const PAGE = 'CorvanePages/pointRainfall.html';
+const METHOD = /QueryDotRain/;
 
 /** Opens the list, recording the station-list requests; resolves when the first answer is drawn. */
-async function openList(ua = 'android', path = PAGE) {
-  const page = await env.open(undefined, { ua });
-  const requests = [];
-  page.on('request', (r) => r.url().includes('QueryDotRain') && requests.push(new URL(r.url()).searchParams));
-  await page.goto(`${env.base}/${path}`);
-  await page.locator('#list li').first().waitFor();
-  return { page, requests };
-}
+const openList = (ua = 'android') => openListScreen(env, PAGE, { method: METHOD, rows: '#list li', ua });
 
 const rowNames = (page) => page.locator('#list li').evaluateAll((lis) => lis.map((li) => li.getAttribute('stnm')));
-const press = (page, selector, ua) => (ua === 'desktop' ? page.click(selector) : page.tap(selector));
+const filters = (url) => ['district', 'col', 'line'].map((k) => url.searchParams.get(k));
 
 describe('station rainfall list', () => {
-  it('lists every station of the city, hostile names as text', async () => {
+  it('lists every station of the city', async () => {
     const { page, requests } = await openList();
     assert.equal(await page.title(), '点雨量');
     const names = await rowNames(page);
     assert.ok(names.length >= 250, `only ${names.length} stations`);
-    assert.deepEqual(Object.fromEntries(requests[0]), { district: 'qs', col: '0', line: '', callback: requests[0].get('callback') });
-    const hostile = page.locator(`#list li[stcd="${SAMPLE.hostileRainStation.stcd}"]`);
-    assert.equal(await hostile.locator('.name').innerText(), SAMPLE.hostileRainStation.name);
-    assert.equal(await page.locator('#list img').count(), 0);
+    assert.deepEqual([...requests[0].searchParams.keys()].sort(), ['callback', 'col', 'district', 'line']);
+    assert.deepEqual(filters(requests[0]), ['qs', '0', '']);
+    for (const name of SAMPLE.rainPinyinNames) assert.ok(names.includes(name), name);
     assert.deepEqual(page.errors, []);
-    await page.context().close();
+  });
+
+  it('shows hostile names and values as text', async () => {
+    const page = await env.open(undefined, { ua: 'android' });
+    const hostile = '<img src=x onerror="window.__pwned=1">站';
+    await routeJsonp(page, METHOD, [
+      { stcd: '"><svg onload=window.__pwned=2>', name: hostile, todayRain: '<b>1</b>', yestodayRain: 2, byestodayRain: 3, sum3: 6, sum7: 9 },
+      { stcd: '70020001', name: '珂水文站', todayRain: 12.5, yestodayRain: 0, byestodayRain: 1, sum3: 13.5, sum7: 20 },
+    ]);
+    await page.goto(`${env.base}/${PAGE}`);
+    await page.locator('#list li').first().waitFor();
+    assert.equal(await page.locator('#list li .name').first().innerText(), hostile);
+    assert.equal(await page.locator('#list li').first().getAttribute('stcd'), '"><svg onload=window.__pwned=2>');
+    assert.equal(await page.locator('#list img, #list svg, #list b').count(), 0);
+    assert.equal(await page.evaluate(() => window.__pwned), undefined);
+    assert.deepEqual(page.errors, []);
   });
 
   for (const ua of ['android', 'desktop']) {
@@ -49,23 +63,21 @@ describe('station rainfall list', () => {
         window.toggleMenu();
       });
       assert.match(await page.locator('#menu-wrapper').getAttribute('class'), /fade-in-down animated uk-active/);
-      await page.waitForTimeout(550);
+      await menuSettled(page);
       await page.selectOption('#distsel', 'qs');
       await page.selectOption('#datedsel', '4');
       await page.selectOption('#gradsel', '');
       const pressedAt = Date.now();
-      const next = page.waitForRequest(/QueryDotRain/);
+      const next = page.waitForRequest(METHOD);
       await press(page, '#querybtn', ua);
       await next;
       assert.ok(Date.now() - pressedAt >= 450, 'the query went out before the menu closed');
       await page.locator('#list li').first().waitFor();
       assert.equal(requests.length, 2);
-      assert.equal(requests[1].get('district'), '');
-      assert.equal(requests[1].get('col'), '4');
-      assert.equal(requests[1].get('line'), '');
+      assert.deepEqual(filters(requests[1]), ['', '4', '']);
 
       // A heading re-queries and the new answer is ordered by its field, greatest first.
-      const sorted = page.waitForResponse(/QueryDotRain/);
+      const sorted = page.waitForResponse(METHOD);
       await press(page, '[sortFiled="sum3"]', ua);
       await sorted;
       await page.locator('#list li').first().waitFor();
@@ -74,37 +86,47 @@ describe('station rainfall list', () => {
         .locator('#list li')
         .evaluateAll((lis) => lis.map((li) => parseFloat(li.children[4].textContent)).filter((v) => !Number.isNaN(v)));
       assert.deepEqual(values, [...values].sort((a, b) => b - a));
-      await page.context().close();
     });
   }
 
   it('finds a station by initials, full pinyin and part of its name; no match and clearing', async () => {
     const { page, requests } = await openList();
     const all = (await rowNames(page)).length;
-    const search = async (text) => {
-      await page.fill('#search', text);
-      await page.dispatchEvent('#search', 'change');
-      await page.waitForFunction(() => !document.querySelector('#listarea .uk-loading'));
-    };
     // The pinyin keys are worked out in the background after the first drawing.
-    await page.waitForTimeout(800);
+    await searchReady(page, '#listarea');
     for (const [text, expected] of [['yq', '乐清站'], ['leqing', '乐清站'], ['yueqing', '乐清站'], ['lvliang', '吕梁站'], ['乐清', '乐清站']]) {
-      await search(text);
+      await search(page, text, '#listarea');
       const names = await rowNames(page);
       assert.ok(names.includes(expected), `${text} did not find ${expected}: ${names.slice(0, 5)}`);
       assert.ok(names.length < all);
     }
-    await search('不存在的站名');
+    await search(page, '不存在的站名', '#listarea');
     assert.equal(await page.locator('#listarea').innerText(), '暂无数据');
-    await search('');
+    await search(page, '', '#listarea');
     assert.equal((await rowNames(page)).length, all);
     assert.equal(requests.length, 1);
-    await page.context().close();
+  });
+
+  it('the search-ready mark goes with the rows it belongs to and comes back with the next answer', async () => {
+    let release;
+    const { page } = await openList('android');
+    await searchReady(page, '#listarea');
+    const held = new Promise((r) => (release = r));
+    await page.route(METHOD, async (route) => {
+      await held;
+      return route.continue();
+    });
+    await page.evaluate(() => window.refresh());
+    await page.locator('#listarea .uk-loading').waitFor();
+    assert.equal(await page.locator('#listarea').getAttribute('data-search-ready'), null);
+    release();
+    await page.locator('#list li').first().waitFor();
+    await searchReady(page, '#listarea');
   });
 
   it('a failed query shows the toast and the error; the retry link repeats the same filters', async () => {
     const page = await env.open(undefined, { ua: 'android' });
-    const route = await failingRoute(page, /QueryDotRain/);
+    const route = await failingRoute(page, METHOD);
     await page.goto(`${env.base}/${PAGE}?district=ky&date=3&grade=2`);
     await page.locator('#listarea a').waitFor();
     assert.equal(route.seen.length, 3);
@@ -112,9 +134,7 @@ describe('station rainfall list', () => {
     route.fail = false;
     await page.tap('#listarea a');
     await page.locator('#list li').first().waitFor();
-    const retried = route.seen[3].searchParams;
-    assert.deepEqual([retried.get('district'), retried.get('col'), retried.get('line')], ['ky', '3', '2']);
-    await page.context().close();
+    assert.deepEqual(filters(route.seen[3]), ['ky', '3', '2']);
   });
 
   it('a row opens the station detail with stnm and stcd', async () => {
@@ -126,6 +146,5 @@ describe('station rainfall list', () => {
     await page.waitForURL(/pointRainfallDetail/);
     const params = new URL(page.url()).searchParams;
     assert.deepEqual([params.get('stnm'), params.get('stcd')], [stnm, stcd]);
-    await page.context().close();
   });
 });

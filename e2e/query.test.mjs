@@ -1,18 +1,14 @@
 // The data query in a real browser: attempts, roots, time-outs and late answers.
 
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { setUp } from './harness.mjs';
+import { answerJsonp, browserTests } from './harness.mjs';
 
 const PROBE = `<!doctype html><html><head><meta charset="utf-8"><title>probe</title>
 <script src="CorvanePages/res/settings.js"></script>
 <script src="CorvanePages/conjs/corvane-runtime.js"></script></head><body></body></html>`;
 
-let env;
-before(async () => {
-  env = await setUp();
-});
-after(async () => env?.close());
+const env = browserTests();
 
 /** Opens the probe page with a route handler for the service requests; returns the page and the requests seen. */
 async function probe(handler) {
@@ -53,8 +49,6 @@ function runQuery(page, fn, retry, graceMs = 300) {
   );
 }
 
-const answer = (route, url, value) =>
-  route.fulfill({ contentType: 'text/javascript', body: `${url.searchParams.get('callback')}(${JSON.stringify(value)});` });
 
 describe('web_query in Chromium', () => {
   for (const [retry, expected] of [[0, 6], [undefined, 6], [-1, 1], [2, 2]]) {
@@ -67,8 +61,7 @@ describe('web_query in Chromium', () => {
       assert.deepEqual(counts, retry === -1 ? [-1] : Array.from({ length: expected }, (_, i) => expected - i));
       if (retry === -1) assert.match(seen[0].pathname, /^\/svc\/customer\//);
       assert.deepEqual(page.errors, []);
-      await page.context().close();
-    });
+      });
   }
 
   it('web_query2 sends its first attempt to the second address, the rest to the first', async () => {
@@ -76,29 +69,26 @@ describe('web_query in Chromium', () => {
     await runQuery(page, 'web_query2', 3);
     assert.deepEqual(seen.map((u) => u.pathname.split('/')[2]), ['main2', 'main1', 'main1']);
     assert.equal(seen[0].searchParams.get('district'), 'qs');
-    await page.context().close();
   });
 
   it('calls onSuccess once when the third of three attempts answers; callback names are unique', async () => {
-    const { page, seen } = await probe((route, url, n) => (n < 3 ? route.abort() : answer(route, url, [{ stcd: 'A1' }])));
+    const { page, seen } = await probe((route, url, n) => (n < 3 ? route.abort() : answerJsonp(route, [{ stcd: 'A1' }])));
     const outcomes = await runQuery(page, 'web_query', 3);
     assert.deepEqual(outcomes, [['ok', [{ stcd: 'A1' }]]]);
     assert.equal(new Set(seen.map((u) => u.searchParams.get('callback'))).size, 3);
     assert.equal(await page.evaluate(() => document.querySelectorAll('script[src*="svc"]').length), 0);
-    await page.context().close();
   });
 
   it('drops an answer that arrives after its attempt timed out', async () => {
     const { page } = await probe(async (route, url, n) => {
       if (n === 1) {
         await new Promise((r) => setTimeout(r, 1400));
-        return answer(route, url, 'late').catch(() => {});
+        return answerJsonp(route, 'late').catch(() => {});
       }
-      return answer(route, url, 'second');
+      return answerJsonp(route, 'second');
     });
     const outcomes = await runQuery(page, 'web_query', 3, 900);
     assert.deepEqual(outcomes, [['ok', 'second']]);
     assert.deepEqual(page.errors, []);
-    await page.context().close();
   });
 });

@@ -1,31 +1,32 @@
 // 水库水情 in Chromium against the sample service.
 
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { pinyin } from 'pinyin-pro';
-import { setUp, assertQueryFailed, failingRoute, setMenu } from './harness.mjs';
+import {
+  assertQueryFailed,
+  browserTests,
+  failingRoute,
+  openList as openListScreen,
+  queryWith,
+  routeJsonp,
+  search as commitSearch,
+  searchReady,
+} from './harness.mjs';
 import { SAMPLE } from '../dev/sample/stations.mjs';
 
-let env;
-before(async () => {
-  env = await setUp();
-});
-after(async () => env?.close());
+const env = browserTests();
 
 const PAGE = 'CorvanePages/resWater.html';
 const METHOD = /QueryRsvSq/;
 
 /** Opens the list, recording the list requests; resolves when the first answer is drawn. */
-async function openList(ua = 'android') {
-  const page = await env.open(undefined, { ua });
-  const requests = [];
-  page.on('request', (r) => METHOD.test(r.url()) && requests.push(Object.fromEntries(new URL(r.url()).searchParams)));
-  await page.goto(`${env.base}/${PAGE}`);
-  await page.locator('#list li').first().waitFor();
-  return { page, requests };
-}
+const openList = (ua = 'android') => openListScreen(env, PAGE, { method: METHOD, rows: '#list li', ua });
 
-const filters = ({ district, alert, type }) => ({ district, alert, type });
+const filters = (url) => {
+  const { district, alert, type } = Object.fromEntries(url.searchParams);
+  return { district, alert, type };
+};
 const rows = (page) =>
   page.locator('#list li').evaluateAll((lis) =>
     lis.map((li) => ({
@@ -35,16 +36,9 @@ const rows = (page) =>
       red: li.children[3].classList.contains('uk-warn') && getComputedStyle(li.children[3]).color === 'rgb(217, 48, 37)',
     })),
   );
-const press = (page, selector, ua) => (ua === 'desktop' ? page.click(selector) : page.tap(selector));
 
 /** Sets the menu's selects and presses "搜索"; resolves when the new answer is drawn. */
-async function searchWith(page, values, ua = 'android') {
-  await setMenu(page, values);
-  const answered = page.waitForResponse(METHOD);
-  await press(page, '#querybtn', ua);
-  await answered;
-  await page.locator('#list li').first().waitFor();
-}
+const searchWith = (page, values, ua = 'android') => queryWith(page, values, { method: METHOD, drawn: '#list li', ua });
 
 describe('reservoir water-level list', () => {
   it('lists the large and medium reservoirs of the city, short names, over-limit ratios in red', async () => {
@@ -66,7 +60,6 @@ describe('reservoir water-level list', () => {
       assert.equal(r.red, parseFloat(r.cells[3]) >= 100, `${r.stnm} ${r.cells[3]}`);
     }
     assert.deepEqual(page.errors, []);
-    await page.context().close();
   });
 
   for (const ua of ['android', 'desktop']) {
@@ -88,8 +81,7 @@ describe('reservoir water-level list', () => {
       assert.ok(over.length > 0 && over.every((r) => r.red), 'a reservoir under its flood limit is listed as over it');
       assert.ok(over.some((r) => r.stcd === SAMPLE.reservoirOverLimit.stcd));
       assert.equal(requests.length, 3);
-      await page.context().close();
-    });
+      });
   }
 
   it('sorts by the control ratio as a percentage, rows without a ratio keeping their place', async () => {
@@ -112,39 +104,26 @@ describe('reservoir water-level list', () => {
     assert.deepEqual(ratios, [...ratios].sort((a, b) => b - a));
     // 9.x% must not come before 85.x%: the order is by number, not by text.
     assert.ok(ratios[0] >= 100);
-    await page.context().close();
   });
 
   it('searches the last answer by name and by pinyin initials, without a request', async () => {
     const { page, requests } = await openList();
     const all = (await rows(page)).length;
     const search = async (text) => {
-      await page.fill('#search', text);
-      await page.dispatchEvent('#search', 'change');
-      await page.waitForFunction(() => !document.querySelector('#listarea .uk-loading'));
+      await commitSearch(page, text, '#listarea');
       return rows(page);
     };
     const { name, stcd } = SAMPLE.reservoirOverLimit;
     const byText = await search(name.slice(0, 2));
     assert.ok(byText.some((r) => r.stcd === stcd) && byText.length < all);
     // The pinyin keys are worked out in the background after the first drawing.
+    await searchReady(page, '#listarea');
     const initials = pinyin(name.slice(0, 3), { pattern: 'first', toneType: 'none', type: 'array' }).join('');
-    await page.waitForFunction(
-      async (text) => {
-        const input = document.getElementById('search');
-        input.value = text;
-        input.dispatchEvent(new Event('change'));
-        return document.querySelectorAll('#list li').length > 0;
-      },
-      initials,
-      { polling: 200, timeout: 5000 },
-    );
-    assert.ok((await rows(page)).some((r) => r.stcd === stcd), `${initials} did not find ${name}`);
+    assert.ok((await search(initials)).some((r) => r.stcd === stcd), `${initials} did not find ${name}`);
     await search('不存在的水库名');
     assert.equal(await page.locator('#listarea').innerText(), '暂无数据');
     assert.equal((await search('  ')).length, all);
     assert.equal(requests.length, 1);
-    await page.context().close();
   });
 
   it('a row opens resWaterDetail with the full name and the code', async () => {
@@ -156,7 +135,6 @@ describe('reservoir water-level list', () => {
     const url = new URL(page.url());
     assert.deepEqual([...url.searchParams.keys()], ['stnm', 'stcd']);
     assert.deepEqual([url.searchParams.get('stnm'), url.searchParams.get('stcd')], ['水库岙水库', SAMPLE.reservoirDoubleName.stcd]);
-    await page.context().close();
   });
 
   it('a failed query shows the toast and the error; the retry link repeats the same filters', async () => {
@@ -170,17 +148,13 @@ describe('reservoir water-level list', () => {
     route.fail = false;
     await page.tap('#listarea a');
     await page.locator('#list li').first().waitFor();
-    assert.deepEqual(filters(Object.fromEntries(route.seen[3].searchParams)), { district: '', alert: '0', type: 'BM' });
-    await page.context().close();
+    assert.deepEqual(filters(route.seen[3]), { district: '', alert: '0', type: 'BM' });
   });
 
   it('a null answer shows "暂无数据/加载出错"; hostile names are shown as text', async () => {
     const page = await env.open(undefined, { ua: 'android' });
     let answer = null;
-    await page.route(METHOD, (route) => {
-      const callback = new URL(route.request().url()).searchParams.get('callback');
-      return route.fulfill({ contentType: 'application/javascript', body: `${callback}(${JSON.stringify(answer)})` });
-    });
+    await routeJsonp(page, METHOD, () => answer);
     await page.goto(`${env.base}/${PAGE}`);
     await page.waitForFunction(() => document.querySelector('#listarea')?.textContent === '暂无数据/加载出错');
     answer = [{ stcd: '"><img src=x onerror=window.__pwned=1>', stnm: '<img src=x onerror="window.__pwned=1">水库', stsw: 1, kzsw: 2, ratio: '100%', stkr: 3 }];
@@ -190,6 +164,5 @@ describe('reservoir water-level list', () => {
     assert.equal(await page.locator('#list li .name').innerText(), '<img src=x onerror="window.__pwned=1">');
     assert.equal(await page.evaluate(() => window.__pwned), undefined);
     assert.deepEqual(page.errors, []);
-    await page.context().close();
   });
 });

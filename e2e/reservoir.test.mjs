@@ -1,16 +1,23 @@
 // 水库 and its card 水库详情 in Chromium against the sample service.
 
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { setUp, assertQueryFailed, failingRoute, setMenu } from './harness.mjs';
+import {
+  answerJsonp,
+  assertQueryFailed,
+  browserTests,
+  failingRoute,
+  openList as openListScreen,
+  queryWith,
+  routeJsonp,
+  search as commitSearch,
+  searchReady,
+  setMenu,
+} from './harness.mjs';
 import slgc, { SAMPLE } from '../dev/sample/slgc.mjs';
 import { storageClass } from '../dev/sample/stations.mjs';
 
-let env;
-before(async () => {
-  env = await setUp();
-});
-after(async () => env?.close());
+const env = browserTests();
 
 const LIST = 'CorvanePages/reservoir.html';
 const CARD = 'CorvanePages/reservoirDetail.html';
@@ -20,41 +27,24 @@ const cardOf = (ennmcd) => slgc.QuerySlgcRsvInfo({ ennmcd })[0];
 const listedName = (ennm) => ennm.replace('水库', '');
 const cardUrl = (ennmcd, title) => `${CARD}?ennmcd=${encodeURIComponent(ennmcd)}&title=${encodeURIComponent(title)}`;
 
-/** Answers the register method's JSONP request with a value of our own. */
-const answerWith = (route, value) => {
-  const callback = new URL(route.request().url()).searchParams.get('callback');
-  return route.fulfill({ contentType: 'text/javascript', body: `${callback}(${JSON.stringify(value)});` });
-};
+const ROWS = '#content .tbheader a';
 
 /** Opens the register, recording its requests; resolves when the first answer is drawn. */
-async function openList(ua = 'android') {
-  const page = await env.open(undefined, { ua });
-  const requests = [];
-  page.on('request', (r) => METHOD.test(r.url()) && requests.push(new URL(r.url()).searchParams));
-  await page.goto(`${env.base}/${LIST}`);
-  await page.locator('#content .tbheader a').first().waitFor();
-  return { page, requests };
-}
+const openList = (ua = 'android') => openListScreen(env, LIST, { method: METHOD, rows: ROWS, ua });
 
 const rowCodes = (page) => page.locator('#content .tbheader a').evaluateAll((as) => as.map((a) => a.getAttribute('ennmcd')));
 const footer = (page) => page.locator('#footinfo').innerText();
 const cells = (page) => page.locator('.card-value').allInnerTexts();
 
 /** Fills the menu and presses its search button; resolves when the new answer is drawn. */
-async function filter(page, district, resType) {
-  await setMenu(page, { distsel: district, resTypesel: resType });
-  const answered = page.waitForResponse(METHOD);
-  await page.tap('#querybtn');
-  await answered;
-  await page.waitForFunction(() => !document.querySelector('#content .uk-loading'));
-}
+const filter = (page, district, resType) => queryWith(page, { distsel: district, resTypesel: resType }, { method: METHOD, drawn: ROWS });
 
 describe('reservoir register', () => {
   it('opens on the large and medium reservoirs of the city, largest total storage first', async () => {
     const { page, requests } = await openList();
     assert.equal(await page.title(), '水库');
-    assert.equal(requests[0].get('ennmcd'), '');
-    assert.equal(requests[0].get('district'), '');
+    assert.equal(requests[0].searchParams.get('ennmcd'), '');
+    assert.equal(requests[0].searchParams.get('district'), '');
     const expected = registerOf('').filter((r) => storageClass(r.total_s) === 'BM');
     const codes = await rowCodes(page);
     assert.deepEqual(new Set(codes), new Set(expected.map((r) => r.ennmcd)));
@@ -71,13 +61,12 @@ describe('reservoir register', () => {
     });
     assert.deepEqual(tops.names, tops.values);
     assert.deepEqual(page.errors, []);
-    await page.context().close();
   });
 
   it('filters by district on the service and by size class on the client, with its footer line', async () => {
     const { page, requests } = await openList();
     await filter(page, 'yc', 'M1');
-    assert.equal(requests.at(-1).get('district'), 'yc');
+    assert.equal(requests.at(-1).searchParams.get('district'), 'yc');
     const expected = registerOf('yc').filter((r) => storageClass(r.total_s) === 'M1');
     assert.ok(expected.length > 0);
     assert.deepEqual(new Set(await rowCodes(page)), new Set(expected.map((r) => r.ennmcd)));
@@ -85,22 +74,17 @@ describe('reservoir register', () => {
 
     // The whole city goes out as an empty district; every reservoir is listed under 全部.
     await filter(page, 'qs', 'ALL');
-    assert.equal(requests.at(-1).get('district'), '');
+    assert.equal(requests.at(-1).searchParams.get('district'), '');
     assert.equal((await rowCodes(page)).length, registerOf('').length);
     assert.match(await footer(page), /^全市-全部水库共有\d+座$/);
-    await page.context().close();
   });
 
   it('searches the listed reservoirs by pinyin and text, rewriting the footer count, and clears', async () => {
     const { page, requests } = await openList();
     const all = (await rowCodes(page)).length;
-    const search = async (text) => {
-      await page.fill('#search', text);
-      await page.dispatchEvent('#search', 'change');
-      await page.waitForFunction(() => !document.querySelector('#content .uk-loading'));
-    };
+    const search = (text) => commitSearch(page, text, '#content');
     // The pinyin keys are worked out in the background after the first drawing.
-    await page.waitForTimeout(800);
+    await searchReady(page, '#content');
     const full = cardOf(SAMPLE.registerFull.ennmcd);
     for (const text of ['kunlumen', listedName(full.ennm)]) {
       await search(text);
@@ -114,7 +98,6 @@ describe('reservoir register', () => {
     assert.equal((await rowCodes(page)).length, all);
     assert.equal(await footer(page), `全市-大中型水库共有${all}座`);
     assert.equal(requests.length, 1);
-    await page.context().close();
   });
 
   it('a name opens its card with ennmcd and title; the title reads "加载中..." and then the name', async () => {
@@ -139,7 +122,6 @@ describe('reservoir register', () => {
     assert.deepEqual(await cells(page), [rec.city, rec.town, String(rec.dead_z), String(rec.dead_s), String(rec.dam_len), String(rec.normal_z_area), rec.mana_inst_nm]);
     assert.equal(await page.locator('#navBtn').innerText(), '线路导航');
     assert.deepEqual(page.errors, []);
-    await page.context().close();
   });
 
   it('an empty answer shows "数据为空/数据出错" with a retry link that asks again', async () => {
@@ -148,7 +130,7 @@ describe('reservoir register', () => {
     const seen = [];
     await page.route(METHOD, (route) => {
       seen.push(new URL(route.request().url()).searchParams);
-      return empty ? answerWith(route, []) : route.continue();
+      return empty ? answerJsonp(route, []) : route.continue();
     });
     await page.goto(`${env.base}/${LIST}`);
     await page.locator('#content a').waitFor();
@@ -156,10 +138,9 @@ describe('reservoir register', () => {
     assert.equal(await page.locator('.uk-toast').count(), 0);
     empty = false;
     await page.tap('#content a');
-    await page.locator('#content .tbheader a').first().waitFor();
+    await page.locator(ROWS).first().waitFor();
     assert.equal(seen.length, 2);
     assert.equal(seen[1].get('district'), '');
-    await page.context().close();
   });
 
   it('a failed query shows the error with a retry link that repeats the request with the same filters', async () => {
@@ -172,22 +153,20 @@ describe('reservoir register', () => {
     await assertQueryFailed(page, '#content');
     route.fail = false;
     await page.tap('#content a.uk-retry');
-    await page.locator('#content .tbheader a').first().waitFor();
+    await page.locator(ROWS).first().waitFor();
     assert.equal(route.seen[3].searchParams.get('district'), 'pl');
     assert.match(await footer(page), /^璞岭县-大中型水库共有\d+座$/);
-    await page.context().close();
   });
 
   it('shows hostile names as text', async () => {
     const page = await env.open(undefined, { ua: 'android' });
     const hostile = '<img src=x onerror="window.__pwned=1">水库';
-    await page.route(METHOD, (route) => answerWith(route, [{ ennmcd: 'X1', ennm: hostile, total_s: 5000, city: '<b>琨屿区</b>' }]));
+    await routeJsonp(page, METHOD, [{ ennmcd: 'X1', ennm: hostile, total_s: 5000, city: '<b>琨屿区</b>' }]);
     await page.goto(`${env.base}/${LIST}`);
-    await page.locator('#content .tbheader a').first().waitFor();
+    await page.locator(ROWS).first().waitFor();
     assert.equal(await page.locator('#content .tbheader a').innerText(), '<img src=x onerror="window.__pwned=1">');
     assert.equal(await page.locator('#content img, #content b').count(), 0);
     assert.equal(await page.evaluate(() => window.__pwned), undefined);
-    await page.context().close();
   });
 });
 
@@ -212,7 +191,6 @@ describe('reservoir card', () => {
     await page.tap('#navBtn');
     await page.waitForFunction(() => window.__posted.length > 0);
     assert.deepEqual(await posted(page), [{ method: 'NavMapByLonLat', toName: listedName(rec.ennm), lat: rec.latd, lon: rec.lgtd }]);
-    await page.context().close();
   });
 
   it('a record with missing, empty or zero fields shows "--" and, without coordinates, sends nothing', async () => {
@@ -220,10 +198,11 @@ describe('reservoir card', () => {
     const page = await openCard('ios', rec.ennmcd, listedName(rec.ennm));
     await page.locator('.card-value', { hasText: '2.5' }).waitFor();
     assert.deepEqual(await cells(page), [rec.city, '--', '2.5', '--', '--', '--', '--']);
+    // The page's own listener on the document hears the tap after the button's handler has run.
+    await page.evaluate(() => document.addEventListener('tap', () => (window.__tapped = true)));
     await page.tap('#navBtn');
-    await page.waitForTimeout(200);
+    await page.waitForFunction(() => window.__tapped);
     assert.deepEqual(await posted(page), []);
-    await page.context().close();
   });
 
   it('on a desktop browser the button shows "此模式下不支持导航功能" and sends nothing', async () => {
@@ -234,7 +213,6 @@ describe('reservoir card', () => {
     assert.equal(await page.locator('.uk-toast').innerText(), '此模式下不支持导航功能');
     assert.deepEqual(await posted(page), []);
     assert.equal(await page.locator('b').count(), 0);
-    await page.context().close();
   });
 
   it('a failed query sets the title, shows the toast and leaves every cell "--"', async () => {
@@ -244,6 +222,5 @@ describe('reservoir card', () => {
     await page.waitForFunction(() => document.title === '琨鹿门');
     assert.equal(await page.locator('.uk-toast').innerText(), '请求数据失败，网络连接可能异常');
     assert.deepEqual(await cells(page), Array(7).fill('--'));
-    await page.context().close();
   });
 });

@@ -1,14 +1,11 @@
 // The stand-in shell and the sample service's protocol.
 
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { setUp } from './harness.mjs';
+import { browserTests } from './harness.mjs';
+import { SCREEN_PARAMS } from '../dev/screen-params.mjs';
 
-let env;
-before(async () => {
-  env = await setUp();
-});
-after(async () => env?.close());
+const env = browserTests();
 
 describe('stand-in shell', () => {
   it('lists the built pages and shows the chosen one with its title', async () => {
@@ -18,7 +15,35 @@ describe('stand-in shell', () => {
     assert.match(await page.locator('#page-list').innerText(), /CorvanePages\/temp/);
     await page.locator('#menu').click();
     assert.match(await page.locator('#messages').innerText(), /no toggleMenu hook/);
-    await page.context().close();
+  });
+
+  it('opens a detail screen with the default station of its page, in a frame as wide as a phone', async () => {
+    const page = await env.open('', { ua: 'desktop', viewport: { width: 1280, height: 800 } });
+    const { stnm, stcd } = SCREEN_PARAMS['CorvanePages/resWaterDetail.html'];
+    await page.locator('#page-list a[data-path="CorvanePages/resWaterDetail.html"]').click();
+    await page.waitForFunction((t) => document.getElementById('title').textContent === t, `${stnm}(m)`);
+    const frame = page.frameLocator('#screen');
+    await frame.locator('#chartcontent svg').waitFor();
+    assert.match(await frame.locator('#jinjie').innerText(), /^警戒：[\d.]+m$/);
+    const search = new URL(await page.locator('#screen').evaluate((f) => f.contentWindow.location.href)).searchParams;
+    assert.deepEqual([search.get('stnm'), search.get('stcd')], [stnm, stcd]);
+    // The screen fills the frame's inside: 375 px, as wide as the title bar, with no strip beside it.
+    const widths = await page.evaluate(() => ({
+      frame: document.getElementById('screen').getBoundingClientRect().width,
+      inner: document.getElementById('screen').contentWindow.innerWidth,
+      bar: document.querySelector('.titlebar').getBoundingClientRect().width,
+      phone: document.querySelector('.phone').clientWidth,
+    }));
+    assert.deepEqual(widths, { frame: 375, inner: 375, bar: 375, phone: 375 });
+
+    // An address with a query of its own opens as written; a bare '?' opens the page without parameters.
+    await page.fill('#address', `CorvanePages/pointRainfallDetail.html?stnm=${encodeURIComponent('琨屿水文站')}&stcd=70010001`);
+    await page.click('#go');
+    await page.waitForFunction(() => document.getElementById('title').textContent === '琨屿水文站(mm)');
+    await page.fill('#address', 'CorvanePages/reservoirDetail.html?');
+    await page.click('#go');
+    await page.waitForFunction(() => document.getElementById('screen').contentWindow.location.pathname.endsWith('reservoirDetail.html'));
+    assert.equal(await page.locator('#screen').evaluate((f) => f.contentWindow.location.search), '');
   });
 
   it('logs the messages a screen sends through interOp and my', async () => {
@@ -34,7 +59,6 @@ describe('stand-in shell', () => {
     const log = await page.locator('#messages').innerText();
     assert.match(log, /interOp: \{"method":"NavMapByLonLat"/);
     assert.match(log, /my\.DialTelephone: "13912345678"/);
-    await page.context().close();
   });
 });
 

@@ -1,14 +1,10 @@
 // 预警信息 in Chromium against the sample service; answers and faults by request routing.
 
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { setUp } from './harness.mjs';
+import { answerJsonp, browserTests } from './harness.mjs';
 
-let env;
-before(async () => {
-  env = await setUp();
-});
-after(async () => env?.close());
+const env = browserTests();
 
 const PAGE = 'CorvanePages/warningInfo.html';
 const QUERY_FAILED = '请求数据失败，网络连接可能异常';
@@ -40,7 +36,7 @@ async function openScreen({ answer = () => undefined, delay = () => 0, ua = 'and
     const value = answer(method, params, attempts[key]);
     if (value === 'abort') return route.abort();
     if (value === undefined) return route.continue();
-    return route.fulfill({ contentType: 'text/javascript', body: `${params.callback}(${JSON.stringify(value)});` });
+    return answerJsonp(route, value);
   });
   await page.goto(`${env.base}/${PAGE}`);
   return { page, events, attempts };
@@ -86,7 +82,6 @@ describe('warnings', () => {
     await page.locator('#tidearea tbody tr').first().waitFor();
     assert.equal(await page.locator('#rainpane').isHidden(), true);
     assert.deepEqual(page.errors, []);
-    await page.context().close();
   });
 
   it('a failed request marks its section as failed and its retry loads just that section', async () => {
@@ -128,7 +123,6 @@ describe('warnings', () => {
     await page.tap('#tidearea a');
     await page.locator('#tidearea tbody tr').first().waitFor();
     assert.deepEqual(page.errors, []);
-    await page.context().close();
   });
 
   it('a quiet city shows its messages, and the reservoir request gets 6 attempts after the empty river answer', async () => {
@@ -152,7 +146,6 @@ describe('warnings', () => {
     for (const id of ['rain1h', 'rain3h', 'rain24h', 'river', 'rsvBM', 'rsvS1', 'rsvS2']) assert.match(await header(page, id), /（0）$/);
     assert.deepEqual(await openIds(page), []);
     assert.equal(await page.locator('#tidearea').innerText(), '暂无潮位预警信息');
-    await page.context().close();
   });
 
   it('a missing rain answer shows the toast and closes the screen', async () => {
@@ -164,7 +157,6 @@ describe('warnings', () => {
     });
     await page.locator('.uk-toast', { hasText: '抱歉！数据加载出错了' }).waitFor();
     assert.equal(await page.evaluate(() => window.__closed), 1);
-    await page.context().close();
   });
 
   it('shows hostile station names as text', async () => {
@@ -187,6 +179,5 @@ describe('warnings', () => {
     assert.equal(await page.locator('#tidearea tbody td').first().textContent(), hostile);
     assert.equal(await page.locator('img, b, svg').count(), 0);
     assert.equal(await page.evaluate(() => window.__pwned), undefined);
-    await page.context().close();
   });
 });

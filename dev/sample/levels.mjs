@@ -7,7 +7,8 @@ import { between, round, smooth } from './random.mjs';
 
 /** Water level (m) of a reservoir in an hour slot. */
 export function reservoirLevel(r, hour) {
-  const off = r.over ? between(0.25, 0.85, 'rsv-off', r.ennmcd) : -between(0.6, 4, 'rsv-off', r.ennmcd);
+  // Below its flood limit a reservoir stays well above its dead level.
+  const off = r.over ? between(0.25, 0.85, 'rsv-off', r.ennmcd) : -Math.min(between(0.6, 4, 'rsv-off', r.ennmcd), 0.6 * (r.limitZ - r.deadZ));
   const amp = r.over ? 0.18 : Math.min(0.35, 0.4 * Math.abs(off));
   const wave = 0.7 * smooth(hour, 18, 'rsv-slow', r.ennmcd) + 0.3 * smooth(hour, 5, 'rsv-fast', r.ennmcd);
   return round(r.limitZ + off + amp * wave, 2);

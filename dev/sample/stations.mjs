@@ -3,7 +3,7 @@
 // from seeded sequences, so codes and names are the same on every run and in every method.
 
 import { badRequest } from './calendar.mjs';
-import { round, sequence } from './random.mjs';
+import { between, round, sequence } from './random.mjs';
 
 /** The districts: code, name, two-digit number used in station codes, centre (lat, lon). */
 export const DISTRICTS = [
@@ -93,13 +93,10 @@ const BASIN = { ky: '沁江', cp: '沁江', yw: '沁江', xj: '沁江', kz: '潆
 
 // ---------------------------------------------------------------- rain stations
 
-/** The station whose name is markup: it appears in the station rainfall list only. */
-export const HOSTILE_RAIN_NAME = '<img src=x onerror=alert(1)>站';
-
 const RAIN_COUNTS = { ky: 30, kz: 32, yc: 30, yt: 20, pl: 28, cp: 18, yw: 20, xj: 22, jz: 26, ym: 36, yx: 38 };
 // Names with characters of several readings, and a surname-like 吕, for the pinyin search.
 const RAIN_SPECIAL = {
-  kz: ['乐清站', HOSTILE_RAIN_NAME],
+  kz: ['乐清站'],
   yc: ['会稽站'],
   pl: ['长乐站'],
   xj: ['吕梁站'],
@@ -123,7 +120,6 @@ function buildRainStations() {
         valley: BASIN[d.code],
         // Some stations report their totals as numeric texts, as the real service does.
         textValues: seq.chance(0.12),
-        hostile: name === HOSTILE_RAIN_NAME,
       });
     });
   }
@@ -198,7 +194,10 @@ function buildReservoirs() {
         const total = facts.total ?? round(tlo * (thi / tlo) ** seq.next(), 2);
         const kz = round(seq.range(...shape.kz), 2);
         const depth = seq.range(...shape.depth);
-        const deadZ = facts.sparse ? 2.5 : round(kz - depth, 2);
+        // The dead level lies well above sea level: where the kind's usual depth would take it below a
+        // metre, it is set at a share of the flood-limit level instead.
+        const deep = kz - depth < 1 ? kz * between(0.3, 0.6, 'dead-share', d.code, kind, i) : kz - depth;
+        const deadZ = facts.sparse ? 2.5 : round(deep, 2);
         const limitZ = facts.sparse ? round(deadZ + depth, 2) : kz;
         const normalZ = round(limitZ + seq.range(0.3, 2), 2);
         const topZ = round(normalZ + seq.range(0.5, 2.5), 2);
@@ -399,8 +398,6 @@ const first = (list, test) => list.find(test);
 
 /** Codes and names the tests of the screens can rely on. */
 export const SAMPLE = Object.freeze({
-  /** The rain station whose name is markup; only "/QueryDotRain!SYQ" answers its name. */
-  hostileRainStation: Object.freeze({ stcd: RAIN_STATIONS.find((s) => s.hostile).stcd, name: HOSTILE_RAIN_NAME, district: 'kz' }),
   /** A rain station without a seven-day total (`sum7` ''). */
   rainWithoutSum7: NEW_RAIN_STATION,
   /** Rain station names with characters of several readings, and the 吕 name. */

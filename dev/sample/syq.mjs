@@ -203,7 +203,6 @@ export default {
     const rule = RAIN_WARNING[option(params, 'type', Object.keys(RAIN_WARNING), undefined)];
     const rows = [];
     for (const s of inScope(RAIN_STATIONS, scope)) {
-      if (s.hostile) continue; // that station's name belongs to the rainfall list alone
       const tenths = recentRain(s.stcd, rule.hours, now);
       // Like the rain lists, some stations send their rain as numeric text.
       const drp = s.textValues ? String(tenths / 10) : tenths / 10;

@@ -110,10 +110,7 @@ describe('QueryDotRain', () => {
     }
   });
 
-  it('holds the markup-named station outside the first district, and names of several readings', () => {
-    const hostile = all.find((r) => r.stcd === SAMPLE.hostileRainStation.stcd);
-    expect(hostile.name).toBe('<img src=x onerror=alert(1)>站');
-    expect(stationDistrict.get(hostile.stcd)).not.toBe('ky');
+  it('holds the names of several readings for the pinyin search', () => {
     const names = all.map((r) => r.name);
     for (const name of SAMPLE.rainPinyinNames) expect(names).toContain(name);
   });
@@ -220,14 +217,13 @@ describe('warnings', () => {
     ['1hour', 30],
     ['3hour', 50],
     ['1day', 100],
-  ])('rain over the %s threshold: rows over %s mm, never the markup-named station', (type, limit) => {
+  ])('rain over the %s threshold: rows over %s mm', (type, limit) => {
     const rows = syq.QueryYjYL({ district: '', type }, ctx);
     for (const r of rows) {
       expect(Object.keys(r)).toEqual(['stnm', 'drp', 'district', 'valley', 'stcd']);
       expect(Number(r.drp)).toBeGreaterThan(limit);
       expect(r.district).toBe(districtName(stationDistrict.get(r.stcd)));
     }
-    expect(rows.some((r) => r.stcd === SAMPLE.hostileRainStation.stcd)).toBe(false);
     expect(syq.QueryYjYL({ district: 'ky', type }, ctx).every((r) => r.district === '琨屿区')).toBe(true);
   });
 

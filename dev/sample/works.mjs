@@ -30,7 +30,8 @@ function openings(g, slot, anomaly) {
 export function gateRow(g, hour) {
   const slot = Math.floor(hour / 3);
   const anomaly = g.quirk === 'anomaly';
-  const running = anomaly || (g.quirk !== 'flowMissing' && unit('gate-run', g.code, slot) < 0.5);
+  // The gate whose service sends no openings stands closed: a flow beside "0" open holes reads as a fault.
+  const running = anomaly || (g.quirk !== 'flowMissing' && g.quirk !== 'noOpenings' && unit('gate-run', g.code, slot) < 0.5);
   const above = round(g.above + 0.4 * smooth(hour, 8, 'gate-above', g.code), 2);
   let below;
   if (anomaly) below = round(above + between(0.05, 0.4, 'gate-rise', g.code, hour), 2);

@@ -1,4 +1,5 @@
-// The stand-in for the phone app's shell: opens screens in a phone-sized frame, shows their document title,
+// The stand-in for the phone app's shell: opens screens in a phone-sized frame (375 px wide, as a phone),
+// detail screens with the default parameters the server lists for them, shows their document title,
 // routes the menu and refresh buttons to the screen's hooks and logs every message a screen sends.
 (function () {
   'use strict';
@@ -52,9 +53,16 @@
     } else logMessage('shell', 'the screen has no ' + name + ' hook');
   }
 
-  function open(path) {
-    frame.src = '/' + path.replace(/^\//, '');
-    for (const a of document.querySelectorAll('#page-list a')) a.classList.toggle('current', a.dataset.path === path.split('?')[0]);
+  /** Default query of each page that takes parameters (a detail screen opens with a real station). */
+  const defaults = new Map();
+
+  /** Opens a page; an address without a query gets the page's default parameters ('page.html?' opens it bare). */
+  function open(target) {
+    const address = target.trim().replace(/^\//, '');
+    const path = address.split('?')[0];
+    const query = defaults.get(path);
+    frame.src = '/' + (address.includes('?') || !query ? address : path + '?' + query);
+    for (const a of document.querySelectorAll('#page-list a')) a.classList.toggle('current', a.dataset.path === path);
   }
 
   document.getElementById('menu').addEventListener('click', () => callHook('toggleMenu'));
@@ -70,6 +78,7 @@
       if (pages.length === 0) list.textContent = 'No pages were built: run npm run build.';
       let folder = null;
       for (const page of pages) {
+        if (page.query) defaults.set(page.path, page.query);
         if (page.folder !== folder) {
           folder = page.folder;
           const h = document.createElement('h3');
@@ -85,7 +94,6 @@
         a.appendChild(small);
         a.addEventListener('click', (e) => {
           e.preventDefault();
-          address.value = page.path;
           open(page.path);
         });
         list.appendChild(a);

@@ -1,0 +1,26 @@
+// The parameters the stand-in shell opens a screen with when its address has none: each detail screen
+// gets a real station or work of the sample city, as its list screen would send them, so it shows data
+// rather than its missing-parameter state. One entry per page path under dist/; a new screen that takes
+// parameters adds its entry here, taken from the sample data's own tables.
+
+import { RAIN_STATIONS, SAMPLE } from './sample/stations.mjs';
+
+/** The district hydrological station of the central district. */
+const rainStation = RAIN_STATIONS[0];
+/** A large reservoir with a flood-limit level, below it. */
+const levelReservoir = SAMPLE.reservoirWithWarning;
+/** A register record with every card field and its coordinates. */
+const registerRecord = SAMPLE.registerFull;
+
+export const SCREEN_PARAMS = Object.freeze({
+  'CorvanePages/pointRainfallDetail.html': { stnm: rainStation.name, stcd: rainStation.stcd },
+  'CorvanePages/resWaterDetail.html': { stnm: levelReservoir.name, stcd: levelReservoir.stcd },
+  // The register lists a reservoir without the word 水库 and opens its card with that name as the title.
+  'CorvanePages/reservoirDetail.html': { ennmcd: registerRecord.ennmcd, title: registerRecord.name.replace('水库', '') },
+});
+
+/** The query text ('a=1&b=2') of a page's default parameters, '' when it takes none. */
+export function defaultQuery(path) {
+  const params = Object.prototype.hasOwnProperty.call(SCREEN_PARAMS, path) ? SCREEN_PARAMS[path] : null;
+  return params ? new URLSearchParams(params).toString() : '';
+}

@@ -1,0 +1,47 @@
+// @vitest-environment node
+import { existsSync, readdirSync } from 'node:fs';
+import { sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { SCREEN_PARAMS, defaultQuery } from './screen-params.mjs';
+import slgc from './sample/slgc.mjs';
+import syq from './sample/syq.mjs';
+
+const PAGES = fileURLToPath(new URL('../pages/', import.meta.url));
+const NOW = { now: new Date('2025-06-12T06:35:00Z') };
+const days = { stdate: '2025-06-09', endate: '2025-06-12' };
+
+/** What each detail screen asks the sample service with its parameters, and whether the answer has data. */
+const ANSWERED = {
+  'CorvanePages/pointRainfallDetail.html': (p) => syq.QueryDetailRain({ stcd: p.stcd, ...days }, NOW).datas.length > 0,
+  'CorvanePages/resWaterDetail.html': (p) => syq.QueryDetailRsvSq({ stcd: p.stcd, type: '', ...days }, NOW).datas.length > 0,
+  'CorvanePages/reservoirDetail.html': (p) => slgc.QuerySlgcRsvInfo({ ennmcd: p.ennmcd }).length === 1,
+};
+
+describe('default parameters of the stand-in shell', () => {
+  it('every detail page has an entry, and every entry names an existing page', () => {
+    const details = readdirSync(PAGES, { recursive: true }).filter((f) => /Detail\.html$/.test(f)).map((f) => f.split(sep).join('/'));
+    expect(details.length).toBeGreaterThan(0);
+    expect(Object.keys(SCREEN_PARAMS)).toEqual(expect.arrayContaining(details));
+    for (const path of Object.keys(SCREEN_PARAMS)) expect(existsSync(PAGES + path), path).toBe(true);
+  });
+
+  it.each(Object.entries(SCREEN_PARAMS))('%s opens with a record the sample service answers with data', (path, params) => {
+    expect(ANSWERED[path]?.(params), path).toBe(true);
+  });
+
+  it('names the station as its list does, and the reservoir card by its listed name', () => {
+    const rain = SCREEN_PARAMS['CorvanePages/pointRainfallDetail.html'];
+    const listed = syq.QueryDotRain({ district: '', col: '0', line: '' }, NOW).find((r) => r.stcd === rain.stcd);
+    expect(rain.stnm).toBe(listed.name);
+    const card = SCREEN_PARAMS['CorvanePages/reservoirDetail.html'];
+    expect(`${card.title}水库`).toBe(slgc.QuerySlgcRsvInfo({ ennmcd: card.ennmcd })[0].ennm);
+  });
+
+  it('gives the query text of a page, and none for a page without parameters', () => {
+    const { stnm, stcd } = SCREEN_PARAMS['CorvanePages/resWaterDetail.html'];
+    expect(new URLSearchParams(defaultQuery('CorvanePages/resWaterDetail.html'))).toEqual(new URLSearchParams({ stnm, stcd }));
+    expect(defaultQuery('CorvanePages/resWater.html')).toBe('');
+    expect(defaultQuery('constructor')).toBe('');
+  });
+});
