@@ -40,7 +40,9 @@ describe('station rainfall detail', () => {
     await page.reload();
     await page.locator('#content a').waitFor();
     assert.match(await page.locator('#content').innerText(), /请求数据失败，网络连接可能异常\s+点击刷新/);
-    assert.ok(await page.locator('#chartcontent .uk-loading').count());
+    // The chart slide, in view, says so too: a failure never reads as loading.
+    assert.match(await page.locator('#chartcontent').innerText(), /请求数据失败，网络连接可能异常\s+点击刷新/);
+    assert.equal(await page.locator('.uk-loading').count(), 0);
   });
 });
 
@@ -70,9 +72,9 @@ describe('reservoir level detail', () => {
     await page.goto(`${env.base}/CorvanePages/resWaterDetail.html?${q({ stnm: '无名', stcd: SAMPLE.reservoirWithWarning.stcd })}`);
     await page.locator('#content a').waitFor();
     await assertQueryFailed(page, '#content');
-    assert.ok(await page.locator('#chartcontent .uk-loading').count());
+    assert.match(await page.locator('#chartcontent').innerText(), /点击刷新/);
     route.fail = false;
-    await page.tap('#content a');
+    await page.tap('#chartcontent a');
     await page.locator('#chartcontent svg').waitFor();
     await page.unroute(/QueryDetailRsvSq/);
     await routeJsonp(page, /QueryDetailRsvSq/, null);

@@ -215,12 +215,28 @@ describe('reservoir card', () => {
     assert.equal(await page.locator('b').count(), 0);
   });
 
-  it('a failed query sets the title, shows the toast and leaves every cell "--"', async () => {
+  it('a failed query sets the title, shows the toast and the error with 点击刷新 in place of the cells', async () => {
     const page = await env.open(undefined, { ua: 'android' });
-    await page.route(METHOD, (route) => route.abort());
+    let fail = true;
+    await page.route(METHOD, (route) => (fail ? route.abort() : route.continue()));
     await page.goto(`${env.base}/${cardUrl('BA330100000001', '琨鹿门')}`);
     await page.waitForFunction(() => document.title === '琨鹿门');
     assert.equal(await page.locator('.uk-toast').innerText(), '请求数据失败，网络连接可能异常');
-    assert.deepEqual(await cells(page), Array(7).fill('--'));
+    assert.match(await page.locator('#cardContent').innerText(), /请求数据失败，网络连接可能异常\s+点击刷新/);
+    assert.deepEqual(await cells(page), []);
+    fail = false;
+    await page.tap('#cardContent a');
+    await page.waitForFunction(() => [...document.querySelectorAll('.card-value')].some((c) => c.textContent !== '--'));
+    assert.equal((await cells(page)).length, 7);
+  });
+
+  it('opened without a code it sends nothing and says so', async () => {
+    const page = await env.open(undefined, { ua: 'android' });
+    const requests = [];
+    page.on('request', (r) => r.url().includes('QuerySlgcRsvInfo') && requests.push(r.url()));
+    await page.goto(`${env.base}/CorvanePages/reservoirDetail.html?title=${encodeURIComponent('琨鹿门')}`);
+    await page.waitForFunction(() => document.title === '琨鹿门');
+    assert.equal(await page.locator('#cardContent').innerText(), '未指定工程，无法查询');
+    assert.deepEqual(requests, []);
   });
 });

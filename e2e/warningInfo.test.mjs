@@ -90,7 +90,7 @@ describe('warnings', () => {
       answer: (m, p) => (failing && ((m === 'YL' && p.type === '3hour') || m === 'RiverSW' || m === 'RsvSW' || m === 'CW') ? 'abort' : undefined),
     });
     await page.waitForFunction(() => document.querySelector('[data-section="rain3h"] .warning-failed'));
-    assert.equal(await header(page, 'rain3h'), '3小时超50mm（加载出错）');
+    assert.equal(await header(page, 'rain3h'), '3小时超50mm（加载出错）点击刷新');
     assert.equal(attempts.YL3hour, 3);
     await page.locator('.uk-toast', { hasText: QUERY_FAILED }).first().waitFor();
     await page.tap('[data-section="rain3h"] .uk-accordion-head');
@@ -102,6 +102,8 @@ describe('warnings', () => {
     assert.deepEqual([attempts.RiverSW, attempts.RsvSW], [3, 3]);
     await page.locator('#tidearea a').waitFor({ state: 'attached' });
     assert.equal(attempts.CW, 3);
+    // Six requests failed with one message: one toast shows it.
+    assert.equal(await page.locator('.uk-toast').count(), 1);
 
     failing = false;
     await page.tap('[data-tab="rain"]');
@@ -112,10 +114,11 @@ describe('warnings', () => {
     assert.equal(attempts.YL3hour, 4);
     assert.equal(attempts.YL1hour, 1);
 
+    // A closed section offers its retry in its header; the tap retries without opening it.
     await page.tap('[data-tab="level"]');
-    await page.tap('[data-section="rsvS1"] .uk-accordion-head');
-    await page.tap('[data-section="rsvS1"] .uk-accordion-body a');
+    await page.tap('[data-section="rsvS1"] .warning-retry');
     await page.waitForFunction(() => document.querySelectorAll('#levelpane .uk-accordion-body table').length === 3);
+    assert.equal(await page.locator('[data-section="rsvS1"].uk-open').count(), 0);
     assert.equal(await page.locator('#levelpane .warning-failed').count(), 1);
     assert.deepEqual([attempts.RiverSW, attempts.RsvSW], [3, 4]);
 

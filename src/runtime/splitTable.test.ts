@@ -158,7 +158,12 @@ describe('splitTable', () => {
     expect(heights('.st-values thead tr')).toEqual(['60px']);
     expect(heights('.st-names tbody tr')).toEqual(['40px', '40px']);
     expect(heights('.st-values tbody tr')).toEqual(['40px', '40px']);
-    expect(host.querySelector<HTMLElement>('.st-values tbody tr')!.style.lineHeight).toBe('40px');
+    // Every cell is one block of its row's height, clipped beyond it.
+    const blocks = [...host.querySelectorAll<HTMLElement>('tbody td > .st-cell')];
+    expect(blocks).toHaveLength(2 + 2 * pumpConfig.columns.length);
+    for (const b of blocks) expect([b.style.height, b.style.overflow]).toEqual(['40px', 'hidden']);
+    expect([...host.querySelectorAll<HTMLElement>('thead th > .st-cell')].every((b) => b.style.height === '60px')).toBe(true);
+    expect(host.querySelector<HTMLElement>('.st-names table')!.style.tableLayout).toBe('fixed');
     expect(host.querySelectorAll('.st-names tr.tbheader')).toHaveLength(3);
     expect(host.querySelectorAll('table.st-condensed')).toHaveLength(2);
   });

@@ -14,6 +14,7 @@
  * on one line) is written inline so it holds whatever the stylesheet says.
  */
 
+import './splitTable.css';
 import { esc, html, join, raw, SafeHtml } from './html';
 
 /** A value as a builder takes it: text is escaped, `SafeHtml` is our own markup. */
@@ -72,7 +73,8 @@ export function getSplitTableNorm(mainCol: SafeHtml): SafeHtml {
 
 function nameTable(tbody: SafeHtml, title: Cell, condensed: boolean, headRow: SafeHtml = raw('')): SafeHtml {
   const cls = condensed ? 'st-table st-condensed' : 'st-table';
-  return html`<table class="${cls}" style="width:100%;border-collapse:collapse"><thead><tr class="${NAME_ROW_CLASS}"${headRow}><th>${title}</th></tr></thead>${tbody}</table>`;
+  // A fixed layout: no name, however long, widens the name column over the values.
+  return html`<table class="${cls}" style="width:100%;table-layout:fixed;border-collapse:collapse"><thead><tr class="${NAME_ROW_CLASS}"${headRow}><th>${title}</th></tr></thead>${tbody}</table>`;
 }
 
 function valueTable(tbody: SafeHtml, headings: readonly SplitHeading[], condensed: boolean, headRow: SafeHtml = raw('')): SafeHtml {
@@ -211,35 +213,32 @@ export function splitTable<T>(config: SplitTableConfig<T>, rows: readonly T[]): 
   const headerHeight = px(config.headerHeight, twoLines ? 60 : rowHeight);
   const condensed = config.condensed === true;
 
+  // Every cell holds one block of exactly its row's height, clipped beyond it: a long name, a value over its
+  // note or a two-line heading can never make one half's row taller than the other's.
+  const box = (height: number, content: SafeHtml | Cell, cls = 'st-cell') =>
+    html`<div class="${cls}" style="height:${height}px;line-height:${height}px;overflow:hidden">${content}</div>`;
+
   const nameRows: SafeHtml[] = [];
   const valueRows: SafeHtml[] = [];
   list.forEach((row, index) => {
     const background = colour(config.rowBackground?.(row));
-    const rowStyle = background
-      ? html` style="height:${rowHeight}px;line-height:${rowHeight}px;background:${background}"`
-      : html` style="height:${rowHeight}px;line-height:${rowHeight}px"`;
+    const rowStyle = background ? html` style="height:${rowHeight}px;background:${background}"` : html` style="height:${rowHeight}px"`;
     const color = colour(config.nameColor?.(row));
     let name = splitName(config.name(row), config.nameBreak, rowHeight);
     if (config.nameLink) name = html`<a${linkAttributes(config.nameLink(row))}${color ? html` style="color:${color}"` : ''}>${name}</a>`;
     const id = config.nameId?.(row);
     const idAttr = id !== undefined && id !== null && id !== '' ? html` id="${String(id)}"` : '';
     const cellStyle = color && !config.nameLink ? html` style="color:${color}"` : '';
-    nameRows.push(html`<tr class="${NAME_ROW_CLASS}"${rowStyle}><td${idAttr}${cellStyle}>${name}</td></tr>`);
-    // Value cells take the row's line height.
-    const cells = config.columns.map((c) => html`<td>${c.cell(row, index)}</td>`);
+    nameRows.push(html`<tr class="${NAME_ROW_CLASS}"${rowStyle}><td${idAttr}${cellStyle}>${box(rowHeight, name, 'st-cell st-name-cell')}</td></tr>`);
+    const cells = config.columns.map((c) => html`<td>${box(rowHeight, c.cell(row, index))}</td>`);
     valueRows.push(html`<tr${rowStyle}>${cells}</tr>`);
   });
 
   const headRow = html` style="height:${headerHeight}px"`;
-  const floatCol = nameTable(
-    gettbody(nameRows),
-    html`<span style="line-height:${headerHeight}px">${config.nameHeading}</span>`,
-    condensed,
-    headRow,
-  );
+  const floatCol = nameTable(gettbody(nameRows), box(headerHeight, config.nameHeading, 'st-cell st-name-cell'), condensed, headRow);
   const headings = config.columns.map((c) => {
     const lines = headingLines(c.heading);
-    return html`<span style="display:block;line-height:${headerHeight / lines}px">${heading(c.heading)}</span>`;
+    return box(headerHeight, html`<span style="display:inline-block;vertical-align:middle;line-height:${Math.floor(headerHeight / lines)}px">${heading(c.heading)}</span>`);
   });
   const mainCol = valueTable(gettbody(valueRows), headings, condensed, headRow);
   let table = getSplitTable(floatCol, mainCol, config.shares?.[0] ?? 4, config.shares?.[1]);

@@ -4,6 +4,7 @@
  * whoever asks.
  */
 
+import './filterMenu.css';
 import { CLASSES, on, toast, type TouchType } from '../../platform/kit';
 import { html, join, type SafeHtml } from '../html';
 import { WHOLE_CITY } from '../codes';
