@@ -19,7 +19,7 @@ const kit = (name, others) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'public/'] },
+  { ignores: ['dist/', 'node_modules/', 'public/', '.scratch/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -45,6 +45,17 @@ export default tseslint.config(
   kit('list', ['detail', 'card']),
   kit('detail', ['list', 'card']),
   kit('card', ['list', 'detail']),
+  {
+    // A screen's entry module runs the screen and exports nothing; what can be tested apart lives in its .rules.ts.
+    files: ['src/screens/**/*.ts'],
+    ignores: ['src/screens/**/*.rules.ts', 'src/screens/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ExportNamedDeclaration, ExportDefaultDeclaration, ExportAllDeclaration', message: 'A screen entry exports nothing: put its rules in <screen>.rules.ts.' },
+      ],
+    },
+  },
   {
     files: ['src/screens/**/*.ts'],
     rules: floors([

@@ -2,6 +2,8 @@
 //   list    station list drawing and search, beside the plainest way of doing the same (bench/list.ts)
 //   detail  a reservoir level detail from opening to a drawn chart (4× CPU throttle, 96 readings),
 //           beside a bare page that draws the same series with the chart library alone
+//   paint   the station list from the arrival of an answer of 2,000 stations to the painted frame (4× CPU
+//           throttle), beside one innerHTML of the same markup plus its layout
 // The benchmark pages are built for production, like the screens.
 
 import { build } from 'vite';
@@ -15,7 +17,7 @@ import { startDevServer } from '../dev/server.mjs';
 import { levelSeries } from './levelSeries.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const wanted = process.argv.slice(2).length ? process.argv.slice(2) : ['list', 'detail'];
+const wanted = process.argv.slice(2).length ? process.argv.slice(2) : ['list', 'detail', 'paint'];
 const executablePath = findChromium();
 if (!executablePath) {
   console.log('Chromium not found (set CHROMIUM_PATH): no figures.');
@@ -30,7 +32,7 @@ await build({
   configFile: false,
   build: { outDir: benchDist, emptyOutDir: true, rollupOptions: { input: { list: join(root, 'bench/list.html'), bareChart: join(root, 'bench/bareChart.html') } } },
 });
-if (wanted.includes('detail')) {
+if (wanted.includes('detail') || wanted.includes('paint')) {
   const r = spawnSync('npm', ['run', 'build', '--silent'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
@@ -87,9 +89,81 @@ async function detailBench() {
   ];
 }
 
+/** 2,000 stations as the rainfall list method answers them. */
+function stations(n) {
+  const chars = '琨屿珂泽琰川瑶汀璞岭琮浦瑜湾玹津珈洲瑗湄璎溪乐清会稽长重行朝吕梁溪口岭头山后塘头湖滨新桥龙潭石门上洋下岙';
+  let seed = 11;
+  const rnd = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+  return Array.from({ length: n }, (_, i) => {
+    const name = Array.from({ length: 2 + Math.floor(rnd() * 3) }, () => chars[Math.floor(rnd() * chars.length)]).join('') + '站';
+    const t = Math.round(rnd() * 800) / 10;
+    return { stcd: String(70000000 + i), name, todayRain: t, yestodayRain: t / 2, byestodayRain: t / 3, sum3: t * 2, sum7: t * 3 };
+  });
+}
+
+/**
+ * One run: the list page under a 4× CPU throttle, its answer routed. The answer's script marks its arrival; the
+ * frame after the rows were written marks the paint. Then, on the same page, the same markup is written again
+ * with one innerHTML and laid out at once, every row laid out (the plain way), and timed.
+ */
+async function paintRun(answer) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.route(/QueryDotRain/, (r) => {
+    const cb = new URL(r.request().url()).searchParams.get('callback');
+    return r.fulfill({ contentType: 'text/javascript', body: `performance.mark('answer');${cb}(${JSON.stringify(answer)});` });
+  });
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('#list li')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (window.__paintedAt = performance.now());
+        channel.port2.postMessage(0);
+      });
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(`${screens.url}/CorvanePages/pointRainfall.html`);
+  const kit = await page.waitForFunction(() => window.__paintedAt && window.__paintedAt - performance.getEntriesByName('answer')[0].startTime).then((h) => h.jsonValue());
+  await page.locator('#listarea:not([aria-busy])').waitFor({ state: 'attached' });
+  const plain = await page.evaluate((n) => {
+    const area = document.getElementById('listarea');
+    if (area.querySelectorAll('li').length !== n) throw new Error('the list is not complete');
+    const markup = area.innerHTML;
+    const style = document.createElement('style');
+    style.textContent = '#listarea * { content-visibility: visible !important; }';
+    document.head.appendChild(style);
+    area.innerHTML = '';
+    void area.offsetHeight;
+    const t0 = performance.now();
+    area.innerHTML = markup;
+    void area.scrollHeight;
+    for (const li of area.querySelectorAll('li')) void li.offsetTop;
+    return performance.now() - t0;
+  }, answer.length);
+  await context.close();
+  return { kit, plain };
+}
+
+async function paintBench() {
+  const answer = stations(2000);
+  const runs = [];
+  for (let i = 0; i < 7; i++) runs.push(await paintRun(answer));
+  const kit = median(runs.map((r) => r.kit));
+  const plain = median(runs.map((r) => r.plain));
+  return [
+    `station list, answer of 2,000 stations to the painted frame (4x CPU throttle): ${kit.toFixed(0)} ms`,
+    `one innerHTML of the same markup plus its layout: ${plain.toFixed(0)} ms (ratio ${(kit / plain).toFixed(2)}, goal at most 0.5)`,
+  ];
+}
+
 try {
   for (const name of wanted) {
-    const lines = name === 'list' ? await listBench() : name === 'detail' ? await detailBench() : [`unknown benchmark ${name}`];
+    const benches = { list: listBench, detail: detailBench, paint: paintBench };
+    const lines = benches[name] ? await benches[name]() : [`unknown benchmark ${name}`];
     console.log(`\n${name}`);
     for (const line of lines) console.log(`  ${line}`);
   }

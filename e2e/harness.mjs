@@ -115,7 +115,13 @@ export async function openList(env, path, { method, rows, ua = 'android', prepar
   await prepare?.(page);
   await page.goto(`${env.base}/${path}`);
   await page.locator(rows).first().waitFor();
+  await listComplete(page);
   return { page, requests };
+}
+
+/** Waits until a long station list has all its rows (it paints its first screen first, `aria-busy` meanwhile). */
+export function listComplete(page) {
+  return page.waitForFunction(() => !document.querySelector('#listarea[aria-busy]'));
 }
 
 /** Waits until the search keys of the answer drawn in `area` are complete (pinyin included). */
@@ -128,6 +134,7 @@ export async function search(page, text, area) {
   await page.fill('#search', text);
   await page.dispatchEvent('#search', 'change');
   await page.waitForFunction((a) => !document.querySelector(`${a} .uk-loading`), area);
+  await listComplete(page);
 }
 
 /** Routes the requests matching `pattern`, recording their URLs, and aborts them while `control.fail` is true. */

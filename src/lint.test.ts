@@ -23,6 +23,13 @@ describe('import floors', () => {
     expect(await restricted(file, `${code}\nexport {};\n`)).toHaveLength(1);
   });
 
+  it('a screen entry exports nothing; its rules module does', async () => {
+    const [entry] = await eslint.lintText('export const x = 1;\n', { filePath: 'src/screens/water-projects/x.ts' });
+    const [rules] = await eslint.lintText('export const x = 1;\n', { filePath: 'src/screens/water-projects/x.rules.ts' });
+    expect(entry.messages.map((m) => m.ruleId)).toContain('no-restricted-syntax');
+    expect(rules.messages).toEqual([]);
+  });
+
   it.each([
     ['a screen uses a kit, the loader and the config', 'src/screens/water-projects/x.ts', "import '../../runtime/list/splitList';\nimport '../../runtime/query/areaLoader';\nimport '../../runtime/config';"],
     ['a kit uses the runtime and the platform', 'src/runtime/list/x.ts', "import '../html';\nimport '../query/areaLoader';\nimport '../../platform/kit';"],

@@ -10,7 +10,7 @@ import type { JsonpParams } from '../../platform/jsonp';
 import { bootScreen, touchTypeFor } from '../boot';
 import { EDITION_DISTRICT } from '../codes';
 import { asReceived } from '../display';
-import { html, join, raw, type SafeHtml } from '../html';
+import { esc, html, raw, SafeHtml } from '../html';
 import { getLoading } from '../states';
 import { getURLparams } from '../text';
 import { bindFilterMenu, menuMarkup } from './filterMenu';
@@ -80,32 +80,80 @@ export function columnWidths(columns: readonly { width: number }[]): string[] {
   return columns.map((c) => `width:${((c.width / total) * 100).toFixed(4)}%`);
 }
 
+/** The widths as one style sheet for the header cells and the row cells, so no cell carries a style of its own. */
+export function columnWidthStyle(columns: readonly { width: number }[]): string {
+  return columnWidths(columns)
+    .map((w, i) => `.station-head > span:nth-child(${i + 1}), .station-list > li > span:nth-child(${i + 1}) { ${w}; }`)
+    .join('\n');
+}
+
 function headerMarkup<Row>(columns: readonly StationColumn<Row>[]): SafeHtml {
-  const widths = columnWidths(columns);
   return html`<div class="tableheader uk-head station-head">${columns.map(
-    (c, i) =>
-      html`<span style="${widths[i]}" class="${CLASSES.col(c.width)}${c.sortField ? ' uk-sortable' : ''}${c.align === 'right' ? ' right' : ''}"${
+    (c) =>
+      html`<span class="${CLASSES.col(c.width)}${c.sortField ? ' uk-sortable' : ''}${c.align === 'right' ? ' right' : ''}"${
         c.sortField ? html` sortFiled="${c.sortField}"` : ''
       }>${c.text}</span>`,
   )}</div>`;
 }
 
-export function rowsMarkup<Row extends object>(rows: readonly Row[], config: Pick<StationListConfig<Row, string>, 'columns' | 'rowKey'>): string {
-  const widths = columnWidths(config.columns);
+/** The list items of rows as one markup text, each service value escaped (a cell's own markup is a `SafeHtml`). */
+export function itemsMarkup<Row extends object>(rows: readonly Row[], config: Pick<StationListConfig<Row, string>, 'columns' | 'rowKey'>): string {
   const classes = config.columns.map((c) =>
     [CLASSES.col(c.width), c.name ? 'name' : '', c.name && c.nameLines ? `name-${c.nameLines}` : '', c.align === 'right' ? 'right' : ''].filter(Boolean).join(' '),
   );
-  const items = rows.map((row) => {
+  const text = (v: SafeHtml | string) => (v instanceof SafeHtml ? v.text : esc(v));
+  // Plain concatenation: a list of thousands of stations is built in one go.
+  let out = '';
+  for (const row of rows) {
     const { stcd, stnm } = config.rowKey(row);
-    const cells = config.columns.map((c, i) => {
+    out += `<li stcd="${esc(String(stcd ?? ''))}" stnm="${esc(String(stnm ?? ''))}">`;
+    config.columns.forEach((c, i) => {
       const extra = c.cellClass?.(row);
       const value = c.cell ? c.cell(row) : asReceived(c.field ? row[c.field] : undefined);
-      return html`<span style="${widths[i]}" class="${extra ? `${classes[i]} ${extra}` : classes[i]}">${value}</span>`;
+      out += `<span class="${esc(extra ? `${classes[i]} ${extra}` : classes[i])}">${text(value)}</span>`;
     });
-    return html`<li stcd="${String(stcd ?? '')}" stnm="${String(stnm ?? '')}">${join(cells)}</li>`;
-  });
-  return html`<ul id="list" class="uk-list station-list">${join(items)}</ul>`.text;
+    out += '</li>';
+  }
+  return out;
 }
+
+/** The striped list of rows, whole. */
+export function rowsMarkup<Row extends object>(rows: readonly Row[], config: Pick<StationListConfig<Row, string>, 'columns' | 'rowKey'>): string {
+  return `<ul id="list" class="uk-list station-list">${itemsMarkup(rows, config)}</ul>`;
+}
+
+/** Rows drawn at once; a longer list gets the rest after its first screen has been painted. */
+export const FIRST_ROWS = 60;
+
+/**
+ * Draws the rows into the data area. A long list shows its first rows at once and adds the rest after the
+ * first frame, the area `aria-busy` meanwhile; whatever replaces the list before then (a search, a new answer,
+ * a loading state) takes the rest with it.
+ */
+export function drawRows<Row extends object>(area: Element, rows: readonly Row[], config: Pick<StationListConfig<Row, string>, 'columns' | 'rowKey'>): void {
+  completing.delete(area);
+  if (rows.length <= 2 * FIRST_ROWS || typeof requestAnimationFrame !== 'function') {
+    area.removeAttribute('aria-busy');
+    area.innerHTML = rowsMarkup(rows, config);
+    return;
+  }
+  area.innerHTML = rowsMarkup(rows.slice(0, FIRST_ROWS), config);
+  area.setAttribute('aria-busy', 'true');
+  const list = area.firstElementChild;
+  completing.set(area, list);
+  // Two frames: the first one paints the first screen; the rest goes in before the next.
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      if (completing.get(area) !== list) return;
+      completing.delete(area);
+      area.removeAttribute('aria-busy');
+      if (list?.isConnected) list.insertAdjacentHTML('beforeend', itemsMarkup(rows.slice(FIRST_ROWS), config));
+    }),
+  );
+}
+
+/** The list each data area is still completing. */
+const completing = new WeakMap<Element, Element | null>();
 
 export function createStationListScreen<Row extends object, Key extends string>(
   config: StationListConfig<Row, Key>,
@@ -124,6 +172,9 @@ export function createStationListScreen<Row extends object, Key extends string>(
     }`.text,
   );
   uikit.scroll('#listarea');
+  const widths = document.createElement('style');
+  widths.textContent = columnWidthStyle(config.columns);
+  document.head.appendChild(widths);
 
   const sortColumn = () => config.columns.find((c) => c.sortField && c.sortField === sortFiled);
   const list = createListScreen<Row, Key>({
@@ -140,9 +191,7 @@ export function createStationListScreen<Row extends object, Key extends string>(
     empty: { text: config.emptyText },
     searchField: config.searchField,
     sort: () => (sortFiled ? { field: sortFiled, ratio: sortColumn()?.ratio } : undefined),
-    draw: (rows, area) => {
-      area.innerHTML = rowsMarkup(rows, config);
-    },
+    draw: (rows, area) => drawRows(area, rows, config),
   });
 
   const refresh = () => list.query();

@@ -1,0 +1,51 @@
+// Our own colours meet WCAG AA contrast, as axe-core's color-contrast rule checks it, on every screen with its
+// data drawn and, on the lists, with the filter menu open. Colours the screens' descriptions fix stay as
+// they are written and are left out of the check: the running green of the operation tables (#0fa70b) and
+// the white-on-#007AFF headings of the warning tables.
+
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { browserTests, menuSettled } from './harness.mjs';
+import { defaultQuery } from '../dev/screen-params.mjs';
+
+const env = browserTests();
+const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+const FIXED_COLOURS = ['.gp-on', '.gp-table .st-names td[style*="color"]', '.gp-table .st-names a[style*="color"]', '.warning-page .st-table th'];
+
+async function contrastViolations(page) {
+  await page.addScriptTag({ content: AXE });
+  return page.evaluate(async (exclude) => {
+    const result = await window.axe.run({ exclude: exclude.map((s) => [s]) }, { runOnly: ['color-contrast'] });
+    return result.violations.flatMap((v) => v.nodes.map((n) => `${n.target.join(' ')}: ${n.any[0]?.message ?? ''}`));
+  }, FIXED_COLOURS);
+}
+
+const SCREENS = [
+  ['CorvanePages/pointRainfall.html', '#list li', true],
+  ['CorvanePages/resWater.html', '#list li', true],
+  ['CorvanePages/reservoir.html', '.st-names tbody tr', true],
+  ['CorvanePages/gatePumpProject.html', '.st-names tbody tr', true],
+  ['CorvanePages/warningInfo.html', '.uk-accordion-item', false],
+  ['CorvanePages/pointRainfallDetail.html', '#content tr', false],
+  ['CorvanePages/resWaterDetail.html', '#content tr', false],
+  ['CorvanePages/reservoirDetail.html', '.card-value', false],
+];
+
+describe('colour contrast', () => {
+  for (const [path, drawn, menu] of SCREENS) {
+    it(path, async () => {
+      const query = defaultQuery(path);
+      const page = await env.open(query ? `${path}?${query}` : path);
+      await page.locator(drawn).first().waitFor();
+      await page.waitForFunction(() => !document.querySelector('.uk-loading'));
+      assert.deepEqual(await contrastViolations(page), []);
+      if (menu) {
+        await page.evaluate(() => window.toggleMenu());
+        await menuSettled(page);
+        assert.deepEqual(await contrastViolations(page), []);
+      }
+    });
+  }
+});
