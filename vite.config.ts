@@ -25,6 +25,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 1200,
     rollupOptions: {
       input: findPages(pagesDir),
+      // The sanitizer is set up when it is first used: a page that shows no service markup does not carry it.
+      treeshake: { moduleSideEffects: (id) => !/[\\/]node_modules[\\/]dompurify[\\/]/.test(id) },
       output: {
         // A page's script sits in its app's conjs/ folder; shared chunks in the main app's.
         entryFileNames: (chunk) => {

@@ -136,20 +136,21 @@ describe('station lists on hostile answers', () => {
 
   it('a service that answers every attempt in 1.2 s is drawn once', async () => {
     const page = await env.open(undefined, { ua: 'android' });
-    let sent = 0;
-    await page.route(/QueryDotRain/, async (route) => {
-      sent += 1;
-      await new Promise((r) => setTimeout(r, 1200));
-      return route.continue().catch(() => {});
+    const handled = [];
+    await page.route(/QueryDotRain/, (route) => {
+      const done = new Promise((r) => setTimeout(r, 1200)).then(() => route.continue().catch(() => {}));
+      handled.push(done);
+      return done;
     });
     await page.goto(`${env.base}/CorvanePages/pointRainfall.html`);
     await page.locator('#list li').first().waitFor({ timeout: 5000 });
-    assert.ok(sent >= 2, 'the first attempt timed out and the second went out');
+    assert.ok(handled.length >= 2, 'the first attempt timed out and the next went out');
+    // Every attempt's answer has arrived by now; the first one drawn stays, with no failure shown.
+    await Promise.all(handled);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
     assert.equal(await page.locator('.uk-toast').count(), 0);
+    assert.equal(await page.locator('#listarea a').count(), 0);
     assert.ok((await page.locator('#list li').count()) > 10);
-    // No callback stays waiting on the page once the answer is in.
-    await page.waitForTimeout(2600);
-    assert.equal(await page.locator('#list').count(), 1);
     assert.deepEqual(page.errors, []);
   });
 

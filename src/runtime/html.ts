@@ -6,6 +6,8 @@
  * or `sanitized`). Raw markup therefore only enters from our own constants.
  */
 
+import { sanitizeMarkup } from '../platform/sanitize';
+
 export class SafeHtml {
   constructor(readonly text: string) {}
   toString(): string {
@@ -52,4 +54,12 @@ export function raw(markup: string): SafeHtml {
 /** Joins a list of fragments into one. */
 export function join(items: readonly Interpolation[], separator = ''): SafeHtml {
   return new SafeHtml(items.map(part).join(separator));
+}
+
+/**
+ * Service markup that the screens show as markup (article bodies, system messages, notice titles, the rain
+ * overview's summary), sanitized at the moment it is inserted: no script, handler or script link survives.
+ */
+export function sanitized(markup: unknown): SafeHtml {
+  return new SafeHtml(sanitizeMarkup(markup === null || markup === undefined ? '' : String(markup)));
 }
