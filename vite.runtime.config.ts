@@ -16,6 +16,9 @@ const bundle = bundles[(process.env.CLASSIC as keyof typeof bundles) ?? 'runtime
 export default defineConfig({
   publicDir: false,
   plugins: [webViewPolyfills((chunk) => chunk.isEntry)],
+  // A library build leaves `process.env.NODE_ENV` to its user's bundler; these bundles run as they are, and
+  // the chart library's checks of it would throw in a page that has no `process`.
+  define: { 'process.env.NODE_ENV': JSON.stringify('production') },
   build: {
     outDir: resolve(here, 'dist/CorvanePages/conjs'),
     emptyOutDir: false,
