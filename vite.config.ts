@@ -3,7 +3,7 @@ import legacy from '@vitejs/plugin-legacy';
 import { createHash } from 'node:crypto';
 import { readdirSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join, relative, resolve } from 'node:path';
+import { join, posix, relative, resolve } from 'node:path';
 
 const here = import.meta.dirname;
 const pagesDir = resolve(here, 'pages');
@@ -38,7 +38,9 @@ function findPages(dir: string, out: Record<string, string> = {}): Record<string
  *   iterator's `map`, so it would ship them all;
  * - functions every target has, which core-js replaces only for conformance details the screens never
  *   meet (typed arrays and buffers, collections, promises, regular-expression symbol methods, whitespace in
- *   number parsing, JSON of lone surrogates, symbol descriptions, error causes, DOM exceptions).
+ *   number parsing, JSON of lone surrogates, symbol descriptions, error causes, DOM exceptions; sort
+ *   stability: our sorts break ties themselves; more than 20 digits for toFixed and toPrecision: we ask
+ *   for fewer). Replacing them would also cost every page their feature tests at start-up.
  * Anything else that detection finds, a later change calling a newer function among it, ships.
  */
 const NOT_NEEDED = [
@@ -53,9 +55,10 @@ const NOT_NEEDED = [
   /^es\.array-buffer\./,
   /^es\.data-view$/,
   /^es\.(map|set|weak-map|weak-set|promise|json\.stringify|object\.freeze|number\.constructor|parse-float|parse-int|symbol\.description|error\.cause)$/,
+  /^es\.number\.to-(fixed|precision)$/,
   /^es\.regexp\./,
   /^es\.string\.(match|replace|search|split|trim|pad-start|pad-end)$/,
-  /^es\.array\.(concat|from|includes|index-of|iterator|last-index-of|push|reduce|reverse|slice|splice|unshift)$/,
+  /^es\.array\.(concat|from|includes|index-of|iterator|last-index-of|push|reduce|reverse|slice|sort|splice|unshift)$/,
   /^web\.(dom-collections\.iterator|dom-exception\.[a-z-]+|self)$/,
 ];
 
@@ -98,7 +101,22 @@ async function polyfillsFor(code: string): Promise<string[]> {
   return found;
 }
 
-/** One classic script that installs the given core-js modules. */
+/**
+ * Presence tests of the functions that core-js modules provide: an engine that passes the tests of every
+ * module a build needs skips the polyfills, and so their start-up cost. A module without a test here makes
+ * the polyfills run in every engine (core-js then checks each function itself).
+ */
+const PRESENT: Record<string, string> = {
+  'es.array.flat': 'typeof [].flat=="function"',
+  'es.array.flat-map': 'typeof [].flatMap=="function"',
+  'es.array.unscopables.flat': 'Array.prototype[Symbol.unscopables].flat===true',
+  'es.array.unscopables.flat-map': 'Array.prototype[Symbol.unscopables].flatMap===true',
+  'es.global-this': 'typeof globalThis=="object"',
+  'es.object.from-entries': 'typeof Object.fromEntries=="function"',
+  'web.queue-microtask': 'typeof queueMicrotask=="function"',
+};
+
+/** One classic script that installs the given core-js modules where the engine lacks them. */
 async function polyfillScript(modules: string[]): Promise<string> {
   if (modules.length === 0) return '';
   const id = '\0corvane-polyfills';
@@ -115,8 +133,10 @@ async function polyfillScript(modules: string[]): Promise<string> {
     ],
     build: { write: false, target: 'es2015', minify: true, rolldownOptions: { input: id, output: { format: 'iife' } } },
   });
-  const chunk = (Array.isArray(output) ? output[0] : (output as Rolldown.RolldownOutput)).output[0];
-  return chunk.code.endsWith(';') || chunk.code.endsWith('\n') ? chunk.code : `${chunk.code};`;
+  const code = (Array.isArray(output) ? output[0] : (output as Rolldown.RolldownOutput)).output[0].code;
+  const tests = modules.map((m) => PRESENT[m]);
+  if (tests.some((t) => t === undefined)) return `${code.trimEnd()};`;
+  return `try{if(!(${tests.join('&&')}))throw 0}catch(_){${code.trimEnd()};}`;
 }
 
 /** `fileName` with its hash part standing for `code`: for a chunk whose code was changed after it was named. */
@@ -186,12 +206,24 @@ function loadedWithPages(chunks: Record<string, Rolldown.RenderedChunk>): Set<st
   return seen;
 }
 
+/** `entry` and every chunk it imports statically, directly or through others, each after its imports. */
+function staticGraph(entry: string, bundle: Rolldown.OutputBundle, order: string[] = []): string[] {
+  const chunk = bundle[entry];
+  if (order.includes(entry) || chunk?.type !== 'chunk') return order;
+  order.push(entry); // marks it while its imports are visited; moved to its place below
+  for (const name of chunk.imports) staticGraph(name, bundle, order);
+  order.splice(order.indexOf(entry), 1);
+  order.push(entry);
+  return order;
+}
+
 /**
  * Pages that load from the app package's files: classic scripts only and no CORS-mode loads.
  * - A page's own classic scripts (the deploy settings) are shipped as written, not bundled.
  * - The CSS of the chunks a page loads up front is a stylesheet linked from the page, as Vite writes it for
  *   module chunks, instead of a style that the classic chunk injects when it runs.
  * - `crossorigin` is dropped from every tag: a web view refuses CORS-mode loads of files.
+ * - The chunks a page runs first are plain script tags of the page.
  * - A page whose source has no script (a placeholder with only a stylesheet) gets no script tag.
  * It goes before the legacy plugin, so that it sees a chunk's CSS injection before it is transpiled.
  */
@@ -222,11 +254,22 @@ function pagesFromFiles(): Plugin {
         let html = String(file.source)
           .replace(/\s+crossorigin(?:=(?:""|''|"anonymous"|'anonymous'|anonymous))?(?=[\s>/])/gi, '')
           .replace(/<script {2,}/g, '<script ');
+        const entry = html.match(/<script id="vite-legacy-entry" data-src="([^"]+)"/)?.[1];
+        const entryFile = entry && posix.join(posix.dirname(file.fileName), entry);
+        const entryChunk = entryFile ? bundle[entryFile] : undefined;
         if (withoutScript.has(file.fileName)) {
-          const entry = html.match(/<script id="vite-legacy-entry" data-src="([^"]+)"/)?.[1];
-          const entryFile = entry && join(file.fileName, '..', entry).split('\\').join('/');
-          if (entryFile && bundle[entryFile]?.type === 'chunk') delete bundle[entryFile];
+          if (entryChunk?.type === 'chunk') delete bundle[entryFile!];
           html = html.replace(/\s*<script\b[^>]*>[\s\S]*?<\/script>/gi, '');
+        } else if (entry && entryChunk?.type === 'chunk') {
+          // SystemJS finds a chunk's imports only when it has run the chunk, one round after another. The page
+          // loads the entry's static imports as plain scripts instead, each after its own imports: each
+          // registers itself with SystemJS as it runs (taken up once the parser yields), and the import of
+          // the entry, which SystemJS loads itself, finds them registered. The entry is preloaded.
+          const href = (name: string) => posix.relative(posix.dirname(file.fileName), name);
+          const scripts = staticGraph(entryFile!, bundle).filter((name) => name !== entryFile).map((name) => `<script src="${href(name)}"></script>\n  `);
+          html = html
+            .replace('<script id="vite-legacy-entry"', `${scripts.join('')}$&`)
+            .replace('</head>', `  <link rel="preload" as="script" href="${href(entryFile!)}">\n</head>`);
         }
         file.source = html.replace(/\n[ \t]+(?=\n)/g, '');
       }
