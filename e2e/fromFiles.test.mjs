@@ -176,6 +176,29 @@ describe('screens opened from files', () => {
     await page.context().close();
   });
 
+  it('in a web view of 2017, without the newer library functions, the polyfills provide them', async () => {
+    const page = await env.open(undefined);
+    await page.addInitScript(() => {
+      delete Array.prototype.flat;
+      delete Array.prototype.flatMap;
+      delete Object.fromEntries;
+      delete window.queueMicrotask;
+      delete window.globalThis;
+    });
+    await page.goto(files.url('CorvanePages/pointRainfall.html'));
+    await page.locator('#list li').first().waitFor();
+    const present = await page.evaluate(() => [typeof [].flat, typeof [].flatMap, typeof Object.fromEntries, typeof queueMicrotask, typeof globalThis]);
+    assert.deepEqual(present, ['function', 'function', 'function', 'function', 'object']);
+    // Search keys use the polyfilled functions once the dictionary is in.
+    await page.waitForTimeout(1500);
+    await page.fill('#search', 'leqing');
+    await page.dispatchEvent('#search', 'change');
+    await page.waitForFunction(() => !document.querySelector('#listarea .uk-loading'));
+    assert.ok((await page.locator('#list li').evaluateAll((lis) => lis.map((li) => li.getAttribute('stnm')))).includes('乐清站'));
+    assert.deepEqual(page.errors.map(String), []);
+    await page.context().close();
+  });
+
   it("the shell's classic runtime and chart bundles work from files", async () => {
     const probe = join(files.dir, 'probe.html');
     writeFileSync(
