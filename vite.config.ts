@@ -180,6 +180,9 @@ export function webViewPolyfills(host: (chunk: Rolldown.OutputChunk) => boolean)
 // ---------------------------------------------------------------------------------------------------------
 // Pages that load from files
 
+/** The chunk of the legacy plugin that holds SystemJS; it loads before every other. */
+const isLegacyPolyfills = (fileName: string) => /(^|\/)polyfills-legacy-[^/]*\.js$/.test(fileName);
+
 /**
  * SystemJS marks a chunk's script `crossorigin` whenever its address is not under `location.origin`. A page
  * opened from a file has the origin "null", so every chunk would be loaded in CORS mode, which a web view
@@ -206,14 +209,21 @@ function loadedWithPages(chunks: Record<string, Rolldown.RenderedChunk>): Set<st
   return seen;
 }
 
-/** `entry` and every chunk it imports statically, directly or through others, each after its imports. */
-function staticGraph(entry: string, bundle: Rolldown.OutputBundle, order: string[] = []): string[] {
-  const chunk = bundle[entry];
-  if (order.includes(entry) || chunk?.type !== 'chunk') return order;
-  order.push(entry); // marks it while its imports are visited; moved to its place below
-  for (const name of chunk.imports) staticGraph(name, bundle, order);
-  order.splice(order.indexOf(entry), 1);
-  order.push(entry);
+/** The chunks that `entry` imports statically, directly or through others, each after its own imports. */
+function staticImports(entry: string, bundle: Rolldown.OutputBundle): string[] {
+  const order: string[] = [];
+  const seen = new Set<string>([entry]);
+  const visit = (name: string) => {
+    const chunk = bundle[name];
+    if (chunk?.type !== 'chunk') return;
+    for (const imported of chunk.imports) {
+      if (seen.has(imported)) continue;
+      seen.add(imported);
+      visit(imported);
+      order.push(imported);
+    }
+  };
+  visit(entry);
   return order;
 }
 
@@ -249,7 +259,7 @@ function pagesFromFiles(): Plugin {
     },
     generateBundle(_options, bundle) {
       for (const file of Object.values(bundle)) {
-        if (file.type === 'chunk' && /(^|\/)polyfills-legacy-[^/]*\.js$/.test(file.fileName)) file.code += PLAIN_CHUNK_SCRIPTS;
+        if (file.type === 'chunk' && isLegacyPolyfills(file.fileName)) file.code += PLAIN_CHUNK_SCRIPTS;
         if (file.type !== 'asset' || !file.fileName.endsWith('.html')) continue;
         let html = String(file.source)
           .replace(/\s+crossorigin(?:=(?:""|''|"anonymous"|'anonymous'|anonymous))?(?=[\s>/])/gi, '')
@@ -266,7 +276,7 @@ function pagesFromFiles(): Plugin {
           // registers itself with SystemJS as it runs (taken up once the parser yields), and the import of
           // the entry, which SystemJS loads itself, finds them registered. The entry is preloaded.
           const href = (name: string) => posix.relative(posix.dirname(file.fileName), name);
-          const scripts = staticGraph(entryFile!, bundle).filter((name) => name !== entryFile).map((name) => `<script src="${href(name)}"></script>\n  `);
+          const scripts = staticImports(entryFile!, bundle).map((name) => `<script src="${href(name)}"></script>\n  `);
           html = html
             .replace('<script id="vite-legacy-entry"', `${scripts.join('')}$&`)
             .replace('</head>', `  <link rel="preload" as="script" href="${href(entryFile!)}">\n</head>`);
@@ -286,7 +296,7 @@ export default defineConfig({
     // Only the classic form is built: SystemJS chunks that load with plain script tags, so code splitting and
     // loading on demand work from files as well as over HTTP. Polyfills come from webViewPolyfills.
     legacy({ targets: WEB_VIEWS, renderModernChunks: false, polyfills: false }),
-    webViewPolyfills((chunk) => /(^|\/)polyfills-legacy-[^/]*\.js$/.test(chunk.fileName)),
+    webViewPolyfills((chunk) => isLegacyPolyfills(chunk.fileName)),
   ],
   build: {
     outDir: resolve(here, 'dist'),
