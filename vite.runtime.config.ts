@@ -1,8 +1,12 @@
 import { defineConfig } from 'vite';
 import { resolve } from 'node:path';
+import { webViewPolyfills } from './vite.config.js';
+
+const here = import.meta.dirname;
 
 // Classic-script bundles for the shell's own pages, each one file that installs globals:
 // the runtime (`uikit`, `utils`, `CONFIG`, …) and, with CLASSIC=chart, the chart builders (`chart`).
+// Like the screens they run in the web views from 2017 on: ES2017, with the polyfills they need in front.
 const bundles = {
   runtime: { entry: 'src/runtime/classic.ts', name: 'CorvaneRuntime', file: 'corvane-runtime.js' },
   chart: { entry: 'src/runtime/classicChart.ts', name: 'CorvaneChart', file: 'corvane-chart.js' },
@@ -11,12 +15,18 @@ const bundle = bundles[(process.env.CLASSIC as keyof typeof bundles) ?? 'runtime
 
 export default defineConfig({
   publicDir: false,
+  plugins: [webViewPolyfills((chunk) => chunk.isEntry)],
+  // A library build leaves `process.env.NODE_ENV` to its user's bundler; these bundles run as they are, and
+  // the chart library's checks of it would throw in a page that has no `process`.
+  define: { 'process.env.NODE_ENV': JSON.stringify('production') },
   build: {
-    outDir: resolve(__dirname, 'dist/CorvanePages/conjs'),
+    outDir: resolve(here, 'dist/CorvanePages/conjs'),
     emptyOutDir: false,
-    target: 'es2020',
+    target: 'es2017',
+    chunkSizeWarningLimit: 1200,
+    rolldownOptions: { checks: { pluginTimings: false } },
     lib: {
-      entry: resolve(__dirname, bundle.entry),
+      entry: resolve(here, bundle.entry),
       name: bundle.name,
       formats: ['iife'],
       fileName: () => bundle.file,
