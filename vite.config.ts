@@ -315,7 +315,12 @@ export default defineConfig({
           const app = chunk.name.startsWith('jsjc/') ? 'jsjc' : 'CorvanePages';
           return `${app}/conjs/${chunk.name.split('/').pop()}-[hash].js`;
         },
-        chunkFileNames: 'CorvanePages/conjs/[name]-[hash].js',
+        // Shared chunks are named after what they hold where that is one library (the pinyin dictionary).
+        chunkFileNames: (chunk) => {
+          const ids = chunk.moduleIds ?? [];
+          const name = ids.some((id) => /[\\/]node_modules[\\/]pinyin-pro[\\/]/.test(id)) ? 'pinyin' : chunk.name;
+          return `CorvanePages/conjs/${name}-[hash].js`;
+        },
         assetFileNames: 'CorvanePages/conjs/[name]-[hash][extname]',
       },
     },

@@ -112,7 +112,7 @@ describe('screens opened from files', () => {
       new MutationObserver((records) => {
         for (const r of records) {
           for (const node of r.addedNodes) {
-            if (node.nodeName === 'SCRIPT' && /\/esm-legacy-[\w-]+\.js$/.test(node.src)) window.__dictionaryAfterRows = !!document.querySelector('#list li');
+            if (node.nodeName === 'SCRIPT' && /\/pinyin-legacy-[\w-]+\.js$/.test(node.src)) window.__dictionaryAfterRows = !!document.querySelector('#list li');
           }
         }
       }).observe(document, { subtree: true, childList: true });
