@@ -8,8 +8,8 @@ const here = import.meta.dirname;
 // the runtime (`uikit`, `utils`, `CONFIG`, …) and, with CLASSIC=chart, the chart builders (`chart`).
 // Like the screens they run in the web views from 2017 on: ES2017, with the polyfills they need in front.
 const bundles = {
-  runtime: { entry: 'src/runtime/classic.ts', name: 'CorvaneRuntime', file: 'corvane-runtime.js' },
-  chart: { entry: 'src/runtime/classicChart.ts', name: 'CorvaneChart', file: 'corvane-chart.js' },
+  runtime: { entry: 'src/runtime/classic.ts', name: 'CorvaneRuntime', file: 'corvane-runtime.js', css: 'corvane-runtime' },
+  chart: { entry: 'src/runtime/classicChart.ts', name: 'CorvaneChart', file: 'corvane-chart.js', css: 'corvane-chart' },
 } as const;
 const bundle = bundles[(process.env.CLASSIC as keyof typeof bundles) ?? 'runtime'] ?? bundles.runtime;
 
@@ -30,6 +30,8 @@ export default defineConfig({
       name: bundle.name,
       formats: ['iife'],
       fileName: () => bundle.file,
+      // The styles of what the bundle draws (the split tables of `utils`), beside it for the pages that want them.
+      cssFileName: bundle.css,
     },
   },
 });
