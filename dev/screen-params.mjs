@@ -3,6 +3,7 @@
 // rather than its missing-parameter state. One entry per page path under dist/; a new screen that takes
 // parameters adds its entry here, taken from the sample data's own tables.
 
+import { REGISTER_SAMPLE } from './sample/registers.mjs';
 import { RAIN_STATIONS, SAMPLE } from './sample/stations.mjs';
 
 /** The district hydrological station of the central district. */
@@ -17,6 +18,10 @@ export const SCREEN_PARAMS = Object.freeze({
   'CorvanePages/resWaterDetail.html': { stnm: levelReservoir.name, stcd: levelReservoir.stcd },
   // The register lists a reservoir without the word 水库 and opens its card with that name as the title.
   'CorvanePages/reservoirDetail.html': { ennmcd: registerRecord.ennmcd, title: registerRecord.name.replace('水库', '') },
+  'CorvanePages/dikeDetail.html': { ennmcd: REGISTER_SAMPLE.dike.full.ennmcd, title: REGISTER_SAMPLE.dike.full.name },
+  'CorvanePages/waterLockDetail.html': { ennmcd: REGISTER_SAMPLE.gate.full.ennmcd, title: REGISTER_SAMPLE.gate.full.name },
+  // The intake register lists an intake without the word 取水口.
+  'CorvanePages/intakeDetail.html': { ennmcd: REGISTER_SAMPLE.intake.full.ennmcd, title: REGISTER_SAMPLE.intake.full.name.replace('取水口', '') },
 });
 
 /** The query text ('a=1&b=2') of a page's default parameters, '' when it takes none. */

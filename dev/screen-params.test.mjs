@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { SCREEN_PARAMS, defaultQuery } from './screen-params.mjs';
 import slgc from './sample/slgc.mjs';
+import registers from './sample/slgc-registers.mjs';
 import syq from './sample/syq.mjs';
 
 const PAGES = fileURLToPath(new URL('../pages/', import.meta.url));
@@ -16,6 +17,9 @@ const ANSWERED = {
   'CorvanePages/pointRainfallDetail.html': (p) => syq.QueryDetailRain({ stcd: p.stcd, ...days }, NOW).datas.length > 0,
   'CorvanePages/resWaterDetail.html': (p) => syq.QueryDetailRsvSq({ stcd: p.stcd, type: '', ...days }, NOW).datas.length > 0,
   'CorvanePages/reservoirDetail.html': (p) => slgc.QuerySlgcRsvInfo({ ennmcd: p.ennmcd }).length === 1,
+  'CorvanePages/dikeDetail.html': (p) => registers.QuerySlgcDikeInfo({ ennmcd: p.ennmcd }).length === 1,
+  'CorvanePages/waterLockDetail.html': (p) => registers.QuerySlgcGateInfo({ ennmcd: p.ennmcd }).length === 1,
+  'CorvanePages/intakeDetail.html': (p) => registers.QuerySlgcIntakeInfo({ ennmcd: p.ennmcd }).length === 1,
 };
 
 describe('default parameters of the stand-in shell', () => {

@@ -31,6 +31,13 @@ const SCREENS = [
   ['CorvanePages/pointRainfallDetail.html', '#content tr', false],
   ['CorvanePages/resWaterDetail.html', '#content tr', false],
   ['CorvanePages/reservoirDetail.html', '.card-value', false],
+  ['CorvanePages/pumpStation.html', '.st-names tbody tr', true],
+  ['CorvanePages/dike.html', '.st-names tbody tr', true],
+  ['CorvanePages/dikeDetail.html', '.card-value', false],
+  ['CorvanePages/waterLock.html', '.st-names tbody tr', true],
+  ['CorvanePages/waterLockDetail.html', '.card-value', false],
+  ['CorvanePages/intake.html', '.st-names tbody tr', true],
+  ['CorvanePages/intakeDetail.html', '.card-value', false],
 ];
 
 describe('colour contrast', () => {

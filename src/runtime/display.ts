@@ -9,6 +9,7 @@
  * - `shownValue`: also any numeric zero, text or number ("0", "0.00"), and NaN (registers and cards);
  * - `fixed` and `fixedValue`: a figure with fixed decimals (zero is a figure for `fixed`, no value for
  *   `fixedValue`, the registers' rule);
+ * - `numberValue`: a figure read as a number and written without rounding (zero is no value);
  * - `withoutMark`: the services' mark for a missing reading, -9999, as a number or a text.
  * Numeric texts are read strictly: "12abc" is text, not 12.
  */
@@ -76,6 +77,12 @@ export function fixed(value: unknown, places: number): string {
 /** As `fixed`, but zero is no value too: "--" for blank, zero or not a number. */
 export function fixedValue(value: unknown, places: number): string {
   return isZeroOrMissing(value) ? NO_VALUE : fixed(value, places);
+}
+
+/** A value read as a number and written as that number, unrounded (" 12.50" shows 12.5); "--" for blank, zero or not a number. */
+export function numberValue(value: unknown): string {
+  const n = nonZeroNumber(value);
+  return n === null ? NO_VALUE : String(n);
 }
 
 /** The number of a value, or null when it is blank, zero or not a number (summary values of the details). */

@@ -288,3 +288,18 @@ describe('split-table list kit', () => {
     expect(split.opened).toEqual([['testCard', { ennmcd: 'P3', title: '小溪水库' }]]);
   });
 });
+
+describe('the register footer line', () => {
+  it('names the district and each filter choice, then the count and unit, every value in green and as text', async () => {
+    const { footerSummary } = await import('./splitList');
+    const line = footerSummary('全市', [['装机流量', '10~2 ㎥/s'], ['装机功率', '<b>1~0.1 10³kw</b>']], 4, '个泵站');
+    const el = document.createElement('div');
+    el.innerHTML = line.text;
+    expect(el.textContent).toBe('全市-装机流量【10~2 ㎥/s】-装机功率【<b>1~0.1 10³kw</b>】共有4个泵站');
+    expect(texts('.marker', el)).toEqual(['全市', '10~2 ㎥/s', '<b>1~0.1 10³kw</b>', '4']);
+    expect(el.querySelector('b')).toBeNull();
+    const none = document.createElement('div');
+    none.innerHTML = footerSummary('琨屿区', [], 0, '座').text;
+    expect(none.textContent).toBe('琨屿区共有0座');
+  });
+});
