@@ -4,6 +4,7 @@
 // parameters adds its entry here, taken from the sample data's own tables.
 
 import { RAIN_STATIONS, SAMPLE } from './sample/stations.mjs';
+import { OPERATION_SAMPLE } from './sample/operation.mjs';
 
 /** The district hydrological station of the central district. */
 const rainStation = RAIN_STATIONS[0];
@@ -17,6 +18,7 @@ export const SCREEN_PARAMS = Object.freeze({
   'CorvanePages/resWaterDetail.html': { stnm: levelReservoir.name, stcd: levelReservoir.stcd },
   // The register lists a reservoir without the word 水库 and opens its card with that name as the title.
   'CorvanePages/reservoirDetail.html': { ennmcd: registerRecord.ennmcd, title: registerRecord.name.replace('水库', '') },
+  'CorvanePages/resEngineeringDetail.html': { stcd: OPERATION_SAMPLE.full.stcd, stnm: OPERATION_SAMPLE.full.name },
 });
 
 /** The query text ('a=1&b=2') of a page's default parameters, '' when it takes none. */
