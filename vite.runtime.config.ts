@@ -5,13 +5,16 @@ import { webViewPolyfills } from './vite.config.js';
 const here = import.meta.dirname;
 
 // Classic-script bundles for the shell's own pages, each one file that installs globals:
-// the runtime (`uikit`, `utils`, `CONFIG`, …) and, with CLASSIC=chart, the chart builders (`chart`).
+// the runtime (`uikit`, `utils`, `CONFIG`, …), with CLASSIC=chart the chart builders (`chart`), and with
+// CLASSIC=operation the reservoir operation chart (`createChartByJson`) in res/.
 // Like the screens they run in the web views from 2017 on: ES2017, with the polyfills they need in front.
 const bundles = {
   runtime: { entry: 'src/runtime/classic.ts', name: 'CorvaneRuntime', file: 'corvane-runtime.js', css: 'corvane-runtime' },
   chart: { entry: 'src/runtime/classicChart.ts', name: 'CorvaneChart', file: 'corvane-chart.js', css: 'corvane-chart' },
+  operation: { entry: 'src/runtime/classicOperationChart.ts', name: 'CorvaneOperationChart', file: 'ipad_mychart.js', css: 'ipad_mychart', dir: 'dist/CorvanePages/res' },
 } as const;
 const bundle = bundles[(process.env.CLASSIC as keyof typeof bundles) ?? 'runtime'] ?? bundles.runtime;
+const outDir = 'dir' in bundle ? bundle.dir : 'dist/CorvanePages/conjs';
 
 export default defineConfig({
   publicDir: false,
@@ -20,7 +23,7 @@ export default defineConfig({
   // the chart library's checks of it would throw in a page that has no `process`.
   define: { 'process.env.NODE_ENV': JSON.stringify('production') },
   build: {
-    outDir: resolve(here, 'dist/CorvanePages/conjs'),
+    outDir: resolve(here, outDir),
     emptyOutDir: false,
     target: 'es2017',
     chunkSizeWarningLimit: 1200,

@@ -5,6 +5,7 @@
 
 import { REGISTER_SAMPLE } from './sample/registers.mjs';
 import { RAIN_STATIONS, SAMPLE } from './sample/stations.mjs';
+import { OPERATION_SAMPLE } from './sample/operation.mjs';
 
 /** The district hydrological station of the central district. */
 const rainStation = RAIN_STATIONS[0];
@@ -22,6 +23,7 @@ export const SCREEN_PARAMS = Object.freeze({
   'CorvanePages/waterLockDetail.html': { ennmcd: REGISTER_SAMPLE.gate.full.ennmcd, title: REGISTER_SAMPLE.gate.full.name },
   // The intake register lists an intake without the word 取水口.
   'CorvanePages/intakeDetail.html': { ennmcd: REGISTER_SAMPLE.intake.full.ennmcd, title: REGISTER_SAMPLE.intake.full.name.replace('取水口', '') },
+  'CorvanePages/resEngineeringDetail.html': { stcd: OPERATION_SAMPLE.full.stcd, stnm: OPERATION_SAMPLE.full.name },
 });
 
 /** The query text ('a=1&b=2') of a page's default parameters, '' when it takes none. */

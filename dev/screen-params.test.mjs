@@ -7,6 +7,7 @@ import { SCREEN_PARAMS, defaultQuery } from './screen-params.mjs';
 import slgc from './sample/slgc.mjs';
 import registers from './sample/slgc-registers.mjs';
 import syq from './sample/syq.mjs';
+import syqOperation from './sample/syq-operation.mjs';
 
 const PAGES = fileURLToPath(new URL('../pages/', import.meta.url));
 const NOW = { now: new Date('2025-06-12T06:35:00Z') };
@@ -20,6 +21,8 @@ const ANSWERED = {
   'CorvanePages/dikeDetail.html': (p) => registers.QuerySlgcDikeInfo({ ennmcd: p.ennmcd }).length === 1,
   'CorvanePages/waterLockDetail.html': (p) => registers.QuerySlgcGateInfo({ ennmcd: p.ennmcd }).length === 1,
   'CorvanePages/intakeDetail.html': (p) => registers.QuerySlgcIntakeInfo({ ennmcd: p.ennmcd }).length === 1,
+  'CorvanePages/resEngineeringDetail.html': (p) =>
+    syqOperation.QueryRsvGQInfo({ stcd: p.stcd, stm: '2025-06-05 14:35:00', etm: '2025-06-12 14:35:00' }, NOW).length > 0,
 };
 
 describe('default parameters of the stand-in shell', () => {

@@ -12,7 +12,10 @@ import { defaultQuery } from '../dev/screen-params.mjs';
 
 const env = browserTests();
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-const FIXED_COLOURS = ['.gp-on', '.gp-table .st-names td[style*="color"]', '.gp-table .st-names a[style*="color"]', '.warning-page .st-table th'];
+const FIXED_COLOURS = [
+  '.gp-on', '.gp-table .st-names td[style*="color"]', '.gp-table .st-names a[style*="color"]', '.warning-page .st-table th',
+  '.re-on', '.re-table .st-names a[style*="color"]',
+];
 
 async function contrastViolations(page) {
   await page.addScriptTag({ content: AXE });
@@ -27,6 +30,7 @@ const SCREENS = [
   ['CorvanePages/resWater.html', '#list li', true],
   ['CorvanePages/reservoir.html', '.st-names tbody tr', true],
   ['CorvanePages/gatePumpProject.html', '.st-names tbody tr', true],
+  ['CorvanePages/resEngineering.html', '.st-names tbody tr', true],
   ['CorvanePages/warningInfo.html', '.uk-accordion-item', false],
   ['CorvanePages/pointRainfallDetail.html', '#content tr', false],
   ['CorvanePages/resWaterDetail.html', '#content tr', false],
@@ -38,6 +42,7 @@ const SCREENS = [
   ['CorvanePages/waterLockDetail.html', '.card-value', false],
   ['CorvanePages/intake.html', '.st-names tbody tr', true],
   ['CorvanePages/intakeDetail.html', '.card-value', false],
+  ['CorvanePages/resEngineeringDetail.html', '#content tr', false],
 ];
 
 describe('colour contrast', () => {

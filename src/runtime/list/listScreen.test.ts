@@ -222,7 +222,10 @@ const PROJECTS: Project[] = [
   { ennmcd: 'P3', ennm: '小溪水库', total: 20 },
 ];
 
-async function splitScreen() {
+type SplitConfig = import('./splitList').SplitListConfig<Project, 'district'>;
+
+/** The split screen of the tests; `change` replaces parts of its configuration (given the fresh modules). */
+async function splitScreen(change?: (m: { html: typeof import('../html').html; districtFilter: typeof import('./filters').districtFilter }) => Partial<SplitConfig>) {
   const { createSplitListScreen, marker } = await import('./splitList');
   const { districtFilter } = await import('./filters');
   const { html } = await import('../html');
@@ -239,6 +242,7 @@ async function splitScreen() {
     footer: (rows, f) => html`${marker(f.district)}共有${marker(rows.length)}座`,
     footerOnSearch: true,
     detail: { page: 'testCard', params: (ennmcd, title) => ({ ennmcd, title }) },
+    ...change?.({ html, districtFilter }),
   });
 }
 
@@ -301,5 +305,27 @@ describe('the register footer line', () => {
     const none = document.createElement('div');
     none.innerHTML = footerSummary('琨屿区', [], 0, '座').text;
     expect(none.textContent).toBe('琨屿区共有0座');
+  });
+});
+
+describe('split-table list kit, a footer that keeps its line', () => {
+  const split = useScreen('/CorvanePages/testRegister.html', () =>
+    splitScreen(({ html, districtFilter }) => ({
+      filters: [districtFilter()],
+      accept: (answer, f) => (answer as Project[]).filter((p) => f.district === 'qs' || p.ennmcd === f.district),
+      footer: (rows) => (rows.length ? html`共有${rows.length}座` : null),
+      footerOnSearch: false,
+    })),
+  );
+
+  it('an answer the filters leave empty draws the empty table under the footer of the answer before', async () => {
+    await split.open();
+    const bodyRows = () => document.querySelectorAll('#content .st-names tbody tr').length;
+    split.fake.last().answer(PROJECTS);
+    expect([bodyRows(), footer()]).toEqual([3, '共有3座']);
+    searchWithMenu({ distsel: 'ky' });
+    split.fake.last().answer(PROJECTS);
+    expect(document.querySelectorAll('#content thead')).toHaveLength(2);
+    expect([bodyRows(), footer()]).toEqual([0, '共有3座']);
   });
 });

@@ -49,8 +49,8 @@ export interface SplitListConfig<Row extends object, Key extends string> {
   searchField: RowField<Row> | ((filters: FilterValues<Key>) => RowField<Row>);
   /** Match through pinyin too (default true). */
   pinyin?: boolean;
-  /** The footer line for the rows drawn and the filters of their request. */
-  footer?: (rows: Row[], filters: FilterValues<Key>) => SafeHtml;
+  /** The footer line for the rows drawn and the filters of their request; null keeps the line it shows. */
+  footer?: (rows: Row[], filters: FilterValues<Key>) => SafeHtml | null;
   /** Whether a search rewrites the footer with the number of matches. */
   footerOnSearch?: boolean;
   /** Speech input on the search box. */
@@ -94,7 +94,8 @@ export function createSplitListScreen<Row extends object, Key extends string>(co
   uikit.scroll('#content');
   const footinfo = document.getElementById('footinfo');
   const writeFooter = (rows: Row[], filters: FilterValues<Key>) => {
-    if (footinfo && config.footer) footinfo.innerHTML = config.footer(rows, filters).text;
+    const line = footinfo && config.footer ? config.footer(rows, filters) : null;
+    if (footinfo && line) footinfo.innerHTML = line.text;
   };
 
   const list = createListScreen<Row, Key>({
