@@ -26,7 +26,7 @@ export interface Switch {
   set(active: boolean, silent?: boolean): void;
 }
 
-export const SWITCH_TOGGLE = 'toggle';
+export const SWITCH_TOGGLE: string = 'toggle';
 
 export interface SwitchToggleDetail {
   isActive: boolean;
