@@ -310,7 +310,7 @@ export function glyphs() {
   out.push({ name: 'liang', codePoint: point++, layers: face(0) });
   out.push({ name: 'cha', codePoint: point++, layers: face(-1) });
   out.push({ name: 'jiankang', codePoint: point++, layers: heart() });
-  out.push({ name: 'cuoshi', codePoint: point++, layers: shield() });
+  out.push({ name: 'cuoshi', codePoint: point, layers: shield() });
   return out;
 }
 
