@@ -58,6 +58,8 @@ const COLUMN_FILL = 0.8;
 /** Share of the smaller plot side the pie's diameter takes. */
 const PIE_SIZE = 0.8;
 const DEFAULT_TICK_PIXELS = 100;
+const LABEL_FONT = 11;
+const LABEL_ROOM = 24;
 
 /** Estimated width in px of a label: CJK characters are square, others about 0.6 em. */
 export function textWidth(text: string, fontSize = AXIS_FONT): number {
@@ -138,6 +140,8 @@ export function computeLayout(model: ChartModel, size: Size, valueLabels: readon
   let top = 12;
   if (!titleInMiddle && hasText(model.title)) top += titleLines(model.title, size.width) * (TITLE_FONT + 4) + 6;
   if (!titleInMiddle && hasText(model.subtitle)) top += SUBTITLE_FONT + 6;
+  // Room for the labels over the highest points.
+  if (model.series.some((s) => s.labels)) top += LABEL_ROOM;
   const yAxis = config.yAxis;
   const showValueLabels = yAxis?.labels !== false;
   let left = 10;
@@ -153,7 +157,9 @@ export function computeLayout(model: ChartModel, size: Size, valueLabels: readon
   if (!model.isTimeAxis && config.xAxis?.labels === 'upright') {
     const count = Math.max(model.categoryCount(), 1);
     const band = plotWidth / count;
-    for (const name of model.categories) categoryLines = Math.max(categoryLines, Math.min(3, Math.ceil(textWidth(name) / band)));
+    // The label box is 2 px narrower than the band, and drawn glyphs run a little wider than the estimate.
+    const room = Math.max(band - 2, 1);
+    for (const name of model.categories) categoryLines = Math.max(categoryLines, Math.min(3, Math.ceil((textWidth(name) + 4) / room)));
   }
   const bottom = legend + 10 + categoryLines * (AXIS_FONT + 3);
   return {
@@ -354,12 +360,15 @@ function cartesianSeries(
       position: 'top',
       offset: labels.offset ? [labels.offset[0], labels.offset[1]] : undefined,
       color: labels.color,
+      fontSize: LABEL_FONT,
       fontWeight: labels.bold ? 'bold' : 'normal',
       formatter: (params: { dataIndex: number }) => {
         const y = s.points[params.dataIndex]?.y;
         return y === null || y === undefined ? '' : plainLabel(labels.text(params.dataIndex, y));
       },
     };
+    // Labels that would overlap others are left out rather than drawn over each other.
+    line.labelLayout = { hideOverlap: true };
   }
   if (s.kind === 'area') line.areaStyle = color ? { color, opacity: 0.75 } : { opacity: 0.75 };
   return line;
