@@ -17,7 +17,8 @@ const TEXT_MAX = 40;
 const XML = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' };
 /** Text for an SVG text node: escaped, control characters dropped, cut to a length. */
 function text(value) {
-  return [...String(value ?? '').replace(/[\u0000-\u001f\u007f]/g, '')].slice(0, TEXT_MAX).join('').replace(/[&<>"']/g, (c) => XML[c]);
+  const printable = [...String(value ?? '')].filter((c) => c.charCodeAt(0) >= 0x20 && c.charCodeAt(0) !== 0x7f);
+  return printable.slice(0, TEXT_MAX).join('').replace(/[&<>"']/g, (c) => XML[c]);
 }
 
 /** A closed wobbly outline around (cx, cy), radii rx, ry, as path data. */
