@@ -19,7 +19,7 @@ frame.id = 'typhoonframe';
 frame.className = 'typhoon-frame';
 frame.title = '台风路径';
 frame.setAttribute('sandbox', 'allow-scripts allow-same-origin');
-frame.referrerPolicy = 'no-referrer';
+frame.setAttribute('referrerpolicy', 'no-referrer');
 frame.src = 'temp/loading.html';
 document.body.appendChild(frame);
 
