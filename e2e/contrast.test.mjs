@@ -1,7 +1,8 @@
 // Our own colours meet WCAG AA contrast, as axe-core's color-contrast rule checks it, on every screen with its
 // data drawn and, on the lists, with the filter menu open. Colours the screens' descriptions fix stay as
-// they are written and are left out of the check: the running green of the operation tables (#0fa70b) and
-// the white-on-#007AFF headings of the warning tables.
+// they are written and are left out of the check: the running green of the operation tables (#0fa70b),
+// the white-on-#007AFF headings of the warning tables, the white-on-#23B1F6 weather band and the blue
+// (#3188DE) counts of the rain overview.
 
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
@@ -12,7 +13,14 @@ import { defaultQuery } from '../dev/screen-params.mjs';
 
 const env = browserTests();
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-const FIXED_COLOURS = ['.gp-on', '.gp-table .st-names td[style*="color"]', '.gp-table .st-names a[style*="color"]', '.warning-page .st-table th'];
+const FIXED_COLOURS = [
+  '.gp-on',
+  '.gp-table .st-names td[style*="color"]',
+  '.gp-table .st-names a[style*="color"]',
+  '.warning-page .st-table th',
+  '.wx-band',
+  '.yqgk-count',
+];
 
 async function contrastViolations(page) {
   await page.addScriptTag({ content: AXE });
@@ -31,6 +39,9 @@ const SCREENS = [
   ['CorvanePages/pointRainfallDetail.html', '#content tr', false],
   ['CorvanePages/resWaterDetail.html', '#content tr', false],
   ['CorvanePages/reservoirDetail.html', '.card-value', false],
+  ['CorvanePages/forcast.html', '.wx-day', false],
+  ['CorvanePages/weatherForcast.html', '#chart svg', false],
+  ['CorvanePages/areaRainfall.html', '#overview .yqgk-count', false],
 ];
 
 describe('colour contrast', () => {
