@@ -38,7 +38,7 @@ describe('weather chart data', () => {
 });
 
 describe('气象预报, list form', () => {
-  const screen = useScreen('/CorvanePages/forcast.html', () => import('./forcast.ts'));
+  const screen = useScreen('/CorvanePages/forcast.html', () => import('./forcast'));
 
   it('asks the weather method with 3 attempts and draws the band and one row per day', async () => {
     await screen.open();
@@ -99,7 +99,7 @@ describe('气象预报, chart form', () => {
       const chartingModule = await import('../../platform/charting');
       charting = chartingModule.createRecordingCharting();
       chartingModule.setCharting(charting);
-      await import('./weatherForcast.ts');
+      await import('./weatherForcast');
     },
     { timers: 'date' },
   );
@@ -171,7 +171,7 @@ describe('台风路径', () => {
     expect(typhoonAddress('http://h:8080/typhoon/mobile', () => r)).toBe(`http://h:8080/typhoon/mobile?randomnumber=${n}`);
   });
 
-  const screen = useScreen('/CorvanePages/typhoon.html', () => import('./typhoon.ts'));
+  const screen = useScreen('/CorvanePages/typhoon.html', () => import('./typhoon'));
 
   it('frames the track page of the maker\'s web server with a fresh number, sandboxed and without referrer', async () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.123456);

@@ -10,7 +10,7 @@ const screen = useScreen(
     const chartingModule = await import('../../platform/charting');
     charting = chartingModule.createRecordingCharting();
     chartingModule.setCharting(charting);
-    await import('./areaRainfall.ts');
+    await import('./areaRainfall');
   },
   { timers: 'date' },
 );
