@@ -140,6 +140,15 @@ export interface ImagePlayer {
   readonly frames: readonly ImageFrame[];
 }
 
+/** An arrow of the thumbnail bar. */
+function arrow(className: string, label: string): HTMLElement {
+  const link = document.createElement('a');
+  link.className = className;
+  link.setAttribute('role', 'button');
+  link.setAttribute('aria-label', label);
+  return link;
+}
+
 const asFrame = (f: unknown): ImageFrame => (f !== null && typeof f === 'object' ? (f as ImageFrame) : {});
 
 function group(slides: readonly HTMLElement[], first?: HTMLElement, last?: HTMLElement): HTMLElement {
@@ -180,16 +189,10 @@ export function createImagePlayer(options: ImagePlayerOptions): ImagePlayer {
     root.classList.add('ip-thumbslider');
     const bar = document.createElement('div');
     bar.className = 'ip-bar';
-    const prev = document.createElement('a');
-    prev.className = 'ip-prev';
-    prev.setAttribute('role', 'button');
-    prev.setAttribute('aria-label', '上一页');
+    const prev = arrow('ip-prev', '上一页');
     const counter = document.createElement('span');
     counter.className = 'ip-counter';
-    const next = document.createElement('a');
-    next.className = 'ip-next';
-    next.setAttribute('role', 'button');
-    next.setAttribute('aria-label', '下一页');
+    const next = arrow('ip-next', '下一页');
     bar.append(prev, counter, next);
     thumbs.replaceChildren(root, bar);
     const setCounter = (i: number) => (counter.textContent = `${i + 1} / ${total}`);

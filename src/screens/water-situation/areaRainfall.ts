@@ -18,14 +18,13 @@ import { bootScreen, touchTypeFor } from '../../runtime/boot';
 import { loadChart, type ChartHandle, type ColumnTap, type TooltipPoint } from '../../runtime/chart';
 import { CITY_NAME, EDITION_DISTRICT, WHOLE_CITY } from '../../runtime/codes';
 import { asReceived, numberOf } from '../../runtime/display';
-import { gettableContent, yqgktableHeader } from '../../runtime/homeCards';
+import { OVERVIEW_GRADE_WIDTH, OVERVIEW_PERIOD_WIDTH, gettableContent, yqgktableHeader } from '../../runtime/homeCards';
 import { html, raw, sanitized, type SafeHtml } from '../../runtime/html';
 import { imageSource } from '../../runtime/imagePlayer';
 import { shortReservoirName } from '../../runtime/names';
-import { createAreaLoader, type Answered } from '../../runtime/query/areaLoader';
+import { createAreaLoader, type AreaLoader, type Answered } from '../../runtime/query/areaLoader';
 import { jsonSort } from '../../runtime/sort';
 import { APP_TAG, LOG_EMPTY, getLoaded, getLoading, log, noPower } from '../../runtime/states';
-import { OVERVIEW_GRADE_WIDTH, OVERVIEW_PERIOD_WIDTH } from '../../runtime/homeCards';
 import { INERT_HREF } from '../../platform/sanitize';
 import {
   GRADE_LABELS,
@@ -154,9 +153,11 @@ interface AreaTab {
   byCategory: Map<string, unknown>;
   /** A column was tapped: the tooltip is a link now. */
   linkReady: boolean;
+  /** The rows drawn, in their order. */
+  rows: unknown[];
 }
 
-const tab = (chart: string, body: string): AreaTab => ({ chartArea: byId(chart), body: byId(body), chart: null, byCategory: new Map(), linkReady: false });
+const tab = (chart: string, body: string): AreaTab => ({ chartArea: byId(chart), body: byId(body), chart: null, byCategory: new Map(), linkReady: false, rows: [] });
 const districtTab = tab('districtchart', 'districtbody');
 const reservoirTab = tab('reservoirchart', 'reservoirbody');
 
@@ -222,41 +223,37 @@ const rowMarkup = (name: string, values: readonly (SafeHtml | string)[], attrs: 
 const DISTRICT_CHART: ChartSpec = { title: '各县市区三天面雨量 ', init: 'initDistrictRegionChart', category: districtCategory, tipId: 'xsqTips', tipLabel: '县市区：' };
 const RESERVOIR_CHART: ChartSpec = { title: '各大型水库三天面雨量 ', init: 'initResRegionChart', category: reservoirCategory, tipId: 'ResTips', tipLabel: '水库：' };
 
-let districtRows: unknown[] = [];
-let reservoirRows: unknown[] = [];
-
 const districtLoader = createAreaLoader({ areas: () => [districtTab.body], module: AREA_MODULE, touchType, loading: () => resetTab(districtTab), failed: () => queryRes() });
 const reservoirLoader = createAreaLoader({ areas: () => [reservoirTab.body], module: AREA_MODULE, touchType, loading: () => resetTab(reservoirTab), failed: () => getYQGK() });
 
-function queryDis(): void {
-  districtLoader.load({ method: '/QueryDistrictFaceRain!SYQ', params: {}, attempts: ATTEMPTS }, (answer, answered) => {
-    districtRows = [];
-    if (!Array.isArray(answer) || answer.length === 0) emptyTab(districtTab, answered);
+/**
+ * Loads a tab: its rows sorted by seven-day rain, listed by `list` and charted; an empty or missing answer shows
+ * the empty text in the chart area and the table. Every outcome goes on with `next`.
+ */
+function loadTab(t: AreaTab, loader: AreaLoader, method: string, spec: ChartSpec, list: (rows: unknown[]) => SafeHtml[], next: () => void): void {
+  loader.load({ method, params: {}, attempts: ATTEMPTS }, (answer, answered) => {
+    t.rows = [];
+    if (!Array.isArray(answer) || answer.length === 0) emptyTab(t, answered);
     else {
-      const rows = jsonSort(answer.filter((r) => r !== null && typeof r === 'object'), 'sum7');
-      districtRows = rows;
-      const city = rowMarkup(CITY_NAME, cityMeans(rows).map((v) => html`<span>${v}</span>`), { row: 'city' });
-      const list = rows.map((row, i) => rowMarkup(nameOf(row), valueCells(row), { row: String(i), own: isOwnDistrict(nameOf(row), DISTRICT) }));
-      districtTab.body.innerHTML = html`<ul class="uk-list area-rows">${city}${list}</ul>`.text;
-      drawChart(districtTab, DISTRICT_CHART, rows);
+      t.rows = jsonSort(answer.filter((r) => r !== null && typeof r === 'object'), 'sum7');
+      t.body.innerHTML = html`<ul class="uk-list area-rows">${list(t.rows)}</ul>`.text;
+      drawChart(t, spec, t.rows);
     }
-    queryRes();
+    next();
   });
 }
 
+function queryDis(): void {
+  loadTab(districtTab, districtLoader, '/QueryDistrictFaceRain!SYQ', DISTRICT_CHART, (rows) => [
+    rowMarkup(CITY_NAME, cityMeans(rows).map((v) => html`<span>${v}</span>`), { row: 'city' }),
+    ...rows.map((row, i) => rowMarkup(nameOf(row), valueCells(row), { row: String(i), own: isOwnDistrict(nameOf(row), DISTRICT) })),
+  ], queryRes);
+}
+
 function queryRes(): void {
-  reservoirLoader.load({ method: '/QueryBigRsvFaceRain!SYQ', params: {}, attempts: ATTEMPTS }, (answer, answered) => {
-    reservoirRows = [];
-    if (!Array.isArray(answer) || answer.length === 0) emptyTab(reservoirTab, answered);
-    else {
-      const rows = jsonSort(answer.filter((r) => r !== null && typeof r === 'object'), 'sum7');
-      reservoirRows = rows;
-      const list = rows.map((row, i) => rowMarkup(shortReservoirName(nameOf(row)), valueCells(row), { row: String(i) }));
-      reservoirTab.body.innerHTML = html`<ul class="uk-list area-rows">${list}</ul>`.text;
-      drawChart(reservoirTab, RESERVOIR_CHART, rows);
-    }
-    getYQGK();
-  });
+  loadTab(reservoirTab, reservoirLoader, '/QueryBigRsvFaceRain!SYQ', RESERVOIR_CHART, (rows) =>
+    rows.map((row, i) => rowMarkup(shortReservoirName(nameOf(row)), valueCells(row), { row: String(i) })),
+  getYQGK);
 }
 
 const openDistrict = (code: string) => openScreen('pointRainfall', { district: code, date: 0, grade: '' });
@@ -264,13 +261,13 @@ const openCatchment = (fullName: string) => openScreen('resAreaRainfall', { stnm
 
 delegate(districtTab.body, 'li[data-row]', touchType, (li) => {
   const key = (li as HTMLElement).dataset.row;
-  const name = key === 'city' ? CITY_NAME : nameOf(districtRows[Number(key)]);
+  const name = key === 'city' ? CITY_NAME : nameOf(districtTab.rows[Number(key)]);
   const tap = districtRowTap(name, DISTRICT);
   if (tap === 'noPower') noPower();
   else if (tap) openDistrict(tap.open);
 });
 delegate(reservoirTab.body, 'li[data-row]', touchType, (li) => {
-  const row = reservoirRows[Number((li as HTMLElement).dataset.row)];
+  const row = reservoirTab.rows[Number((li as HTMLElement).dataset.row)];
   if (row !== undefined) openCatchment(nameOf(row));
 });
 
