@@ -77,6 +77,17 @@ describe('weather, chart form', () => {
     assert.deepEqual(page.errors, []);
   });
 
+  it('a service that answers in 1.2 s is drawn, not reported as unreachable', async () => {
+    const page = await env.open();
+    await page.route(WEATHER, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1200));
+      return route.continue();
+    });
+    await page.goto(`${env.base}/CorvanePages/weatherForcast.html`);
+    await page.locator('#chart svg').waitFor();
+    assert.equal(await page.locator('.uk-toast').count(), 0);
+  });
+
   for (const [answer, toast] of [[null, '抱歉！数据加载出错了'], [[], '抱歉！数据加载出错了']]) {
     it(`an answer ${JSON.stringify(answer)} says "${toast}" and leaves the screen`, async () => {
       const page = await openWeather('CorvanePages/weatherForcast.html', answer, { init: recordLeaving });

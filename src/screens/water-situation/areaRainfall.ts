@@ -223,8 +223,20 @@ const rowMarkup = (name: string, values: readonly (SafeHtml | string)[], attrs: 
 const DISTRICT_CHART: ChartSpec = { title: '各县市区三天面雨量 ', init: 'initDistrictRegionChart', category: districtCategory, tipId: 'xsqTips', tipLabel: '县市区：' };
 const RESERVOIR_CHART: ChartSpec = { title: '各大型水库三天面雨量 ', init: 'initResRegionChart', category: reservoirCategory, tipId: 'ResTips', tipLabel: '水库：' };
 
-const districtLoader = createAreaLoader({ areas: () => [districtTab.body], module: AREA_MODULE, touchType, loading: () => resetTab(districtTab), failed: () => queryRes() });
-const reservoirLoader = createAreaLoader({ areas: () => [reservoirTab.body], module: AREA_MODULE, touchType, loading: () => resetTab(reservoirTab), failed: () => getYQGK() });
+/** A tab's loader: after a failure the chart area stays blank (and takes no room above the error), and the chain goes on. */
+const tabLoader = (t: AreaTab, next: () => void) =>
+  createAreaLoader({
+    areas: () => [t.body],
+    module: AREA_MODULE,
+    touchType,
+    loading: () => resetTab(t),
+    failed: () => {
+      t.chartArea.replaceChildren();
+      next();
+    },
+  });
+const districtLoader = tabLoader(districtTab, () => queryRes());
+const reservoirLoader = tabLoader(reservoirTab, () => getYQGK());
 
 /**
  * Loads a tab: its rows sorted by seven-day rain, listed by `list` and charted; an empty or missing answer shows
