@@ -6,6 +6,7 @@ import { readFile, readdir, stat } from 'node:fs/promises';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { answerServiceRequest, checkServiceMethods } from './sample/service.mjs';
+import { answerWebRequest } from './sample/web.mjs';
 import { defaultQuery } from './screen-params.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -90,6 +91,8 @@ export function createDevServer({ distDir = DEFAULT_DIST, now = () => new Date()
       const url = new URL(req.url ?? '/', 'http://localhost');
       if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'method not allowed');
       if (url.pathname.startsWith('/svc/')) {
+        const page = answerWebRequest(url);
+        if (page) return send(res, page.status, page.body, page.type);
         const { status, body, type } = await answerServiceRequest(url, now());
         return send(res, status, body, type);
       }

@@ -1,7 +1,8 @@
 // Our own colours meet WCAG AA contrast, as axe-core's color-contrast rule checks it, on every screen with its
 // data drawn and, on the lists, with the filter menu open. Colours the screens' descriptions fix stay as
-// they are written and are left out of the check: the running green of the operation tables (#0fa70b) and
-// the white-on-#007AFF headings of the warning tables.
+// they are written and are left out of the check: the running green of the operation tables (#0fa70b),
+// the white-on-#007AFF headings of the warning tables, the white-on-#23B1F6 weather band and the blue
+// (#3188DE) counts of the rain overview.
 
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
@@ -15,6 +16,8 @@ const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.mi
 const FIXED_COLOURS = [
   '.gp-on', '.gp-table .st-names td[style*="color"]', '.gp-table .st-names a[style*="color"]', '.warning-page .st-table th',
   '.re-on', '.re-table .st-names a[style*="color"]',
+  '.wx-band',
+  '.yqgk-count',
 ];
 
 async function contrastViolations(page) {
@@ -43,6 +46,9 @@ const SCREENS = [
   ['CorvanePages/intake.html', '.st-names tbody tr', true],
   ['CorvanePages/intakeDetail.html', '.card-value', false],
   ['CorvanePages/resEngineeringDetail.html', '#content tr', false],
+  ['CorvanePages/forcast.html', '.wx-day', false],
+  ['CorvanePages/weatherForcast.html', '#chart svg', false],
+  ['CorvanePages/areaRainfall.html', '#overview .yqgk-count', false],
 ];
 
 describe('colour contrast', () => {

@@ -11,7 +11,7 @@ describe('stand-in shell', () => {
   it('lists the built pages and shows the chosen one with its title', async () => {
     const page = await env.open('', { ua: 'desktop', viewport: { width: 1280, height: 800 } });
     await page.locator('#page-list a', { hasText: 'loading' }).click();
-    await page.waitForFunction(() => document.getElementById('title').textContent === '加载中');
+    await page.waitForFunction(() => document.getElementById('title').textContent === '加载中...');
     assert.match(await page.locator('#page-list').innerText(), /CorvanePages\/temp/);
     await page.locator('#menu').click();
     assert.match(await page.locator('#messages').innerText(), /no toggleMenu hook/);
@@ -48,7 +48,7 @@ describe('stand-in shell', () => {
 
   it('logs the messages a screen sends through interOp and my', async () => {
     const page = await env.open('#CorvanePages/temp/loading.html', { ua: 'desktop', viewport: { width: 1280, height: 800 } });
-    await page.waitForFunction(() => document.getElementById('title').textContent === '加载中');
+    await page.waitForFunction(() => document.getElementById('title').textContent === '加载中...');
     const frame = page.frameLocator('#screen');
     await frame.locator('body').waitFor();
     await page.evaluate(() => {

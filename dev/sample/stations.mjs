@@ -123,12 +123,19 @@ function buildRainStations() {
       });
     });
   }
+  // The older key stations of the network keep their four-character codes; the rain overview's summary
+  // links to them.
+  for (const d of DISTRICTS) {
+    out.push({ stcd: `63${d.no}`, name: namer(d, 'key-rain')(), district: d.code, valley: BASIN[d.code], textValues: false, key: true });
+  }
   return out;
 }
 
 export const RAIN_STATIONS = buildRainStations();
 /** A station newly set up: its seven-day total is not available yet. */
-export const NEW_RAIN_STATION = RAIN_STATIONS.filter((s) => s.district === 'yw').at(-1).stcd;
+export const NEW_RAIN_STATION = RAIN_STATIONS.filter((s) => s.district === 'yw' && !s.key).at(-1).stcd;
+/** The key stations, with four-character codes. */
+export const KEY_RAIN_STATIONS = RAIN_STATIONS.filter((s) => s.key);
 export const RAIN_BY_CODE = new Map(RAIN_STATIONS.map((s) => [s.stcd, s]));
 
 // ---------------------------------------------------------------- reservoirs

@@ -1,11 +1,12 @@
 /**
  * Installs the runtime under the global names that screens and the shell's own pages use:
- * `uikit` (with `web_query` and `web_query2`), `utils`, `CONFIG`, `appName`, `GetDateDiff`, and the
+ * `uikit` (with `web_query` and `web_query2`), `utils`, `CONFIG`, `idxjs`, `appName`, `GetDateDiff`, and the
  * `format`/`addDay` extensions of texts and dates. Importing it more than once installs once.
  */
 
 import { uikit } from '../platform/kit';
 import { getConfig } from './config';
+import { idxjs } from './homeCards';
 import { web_query, web_query2 } from './query/webQuery';
 import { getSettings } from './settings';
 import { addDays, formatDatePattern, formatText, getDateDiff, getTemplate } from './text';
@@ -46,4 +47,5 @@ export function installGlobals(): void {
   g.getTemplate = getTemplate;
   g.appName = getSettings().appName;
   g.CONFIG = getConfig();
+  g.idxjs = idxjs;
 }

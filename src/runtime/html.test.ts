@@ -21,6 +21,20 @@ describe('markup', () => {
     expect(sanitized(markup).text).toBe(shown);
   });
 
+  it.each([
+    ['<a href="#pointRainfallDetail?c=6301">石门(45.5mm)</a>', '<a data-href="#pointRainfallDetail?c=6301">石门(45.5mm)</a>'],
+    ['<a href="javascript:openDetail(\'6301\')" onclick="x()">石门</a>', '<a data-href="javascript:openDetail(\'6301\')">石门</a>'],
+    ['<a href="x" data-href="javascript:1">a</a><img src=x onerror=alert(1)><script>1</script>', '<a data-href="x">a</a><img src="x">'],
+    ['<a data-href="javascript:1">a</a>', '<a>a</a>'],
+  ])('with inert links %j is shown as %j', (markup, shown) => {
+    expect(sanitized(markup, { inertLinks: true }).text).toBe(shown);
+  });
+
+  it('inert links are a choice of one call: the next call keeps links', () => {
+    sanitized('<a href="a">a</a>', { inertLinks: true });
+    expect(sanitized('<a href="http://example.org/">a</a>').text).toContain('href="http://example.org/"');
+  });
+
   it('sanitized markup is not escaped again', () => {
     expect(html`<div>${sanitized('<b>1</b>')}</div>`.text).toBe('<div><b>1</b></div>');
   });

@@ -6,7 +6,7 @@
  * or `sanitized`). Raw markup therefore only enters from our own constants.
  */
 
-import { sanitizeMarkup } from '../platform/sanitize';
+import { sanitizeMarkup, type SanitizeOptions } from '../platform/sanitize';
 
 export class SafeHtml {
   constructor(readonly text: string) {}
@@ -59,7 +59,8 @@ export function join(items: readonly Interpolation[], separator = ''): SafeHtml 
 /**
  * Service markup that the screens show as markup (article bodies, system messages, notice titles, the rain
  * overview's summary), sanitized at the moment it is inserted: no script, handler or script link survives.
+ * With `inertLinks` its links keep their address only as the text of `data-href` (see platform/sanitize).
  */
-export function sanitized(markup: unknown): SafeHtml {
-  return new SafeHtml(sanitizeMarkup(markup === null || markup === undefined ? '' : String(markup)));
+export function sanitized(markup: unknown, options?: SanitizeOptions): SafeHtml {
+  return new SafeHtml(sanitizeMarkup(markup === null || markup === undefined ? '' : String(markup), options));
 }

@@ -25,6 +25,12 @@ describe('value axis range', () => {
     expect(axis({ dataMin: 2.1, dataMax: 2.9 }).ticks).toEqual([2, 2.2, 2.4, 2.6, 2.8, 3]);
   });
 
+  it('uses a fixed tick spacing when given one, and a round one when the fixed one would be unusable', () => {
+    expect(axis({ dataMin: -8, dataMax: 28.5, interval: 5 }).ticks).toEqual([-10, -5, 0, 5, 10, 15, 20, 25, 30]);
+    expect(axis({ dataMin: 0, dataMax: 5000, interval: 5 }).interval).toBe(1000);
+    expect(axis({ dataMin: 0, dataMax: 10, interval: -1 }).interval).toBe(2);
+  });
+
   it('keeps tick values free of binary noise', () => {
     expect(valueTicks(0, 0.3, 0.1)).toEqual([0, 0.1, 0.2, 0.3]);
     expect(valueTicks(0.7, 1.3, 0.2)).toEqual([0.8, 1, 1.2]);

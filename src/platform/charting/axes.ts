@@ -7,6 +7,8 @@
 
 /** About this many intervals between the ends of a value axis. */
 const TARGET_INTERVALS = 5;
+/** The most ticks a fixed spacing may give. */
+const MAX_TICKS = 200;
 /** Share of the span added above the data when the range need not end on a tick. */
 const MAX_PADDING = 0.05;
 
@@ -55,6 +57,8 @@ export interface ValueAxisInput {
   /** Ends the caller has set; either may be left to the data. */
   userMin?: number | null;
   userMax?: number | null;
+  /** A fixed tick spacing; ignored when it is not a positive number or would give too many ticks. */
+  interval?: number;
 }
 
 export interface ValueAxis {
@@ -96,7 +100,11 @@ export function computeValueAxis(input: ValueAxisInput): ValueAxis {
     if (lowFree) lo -= pad;
     if (userMax === null || !lowFree) hi += pad;
   }
-  const interval = niceInterval((hi - lo) / TARGET_INTERVALS);
+  const fixedInterval = input.interval;
+  const interval =
+    fixedInterval !== undefined && fixedInterval > 0 && Number.isFinite(fixedInterval) && (hi - lo) / fixedInterval <= MAX_TICKS
+      ? fixedInterval
+      : niceInterval((hi - lo) / TARGET_INTERVALS);
   if (userMin === null && lo !== floor) lo = clean(Math.floor(clean(lo / interval)) * interval);
   if (userMax === null) {
     hi = input.endOnTick

@@ -17,12 +17,14 @@ import {
   TitleComponent,
   TooltipComponent,
 } from 'echarts/components';
+import { LabelLayout } from 'echarts/features';
 import { SVGRenderer } from 'echarts/renderers';
 import { SurfaceChart, type ChartSurface } from './handle';
 import type { ChartOption, Size } from './option';
 import type { ChartHandle, ChartConfig, Charting } from './types';
 
-use([LineChart, BarChart, PieChart, GridSimpleComponent, TooltipComponent, TitleComponent, LegendPlainComponent, MarkLineComponent, SVGRenderer]);
+// The label layout lets labels that would overlap others be left out (`labelLayout.hideOverlap`).
+use([LineChart, BarChart, PieChart, GridSimpleComponent, TooltipComponent, TitleComponent, LegendPlainComponent, MarkLineComponent, LabelLayout, SVGRenderer]);
 
 const live = new Set<EChartsSurface>();
 

@@ -57,6 +57,8 @@ export function normalizePoint(input: PointInput, index: number): ChartPoint | n
   }
   if (typeof record.color === 'string') point.color = record.color;
   if (record.name !== undefined && record.name !== null) point.name = String(record.name);
+  const image = (record as { image?: unknown }).image;
+  if (typeof image === 'string' && image !== '') point.image = image;
   return point;
 }
 
@@ -115,6 +117,9 @@ export class ChartModel {
       lineStyle: options.lineStyle,
       lineWidth: options.lineWidth,
       columnWidth: this.columnWidth,
+      smooth: options.smooth,
+      marker: options.marker && { ...options.marker },
+      labels: options.labels,
     };
     this.series.push(state);
     return state;
@@ -195,6 +200,7 @@ export class ChartModel {
       endOnTick: this.config.yAxis?.endOnTick ?? true,
       userMin: this.userMin,
       userMax: this.userMax,
+      interval: this.config.yAxis?.tickInterval,
     });
   }
 

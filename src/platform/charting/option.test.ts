@@ -66,6 +66,37 @@ describe('options the library draws', () => {
     for (const text of ['>4<', '>11<', '正常', '超汛限']) expect(stackedSvg).toContain(text);
   });
 
+  it('smoothed category lines with image markers, per-point labels, bands and a shared text tooltip', () => {
+    const c = chart({
+      kind: 'line',
+      xAxis: { type: 'category', gridLines: false, lineColor: '#C0D0E0', labelColor: '#666', labelBold: true },
+      yAxis: { gridLineWidth: 0, tickInterval: 5, labelSuffix: '°', bands: 'rgba(255, 255, 255, .5)', line: true, ticks: true, lineColor: '#C0D0E0', tickWidth: 4 },
+      tooltip: { crosshair: true, valueSuffix: '°' },
+    });
+    c.setCategories(['周四', '<i>周五</i>']);
+    const words = ['晴', '{a|雨}'];
+    c.addSeries({
+      name: '最高温度',
+      smooth: true,
+      marker: { radius: 4, lineColor: '#666666', lineWidth: 1 },
+      labels: { text: (i, y) => `${words[i]} （${y}°）`, offset: [0, -14] },
+      data: [{ y: 28, image: 'img/weather/d00.png' }, { y: 31, image: 'img/weather/d07.png' }],
+    });
+    const option = (c as SurfaceChart).option();
+    const line = (option.series as { smooth?: boolean; data: { symbol?: string }[] }[])[0];
+    expect(line.smooth).toBe(true);
+    expect(line.data.map((d) => d.symbol)).toEqual(['image://img/weather/d00.png', 'image://img/weather/d07.png']);
+    const yAxis = option.yAxis as { interval: number; axisLabel: { customValues: number[] } };
+    expect(yAxis.interval).toBe(5);
+    expect(yAxis.axisLabel.customValues).toEqual([25, 30, 35]);
+    const svg = drawn(c);
+    for (const text of ['晴 （28°）', '｛a|雨｝ （31°）', '25°', '35°', 'img/weather/d07.png']) expect(svg).toContain(text);
+    const tooltip = option.tooltip as { formatter: (p: unknown) => string; axisPointer: { type: string } };
+    expect(tooltip.axisPointer.type).toBe('line');
+    const id = c.series[0].id;
+    expect(tooltip.formatter([{ seriesId: id, dataIndex: 1 }])).toBe('&lt;i&gt;周五&lt;/i&gt;<br/>最高温度: <b>31°</b>');
+  });
+
   it('a pie with its middle title, legend and inset labels', () => {
     const pie = chart({
       kind: 'pie',

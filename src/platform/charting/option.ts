@@ -58,6 +58,8 @@ const COLUMN_FILL = 0.8;
 /** Share of the smaller plot side the pie's diameter takes. */
 const PIE_SIZE = 0.8;
 const DEFAULT_TICK_PIXELS = 100;
+const LABEL_FONT = 11;
+const LABEL_ROOM = 24;
 
 /** Estimated width in px of a label: CJK characters are square, others about 0.6 em. */
 export function textWidth(text: string, fontSize = AXIS_FONT): number {
@@ -138,6 +140,8 @@ export function computeLayout(model: ChartModel, size: Size, valueLabels: readon
   let top = 12;
   if (!titleInMiddle && hasText(model.title)) top += titleLines(model.title, size.width) * (TITLE_FONT + 4) + 6;
   if (!titleInMiddle && hasText(model.subtitle)) top += SUBTITLE_FONT + 6;
+  // Room for the labels over the highest points.
+  if (model.series.some((s) => s.labels)) top += LABEL_ROOM;
   const yAxis = config.yAxis;
   const showValueLabels = yAxis?.labels !== false;
   let left = 10;
@@ -153,7 +157,9 @@ export function computeLayout(model: ChartModel, size: Size, valueLabels: readon
   if (!model.isTimeAxis && config.xAxis?.labels === 'upright') {
     const count = Math.max(model.categoryCount(), 1);
     const band = plotWidth / count;
-    for (const name of model.categories) categoryLines = Math.max(categoryLines, Math.min(3, Math.ceil(textWidth(name) / band)));
+    // The label box is 2 px narrower than the band, and drawn glyphs run a little wider than the estimate.
+    const room = Math.max(band - 2, 1);
+    for (const name of model.categories) categoryLines = Math.max(categoryLines, Math.min(3, Math.ceil((textWidth(name) + 4) / room)));
   }
   const bottom = legend + 10 + categoryLines * (AXIS_FONT + 3);
   return {
@@ -213,8 +219,9 @@ function tooltipOption(model: ChartModel): TooltipComponentOption {
     transitionDuration: 0,
     enterable: tooltip?.interactive === true,
   };
-  if (trigger === 'axis') option.axisPointer = { type: model.isTimeAxis ? 'line' : 'shadow' };
+  if (trigger === 'axis') option.axisPointer = { type: model.isTimeAxis || tooltip?.crosshair ? 'line' : 'shadow' };
   const formatter = tooltip?.formatter;
+  if (!formatter && tooltip?.valueSuffix !== undefined) option.formatter = sharedTextTooltip(model, tooltip.valueSuffix);
   if (formatter) {
     option.formatter = (params: unknown) => {
       const list = (Array.isArray(params) ? params : [params]) as { seriesId?: unknown; dataIndex?: unknown }[];
@@ -227,6 +234,28 @@ function tooltipOption(model: ChartModel): TooltipComponentOption {
     };
   }
   return option;
+}
+
+const TEXT_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+/** Text for the tooltip's markup. */
+const escapeText = (text: string) => text.replace(/[&<>"']/g, (c) => TEXT_ESCAPES[c]);
+
+/** The shared tooltip as text: the category (or time), then each series' value followed by `suffix`. */
+function sharedTextTooltip(model: ChartModel, suffix: string) {
+  return (params: unknown) => {
+    const list = (Array.isArray(params) ? params : [params]) as { seriesId?: unknown; dataIndex?: unknown }[];
+    const lines: string[] = [];
+    let head: string | null = null;
+    for (const p of list) {
+      if (typeof p.seriesId !== 'string' || isHelperSeries(p.seriesId) || typeof p.dataIndex !== 'number') continue;
+      const point = model.tooltipPoint(p.seriesId, p.dataIndex);
+      if (!point) continue;
+      head ??= point.category ?? (model.isTimeAxis ? strftime('%Y-%m-%d %H:%M', point.x, model.utc) : '');
+      const value = point.y === null ? '--' : `${clean(point.y)}${suffix}`;
+      lines.push(`${escapeText(point.seriesName)}: <b>${escapeText(value)}</b>`);
+    }
+    return lines.length === 0 ? '' : [escapeText(head ?? ''), ...lines].join('<br/>');
+  };
 }
 
 function pointValue(point: ChartPoint): [number, number | null] {
@@ -297,24 +326,57 @@ function cartesianSeries(
     }
     return bar;
   }
+  const marker = s.marker;
+  const imageSize = marker?.imageSize ?? 24;
+  const lineData = marker
+    ? s.points.map((p, i) => (p.image ? { ...data[i], symbol: `image://${p.image}`, symbolSize: imageSize } : data[i]))
+    : data;
   const line: LineSeriesOption = {
     type: 'line',
     id: s.id,
     name: s.name,
-    data,
-    showSymbol: model.config.markers === true,
+    data: lineData,
+    showSymbol: model.config.markers === true || marker !== undefined,
     symbol: 'circle',
+    ...(marker?.radius !== undefined ? { symbolSize: marker.radius * 2 } : {}),
+    smooth: s.smooth === true,
     connectNulls: false,
     lineStyle: {
       ...(color ? { color } : {}),
       width: s.lineWidth ?? 2,
       type: DASHES[s.lineStyle ?? 'solid'],
     },
-    itemStyle: color ? { color } : {},
+    itemStyle: {
+      ...(color ? { color } : {}),
+      ...(marker?.lineColor ? { borderColor: marker.lineColor } : {}),
+      ...(marker?.lineWidth !== undefined ? { borderWidth: marker.lineWidth } : {}),
+    },
     z: 2,
   };
+  const labels = s.labels;
+  if (labels) {
+    line.label = {
+      show: true,
+      position: 'top',
+      offset: labels.offset ? [labels.offset[0], labels.offset[1]] : undefined,
+      color: labels.color,
+      fontSize: LABEL_FONT,
+      fontWeight: labels.bold ? 'bold' : 'normal',
+      formatter: (params: { dataIndex: number }) => {
+        const y = s.points[params.dataIndex]?.y;
+        return y === null || y === undefined ? '' : plainLabel(labels.text(params.dataIndex, y));
+      },
+    };
+    // Labels that would overlap others are left out rather than drawn over each other.
+    line.labelLayout = { hideOverlap: true };
+  }
   if (s.kind === 'area') line.areaStyle = color ? { color, opacity: 0.75 } : { opacity: 0.75 };
   return line;
+}
+
+/** A label text that the drawing shows as written: its rich-text braces are taken out of play. */
+export function plainLabel(text: string): string {
+  return String(text ?? '').replace(/[{}]/g, (c) => (c === '{' ? '\uFF5B' : '\uFF5D'));
 }
 
 function plotLineSeries(line: PlotLineState): LineSeriesOption {
@@ -435,7 +497,8 @@ export function buildOption(model: ChartModel, size: Size): ChartOption {
 
   const valueAxis = model.valueAxis();
   const decimals = tickDecimals(valueAxis);
-  const valueLabels = valueAxis.ticks.map((t) => formatTick(t, decimals));
+  const labelSuffix = config.yAxis?.labelSuffix ?? '';
+  const valueLabels = valueAxis.ticks.map((t) => formatTick(t, decimals) + labelSuffix);
   const layout = computeLayout(model, size, valueLabels);
   const time = model.isTimeAxis ? timeAxisLayout(model, layout.plotWidth) : null;
   const yAxis = config.yAxis ?? {};
@@ -461,15 +524,28 @@ export function buildOption(model: ChartModel, size: Size): ChartOption {
     nameRotate: 90,
     nameGap: Math.max(0, ...valueLabels.map((l) => textWidth(l))) + 10,
     nameTextStyle: { color: '#666', fontSize: AXIS_FONT },
-    axisLine: { show: yAxis.line === true },
-    axisTick: { show: yAxis.ticks === true, customValues: valueAxis.ticks },
+    axisLine: { show: yAxis.line === true, ...(yAxis.lineColor ? { lineStyle: { color: yAxis.lineColor } } : {}) },
+    axisTick: {
+      show: yAxis.ticks === true,
+      customValues: valueAxis.ticks,
+      ...(yAxis.lineColor || yAxis.tickWidth !== undefined
+        ? { lineStyle: { ...(yAxis.lineColor ? { color: yAxis.lineColor } : {}), ...(yAxis.tickWidth !== undefined ? { width: yAxis.tickWidth } : {}) } }
+        : {}),
+    },
     axisLabel: {
       show: yAxis.labels !== false,
       customValues: valueAxis.ticks,
-      formatter: (v: number) => formatTick(v, decimals),
+      formatter: (v: number) => formatTick(v, decimals) + labelSuffix,
+      ...(yAxis.labelColor ? { color: yAxis.labelColor } : {}),
+      ...(yAxis.labelBold ? { fontWeight: 'bold' as const } : {}),
     },
     splitLine: { show: gridLineWidth > 0, lineStyle: { width: gridLineWidth } },
   };
+  if (yAxis.bands) {
+    // The library paints the bands between its own ticks: they are ours when it has our spacing.
+    option.yAxis.interval = valueAxis.interval;
+    option.yAxis.splitArea = { show: true, areaStyle: { color: [yAxis.bands, 'transparent'] } };
+  }
 
   if (model.isTimeAxis) {
     const pattern = time?.pattern ?? '';
@@ -488,14 +564,19 @@ export function buildOption(model: ChartModel, size: Size): ChartOption {
     const count = model.categoryCount();
     const names = Array.from({ length: count }, (_, i) => model.categories[i] ?? String(i));
     const upright = config.xAxis?.labels === 'upright';
+    const xAxis = config.xAxis;
+    const lineStyle = xAxis?.lineColor ? { lineStyle: { color: xAxis.lineColor } } : {};
     option.xAxis = {
       type: 'category',
       data: names,
-      axisTick: { alignWithLabel: true },
-      axisLabel: upright
-        ? { interval: 0, rotate: 0, width: Math.max(layout.plotWidth / Math.max(count, 1) - 2, 1), overflow: 'break' }
-        : {},
-      splitLine: { show: config.xAxis?.gridLines === true },
+      axisLine: { ...lineStyle },
+      axisTick: { alignWithLabel: true, ...lineStyle },
+      axisLabel: {
+        ...(upright ? { interval: 0, rotate: 0, width: Math.max(layout.plotWidth / Math.max(count, 1) - 2, 1), overflow: 'break' as const } : {}),
+        ...(xAxis?.labelColor ? { color: xAxis.labelColor } : {}),
+        ...(xAxis?.labelBold ? { fontWeight: 'bold' as const } : {}),
+      },
+      splitLine: { show: xAxis?.gridLines === true },
     };
   }
 

@@ -21,6 +21,8 @@ export interface ColouredValue {
   color?: string;
   /** Slice name of a pie; ignored elsewhere. */
   name?: string;
+  /** Line series: the point's marker is this image (an address of our own assets) instead of the symbol. */
+  image?: string;
 }
 
 /** A time-value record. */
@@ -47,6 +49,32 @@ export interface SeriesOptions {
   data?: readonly PointInput[];
   lineStyle?: LineStyleName;
   lineWidth?: number;
+  /** Line series: a smoothed curve through the points. */
+  smooth?: boolean;
+  /** Line series: a marker on every point (the point's image where it has one). */
+  marker?: MarkerOptions;
+  /** A text label on every point of the series, as text (never markup). */
+  labels?: SeriesLabels;
+}
+
+export interface MarkerOptions {
+  /** Radius of the symbol in px. */
+  radius?: number;
+  /** Outline of the symbol. */
+  lineColor?: string;
+  lineWidth?: number;
+  /** Width and height in px of a point's image marker (default 24). */
+  imageSize?: number;
+}
+
+/** Labels of one series, each point's text chosen by the caller. */
+export interface SeriesLabels {
+  /** The text of the point at `index` with value `y`; '' for none. */
+  text: (index: number, y: number) => string;
+  /** Offset from the place above the point: px to the right and px down (negative: up). */
+  offset?: readonly [number, number];
+  color?: string;
+  bold?: boolean;
 }
 
 /** A point as the chart keeps it. */
@@ -56,6 +84,7 @@ export interface ChartPoint {
   y: number | null;
   color?: string;
   name?: string;
+  image?: string;
 }
 
 export interface SeriesInfo {
@@ -64,6 +93,9 @@ export interface SeriesInfo {
   readonly kind: ChartKind;
   readonly color: string | undefined;
   readonly points: readonly ChartPoint[];
+  readonly smooth?: boolean;
+  readonly marker?: MarkerOptions;
+  readonly labels?: SeriesLabels;
 }
 
 export interface PlotLineOptions {
@@ -165,6 +197,10 @@ export interface ChartConfig {
     /** Category labels: 'upright' shows every label level; 'auto' leaves the layout to the chart. */
     labels?: 'upright' | 'auto';
     gridLines?: boolean;
+    /** Colour of the axis line and its ticks (default the chart's). */
+    lineColor?: string;
+    labelColor?: string;
+    labelBold?: boolean;
   };
   yAxis?: {
     title?: string;
@@ -175,6 +211,18 @@ export interface ChartConfig {
     labels?: boolean;
     line?: boolean;
     ticks?: boolean;
+    /** A fixed spacing of the ticks, in values (default a round spacing chosen from the range). */
+    tickInterval?: number;
+    /** Text written after each tick value ("°"). */
+    labelSuffix?: string;
+    /** Every other interval between the ticks is painted in this colour. */
+    bands?: string;
+    /** Colour of the axis line and ticks. */
+    lineColor?: string;
+    /** Thickness of the ticks in px. */
+    tickWidth?: number;
+    labelColor?: string;
+    labelBold?: boolean;
   };
   /** Standard tooltip when absent; none when false. */
   tooltip?:
@@ -184,6 +232,13 @@ export interface ChartConfig {
         formatter?: (point: TooltipPoint) => string;
         /** The tooltip can be tapped (it holds links). */
         interactive?: boolean;
+        /** A line follows the pointer across the plot. */
+        crosshair?: boolean;
+        /**
+         * Without a formatter: the shared tooltip of the category (or time) and each series' value followed
+         * by this text, all written as text.
+         */
+        valueSuffix?: string;
       };
   legend?: boolean;
   /** Columns stack on each other. */

@@ -2,10 +2,16 @@
  * A horizontal slider of full-width slides: a swipe moves between them (native scroll snapping) and the
  * indicator dots turn to a slide on a tap or click. The caller writes the slides as children of the
  * group element; the slider adds the indicator and keeps the current slide number.
+ *
+ * With `{ loop: true }` it is the looping form instead (loopSlider.ts): duplicate ends written by the caller,
+ * no dots, an optional automatic interval and a slide event.
  */
 
 import './slider.css';
 import { on, type TouchType } from './events';
+import { createLoopingSlider, type LoopingSlider, type LoopingSliderOptions } from './loopSlider';
+
+export type { LoopingSlider, LoopingSliderOptions } from './loopSlider';
 
 export interface Slider {
   /** Number of the slide in view, from 0. */
@@ -13,7 +19,10 @@ export interface Slider {
   gotoItem(index: number, smooth?: boolean): void;
 }
 
-export function createSlider(root: HTMLElement, touchType: TouchType): Slider {
+export function createSlider(root: HTMLElement, touchType: TouchType): Slider;
+export function createSlider(root: HTMLElement, touchType: TouchType, options: { loop: true } & LoopingSliderOptions): LoopingSlider;
+export function createSlider(root: HTMLElement, touchType: TouchType, options?: { loop: true } & LoopingSliderOptions): Slider | LoopingSlider {
+  if (options?.loop) return createLoopingSlider(root, options);
   const group = root.querySelector<HTMLElement>('.uk-slider-group');
   if (!group) throw new Error('slider without a .uk-slider-group');
   const slides = Array.from(group.children) as HTMLElement[];

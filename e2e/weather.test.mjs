@@ -1,0 +1,153 @@
+// 气象预报 (list and chart), 台风路径 and the home cards of the runtime bundle, in Chromium against the sample
+// service; faults and hostile answers by request routing.
+
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { browserTests, routeJsonp } from './harness.mjs';
+import { TYPHOON_PAGE } from '../dev/sample/web.mjs';
+
+const env = browserTests();
+const WEATHER = /QueryQZWeather!WEATHER/;
+const HOSTILE = '<img src=x onerror="window.__pwned=1">';
+/** Records the screen leaving (back in history, or closing its window) instead of leaving. */
+const recordLeaving = () => {
+  window.close = () => (window.__left = true);
+  history.back = () => (window.__left = true);
+};
+
+/** Opens a page with the weather method answered by `answer` (undefined: the sample service). */
+async function openWeather(path, answer, { init } = {}) {
+  const page = await env.open();
+  if (init) await page.addInitScript(init);
+  if (answer !== undefined) await routeJsonp(page, WEATHER, answer);
+  await page.goto(`${env.base}/${path}`);
+  return page;
+}
+
+/** Whether the icon font draws a glyph of `name` (its class) at its code point. */
+function glyphDrawn(page, selector) {
+  return page.evaluate(async (sel) => {
+    await document.fonts.ready;
+    const el = document.querySelector(sel);
+    const content = getComputedStyle(el, '::before').content.replace(/"/g, '');
+    return { loaded: document.fonts.check('45px iconfont', content), family: getComputedStyle(el).fontFamily, code: content.codePointAt(0) };
+  }, selector);
+}
+
+describe('weather, list form', () => {
+  it('draws the band and the eight days with our glyphs', async () => {
+    const page = await openWeather('CorvanePages/forcast.html');
+    await page.locator('.wx-day').first().waitFor();
+    assert.equal(await page.title(), '气象预报');
+    assert.equal(await page.locator('.wx-day').count(), 8);
+    assert.match(await page.locator('.wx-now').innerText(), /^-?\d+°$/);
+    assert.equal(await page.locator('.wx-range').innerText(), '28.5°/18°');
+    assert.equal(await page.locator('.wx-day').first().locator('span').nth(4).innerText(), '28.5°\n18°');
+    const glyph = await glyphDrawn(page, '.wx-day .wx-day-glyph');
+    assert.deepEqual(glyph, { loaded: true, family: 'iconfont', code: 0xe651 });
+    assert.deepEqual(page.errors, []);
+  });
+
+  it('a missing answer shows the empty state; hostile fields stay text', async () => {
+    let page = await openWeather('CorvanePages/forcast.html', null);
+    await page.locator('#content .uk-loaded').waitFor();
+    assert.equal(await page.locator('#content').innerText(), '暂无数据');
+    page = await openWeather('CorvanePages/forcast.html', { info: HOSTILE, rmtemp: HOSTILE, infoimg: 'd01"><img src=x onerror=alert(1)>,n01', forcast: [{ week: HOSTILE, wind: HOSTILE, info: HOSTILE, temp: HOSTILE, infoimg: HOSTILE }] });
+    await page.locator('.wx-day').waitFor();
+    assert.equal(await page.locator('#content img').count(), 0);
+    assert.equal(await page.evaluate(() => window.__pwned), undefined);
+    assert.equal(await page.locator('.wx-band .wx-glyph').getAttribute('class'), 'iconfont wx-glyph icon-none');
+  });
+});
+
+describe('weather, chart form', () => {
+  it('draws the highs with day images and the lows with night images, each labelled from its own day', async () => {
+    const page = await openWeather('CorvanePages/weatherForcast.html');
+    await page.locator('#chart svg').waitFor();
+    await page.locator('#chart svg image').first().waitFor({ state: 'attached' });
+    const images = await page.locator('#chart svg image').evaluateAll((els) => els.map((e) => e.getAttribute('href') ?? e.getAttribute('xlink:href')));
+    assert.equal(images.length, 16);
+    assert.ok(images.includes('img/weather/d53.png') && images.includes('img/weather/n53.png'));
+    const texts = await page.locator('#chart svg text').allTextContents();
+    // The first and the eighth day share their weekday; each keeps its own words.
+    assert.ok(texts.includes('多云 （28°）'), texts.join('|'));
+    assert.ok(texts.includes('阵雨 （18°）'), texts.join('|'));
+    assert.ok(texts.includes('-5°') || texts.includes('-3°') || texts.some((t) => t.endsWith('（-3°）')));
+    assert.equal(texts.filter((t) => /^周/.test(t)).length, 8);
+    assert.deepEqual(page.errors, []);
+  });
+
+  it('a service that answers in 1.2 s is drawn, not reported as unreachable', async () => {
+    const page = await env.open();
+    await page.route(WEATHER, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1200));
+      return route.continue();
+    });
+    await page.goto(`${env.base}/CorvanePages/weatherForcast.html`);
+    await page.locator('#chart svg').waitFor();
+    assert.equal(await page.locator('.uk-toast').count(), 0);
+  });
+
+  for (const [answer, toast] of [[null, '抱歉！数据加载出错了'], [[], '抱歉！数据加载出错了']]) {
+    it(`an answer ${JSON.stringify(answer)} says "${toast}" and leaves the screen`, async () => {
+      const page = await openWeather('CorvanePages/weatherForcast.html', answer, { init: recordLeaving });
+      await page.locator('.uk-toast').waitFor();
+      assert.equal(await page.locator('.uk-toast').innerText(), toast);
+      await page.waitForFunction(() => window.__left === true);
+    });
+  }
+
+  it('an answer without rmtemp says "抱歉！后台数据异常", draws nothing and stays', async () => {
+    const page = await openWeather('CorvanePages/weatherForcast.html', { info: '晴', forcast: [] }, { init: recordLeaving });
+    await page.locator('.uk-toast').waitFor();
+    assert.equal(await page.locator('.uk-toast').innerText(), '抱歉！后台数据异常');
+    assert.equal(await page.locator('.wx-band, #chart').count(), 0);
+    assert.equal(await page.evaluate(() => window.__left), undefined);
+  });
+});
+
+describe('typhoon frame', () => {
+  for (const [random, number] of [[0, 0], [0.9999999, 99999]]) {
+    it(`frames the track page with randomnumber ${number}, sandboxed, sending no referrer`, async () => {
+      const page = await env.open();
+      await page.addInitScript((r) => (Math.random = () => r), random);
+      const asked = page.waitForRequest((r) => r.url().includes(TYPHOON_PAGE));
+      await page.goto(`${env.base}/CorvanePages/typhoon.html`);
+      const request = await asked;
+      assert.equal(new URL(request.url()).search, `?randomnumber=${number}`);
+      assert.equal((await request.allHeaders()).referer, undefined);
+      const frame = page.locator('#typhoonframe');
+      assert.equal(await frame.getAttribute('sandbox'), 'allow-scripts allow-same-origin');
+      assert.equal(await page.frameLocator('#typhoonframe').locator('header').innerText(), '台风路径（示例页面）');
+      const box = await frame.boundingBox();
+      assert.deepEqual([box.width, box.height], [375, 667 - 64]);
+    });
+  }
+
+  it('shows the loading placeholder until the page is ready', async () => {
+    const page = await env.open('CorvanePages/temp/loading.html');
+    assert.equal(await page.title(), '加载中...');
+    // The spinner turns, so its layout position is read rather than its turned box.
+    assert.equal(await page.locator('.uk-spinner').evaluate((el) => el.offsetTop), 50);
+  });
+});
+
+describe('home cards of the runtime bundle', () => {
+  it('idxjs builds the weather card with our glyph and escapes the service values', async () => {
+    const page = await env.open();
+    const PROBE = `<!doctype html><html><head><meta charset="utf-8"><link rel="stylesheet" href="CorvanePages/css/iconfont.css">
+<script src="CorvanePages/res/settings.js"></script><script src="CorvanePages/conjs/corvane-runtime.js"></script></head><body><div id="card"></div></body></html>`;
+    await page.route(`${env.base}/__cards.html`, (route) => route.fulfill({ contentType: 'text/html', body: PROBE }));
+    await page.goto(`${env.base}/__cards.html`);
+    await page.evaluate((hostile) => {
+      document.getElementById('card').innerHTML =
+        window.idxjs.getWeatherHTML({ infoimg: 'd07,n07', temp: '30°C~22°C', info: hostile, rmwind: '东风', date: '2025-06-12', week: '星期四', city: '璟澜市' }) +
+        window.idxjs.getKqzlHTML({ level: '良', AQI: 60 });
+    }, HOSTILE);
+    assert.equal(await page.locator('#card img').count(), 0);
+    assert.match(await page.locator('#card').innerText(), /--°?/);
+    assert.deepEqual(await glyphDrawn(page, '#card .weather-icon'), { loaded: true, family: 'iconfont', code: 0xe657 });
+    assert.equal((await glyphDrawn(page, '#card .icon-liang')).code, 0xe694);
+    assert.equal(await page.evaluate(() => window.idxjs.staticByGrade([{ todayRain: '12abc' }, { todayRain: 250 }]).map((r) => r.todayRain).join()), '1,0,0,0,0');
+  });
+});
