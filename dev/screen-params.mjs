@@ -4,6 +4,7 @@
 // parameters adds its entry here, taken from the sample data's own tables.
 
 import { RAIN_STATIONS, SAMPLE } from './sample/stations.mjs';
+import { POINTS } from './sample/waterlogging-points.mjs';
 
 /** The district hydrological station of the central district. */
 const rainStation = RAIN_STATIONS[0];
@@ -11,16 +12,28 @@ const rainStation = RAIN_STATIONS[0];
 const levelReservoir = SAMPLE.reservoirWithWarning;
 /** A register record with every card field and its coordinates. */
 const registerRecord = SAMPLE.registerFull;
+/** A waterlogging point under a road bridge, which fills quickly after rain. */
+const waterloggingPoint = POINTS[2];
+
+/** The legacy escape encoding of the waterlogging depth detail's `num` (code, "$", name). */
+const legacyEscape = (text) =>
+  text.replace(/[^A-Za-z0-9*@_+\-./]/g, (c) => {
+    const code = c.charCodeAt(0);
+    return code < 256 ? `%${code.toString(16).toUpperCase().padStart(2, '0')}` : `%u${code.toString(16).toUpperCase().padStart(4, '0')}`;
+  });
 
 export const SCREEN_PARAMS = Object.freeze({
   'CorvanePages/pointRainfallDetail.html': { stnm: rainStation.name, stcd: rainStation.stcd },
   'CorvanePages/resWaterDetail.html': { stnm: levelReservoir.name, stcd: levelReservoir.stcd },
   // The register lists a reservoir without the word 水库 and opens its card with that name as the title.
   'CorvanePages/reservoirDetail.html': { ennmcd: registerRecord.ennmcd, title: registerRecord.name.replace('水库', '') },
+  // Its one parameter travels in the legacy escape encoding, so the query is given as written.
+  'jsjc/jishuijc/jishuijc_detail.html': `num=${legacyEscape(`${waterloggingPoint.stcd}$${waterloggingPoint.name}`)}`,
 });
 
 /** The query text ('a=1&b=2') of a page's default parameters, '' when it takes none. */
 export function defaultQuery(path) {
   const params = Object.prototype.hasOwnProperty.call(SCREEN_PARAMS, path) ? SCREEN_PARAMS[path] : null;
+  if (typeof params === 'string') return params;
   return params ? new URLSearchParams(params).toString() : '';
 }

@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { SCREEN_PARAMS, defaultQuery } from './screen-params.mjs';
 import slgc from './sample/slgc.mjs';
 import syq from './sample/syq.mjs';
+import waterlogging from './sample/waterlogging-points.mjs';
 
 const PAGES = fileURLToPath(new URL('../pages/', import.meta.url));
 const NOW = { now: new Date('2025-06-12T06:35:00Z') };
@@ -16,11 +17,17 @@ const ANSWERED = {
   'CorvanePages/pointRainfallDetail.html': (p) => syq.QueryDetailRain({ stcd: p.stcd, ...days }, NOW).datas.length > 0,
   'CorvanePages/resWaterDetail.html': (p) => syq.QueryDetailRsvSq({ stcd: p.stcd, type: '', ...days }, NOW).datas.length > 0,
   'CorvanePages/reservoirDetail.html': (p) => slgc.QuerySlgcRsvInfo({ ennmcd: p.ennmcd }).length === 1,
+  'jsjc/jishuijc/jishuijc_detail.html': (query) => {
+    const [stcd, name] = unescape(query.replace(/^num=/, '')).split('$');
+    const listed = waterlogging.Queryjs({}, NOW).find((p) => p.STCD === stcd);
+    const readings = waterlogging.Queryjs_line({ STCD: stcd, TM1: '2025-06-11 14:35', TM2: '2025-06-12 14:35' }, NOW);
+    return listed?.区块名称 === name && readings.length > 0;
+  },
 };
 
 describe('default parameters of the stand-in shell', () => {
   it('every detail page has an entry, and every entry names an existing page', () => {
-    const details = readdirSync(PAGES, { recursive: true }).filter((f) => /Detail\.html$/.test(f)).map((f) => f.split(sep).join('/'));
+    const details = readdirSync(PAGES, { recursive: true }).filter((f) => /(Detail|_detail)\.html$/.test(f)).map((f) => f.split(sep).join('/'));
     expect(details.length).toBeGreaterThan(0);
     expect(Object.keys(SCREEN_PARAMS)).toEqual(expect.arrayContaining(details));
     for (const path of Object.keys(SCREEN_PARAMS)) expect(existsSync(PAGES + path), path).toBe(true);
