@@ -90,7 +90,8 @@ export function createDevServer({ distDir = DEFAULT_DIST, now = () => new Date()
       const url = new URL(req.url ?? '/', 'http://localhost');
       if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'method not allowed');
       if (url.pathname.startsWith('/svc/')) {
-        const { status, body, type } = await answerServiceRequest(url, now());
+        const origin = req.headers.host ? `http://${req.headers.host}` : undefined;
+        const { status, body, type } = await answerServiceRequest(url, now(), { origin });
         return send(res, status, body, type);
       }
       if (url.pathname === '/' || url.pathname === '/shell') return serveFile(res, join(SHELL_DIR, 'index.html'));

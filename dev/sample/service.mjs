@@ -87,8 +87,11 @@ export async function findMethod(pathname) {
 const JS = 'text/javascript; charset=utf-8';
 const TEXT = 'text/plain; charset=utf-8';
 
-/** Answers one request of the sample service: { status, body, type }. */
-export async function answerServiceRequest(url, now) {
+/**
+ * Answers one request of the sample service: { status, body, type }. `origin` is the address the page
+ * reached the server at, for answers that carry links back to it (notice pages).
+ */
+export async function answerServiceRequest(url, now, { origin } = {}) {
   const params = {};
   for (const [key, value] of url.searchParams) if (key !== 'callback' && key !== '_') params[key] = value;
   const callback = url.searchParams.get('callback');
@@ -99,7 +102,7 @@ export async function answerServiceRequest(url, now) {
   if (!method) return { status: 404, body: `unknown method: ${url.pathname}`, type: TEXT };
   let answer;
   try {
-    answer = await method.fn(params, { now });
+    answer = await method.fn(params, { now, origin });
   } catch (err) {
     if (err && err.status === 400) return { status: 400, body: `bad request: ${err.message}`, type: TEXT };
     throw err;
