@@ -5,6 +5,7 @@
 
 import { RAIN_STATIONS, SAMPLE } from './sample/stations.mjs';
 import { POINTS } from './sample/waterlogging-points.mjs';
+import { CHANNELS } from './sample/spider-news.mjs';
 
 /** The district hydrological station of the central district. */
 const rainStation = RAIN_STATIONS[0];
@@ -36,4 +37,21 @@ export function defaultQuery(path) {
   const params = Object.prototype.hasOwnProperty.call(SCREEN_PARAMS, path) ? SCREEN_PARAMS[path] : null;
   if (typeof params === 'string') return params;
   return params ? new URLSearchParams(params).toString() : '';
+}
+
+/**
+ * Hooks the shell calls on a screen once it has loaded, as the app does, with a picker of their arguments:
+ * the news screen is told its channel by `query(method, title)`.
+ */
+export const SCREEN_CALLS = Object.freeze({
+  'CorvanePages/newsTemp.html': {
+    hook: 'query',
+    label: '频道',
+    choices: CHANNELS.map((c) => ({ text: c.title, args: [`/${c.method}!SPIDER`, c.title] })),
+  },
+});
+
+/** The hook calls of a page (see `SCREEN_CALLS`), or null. */
+export function screenCalls(path) {
+  return Object.prototype.hasOwnProperty.call(SCREEN_CALLS, path) ? SCREEN_CALLS[path] : null;
 }

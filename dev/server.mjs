@@ -6,7 +6,7 @@ import { readFile, readdir, stat } from 'node:fs/promises';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { answerServiceRequest, checkServiceMethods } from './sample/service.mjs';
-import { defaultQuery } from './screen-params.mjs';
+import { defaultQuery, screenCalls } from './screen-params.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 export const DEFAULT_DIST = resolve(here, '..', 'dist');
@@ -74,7 +74,7 @@ async function listPages(distDir) {
         const title = (text.match(/<title>([^<]*)<\/title>/) ?? [])[1] ?? '';
         const path = relative(distDir, full).split(sep).join('/');
         const folder = path.includes('/') ? path.slice(0, path.lastIndexOf('/')) : '';
-        pages.push({ path, folder, name: entry.name.replace(/\.html$/, ''), title, query: defaultQuery(path) });
+        pages.push({ path, folder, name: entry.name.replace(/\.html$/, ''), title, query: defaultQuery(path), calls: screenCalls(path) });
       }
     }
   }

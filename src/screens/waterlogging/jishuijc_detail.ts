@@ -7,6 +7,7 @@ import './jishuijc_detail.css';
 import { createHeaderBar } from '../../platform/kit/header';
 import { openDateTimePicker } from '../../platform/kit/dateTimePicker';
 import { on, toast } from '../../platform/kit';
+import { setTitle } from '../../platform/shell';
 import { strftime } from '../../platform/charting';
 import { touchTypeFor } from '../../runtime/boot';
 import { formatTooltip } from '../../runtime/chart';
@@ -110,6 +111,7 @@ on(document.getElementById('querybtn')!, touchType, () => {
   detail.getJSON({ ...current });
 });
 
+setTitle('积水监测详情');
 const point = pointOf(window.location.href);
 createHeaderBar({
   title: point ? `${point.stnm}(m)` : '积水监测详情',
