@@ -5,7 +5,8 @@
 
 import { RAIN_STATIONS, SAMPLE } from './sample/stations.mjs';
 import { POINTS } from './sample/waterlogging-points.mjs';
-import { CHANNELS } from './sample/spider-news.mjs';
+import spiderNews, { CHANNELS } from './sample/spider-news.mjs';
+import address from './sample/address-contacts.mjs';
 
 /** The district hydrological station of the central district. */
 const rainStation = RAIN_STATIONS[0];
@@ -13,6 +14,10 @@ const rainStation = RAIN_STATIONS[0];
 const levelReservoir = SAMPLE.reservoirWithWarning;
 /** A register record with every card field and its coordinates. */
 const registerRecord = SAMPLE.registerFull;
+/** A unit of the directory with the numbers in the forms it has them (an office number only, a "--"). */
+const contactUnit = address.QueryAddressMenu()[0].detail[1];
+/** The newest article of the work-news channel. */
+const workNews = spiderNews.QueryQZSLGZDT({}, {})[0];
 /** A waterlogging point under a road bridge, which fills quickly after rain. */
 const waterloggingPoint = POINTS[2];
 
@@ -28,6 +33,8 @@ export const SCREEN_PARAMS = Object.freeze({
   'CorvanePages/resWaterDetail.html': { stnm: levelReservoir.name, stcd: levelReservoir.stcd },
   // The register lists a reservoir without the word 水库 and opens its card with that name as the title.
   'CorvanePages/reservoirDetail.html': { ennmcd: registerRecord.ennmcd, title: registerRecord.name.replace('水库', '') },
+  'CorvanePages/phoneListDetail.html': { title: contactUnit.name, detailID: contactUnit.id },
+  'CorvanePages/newsContentTemp.html': { topT: CHANNELS[0].title, contentT: workNews.title, method: `/${CHANNELS[0].method}!SPIDER` },
   // Its one parameter travels in the legacy escape encoding, so the query is given as written.
   'jsjc/jishuijc/jishuijc_detail.html': `num=${legacyEscape(`${waterloggingPoint.stcd}$${waterloggingPoint.name}`)}`,
 });

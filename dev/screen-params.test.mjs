@@ -7,6 +7,8 @@ import { SCREEN_PARAMS, defaultQuery } from './screen-params.mjs';
 import slgc from './sample/slgc.mjs';
 import syq from './sample/syq.mjs';
 import waterlogging from './sample/waterlogging-points.mjs';
+import address from './sample/address-contacts.mjs';
+import spiderNews from './sample/spider-news.mjs';
 
 const PAGES = fileURLToPath(new URL('../pages/', import.meta.url));
 const NOW = { now: new Date('2025-06-12T06:35:00Z') };
@@ -17,6 +19,9 @@ const ANSWERED = {
   'CorvanePages/pointRainfallDetail.html': (p) => syq.QueryDetailRain({ stcd: p.stcd, ...days }, NOW).datas.length > 0,
   'CorvanePages/resWaterDetail.html': (p) => syq.QueryDetailRsvSq({ stcd: p.stcd, type: '', ...days }, NOW).datas.length > 0,
   'CorvanePages/reservoirDetail.html': (p) => slgc.QuerySlgcRsvInfo({ ennmcd: p.ennmcd }).length === 1,
+  'CorvanePages/phoneListDetail.html': (p) => address.QueryAddressContacts({ id: p.detailID }).length > 0,
+  'CorvanePages/newsContentTemp.html': (p) =>
+    spiderNews[p.method.replace(/^\/(\w+)!SPIDER$/, '$1')]({}, NOW).some((a) => a.title === p.contentT && a.content),
   'jsjc/jishuijc/jishuijc_detail.html': (query) => {
     const [stcd, name] = unescape(query.replace(/^num=/, '')).split('$');
     const listed = waterlogging.Queryjs({}, NOW).find((p) => p.STCD === stcd);

@@ -55,7 +55,8 @@ describe('积水监测详情', () => {
       [new Date(2025, 5, 12, 8, 10).getTime(), 0.1],
       [new Date(2025, 5, 12, 8, 20).getTime(), 0.256],
     ]);
-    const tip = chart.config.tooltip!.formatter!({ x: new Date(2025, 5, 12, 8, 10).getTime(), y: 0.1 } as never);
+    const tooltip = chart.config.tooltip;
+    const tip = tooltip && tooltip.formatter!({ x: new Date(2025, 5, 12, 8, 10).getTime(), y: 0.1 } as never);
     expect(tip).toBe('时间：2025-06-12 08:10<br/>积水深度：0.10m');
   });
 
