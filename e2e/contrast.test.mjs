@@ -1,7 +1,8 @@
 // Our own colours meet WCAG AA contrast, as axe-core's color-contrast rule checks it, on every screen with its
 // data drawn and, on the lists, with the filter menu open. Colours the screens' descriptions fix stay as
-// they are written and are left out of the check: the running green of the operation tables (#0fa70b) and
-// the white-on-#007AFF headings of the warning tables.
+// they are written and are left out of the check: the running green of the operation tables (#0fa70b),
+// the white-on-#007AFF headings of the warning and waterlogging tables, the red title of the newest notice and
+// the yellow, orange and red of the system messages' grades.
 
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
@@ -12,7 +13,17 @@ import { defaultQuery } from '../dev/screen-params.mjs';
 
 const env = browserTests();
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-const FIXED_COLOURS = ['.gp-on', '.gp-table .st-names td[style*="color"]', '.gp-table .st-names a[style*="color"]', '.warning-page .st-table th'];
+const FIXED_COLOURS = [
+  '.gp-on',
+  '.gp-table .st-names td[style*="color"]',
+  '.gp-table .st-names a[style*="color"]',
+  '.warning-page .st-table th',
+  '.jsjc-table .st-table th',
+  '.notice-new .notice-title',
+  '.msg-grade-1',
+  '.msg-grade-2',
+  '.msg-grade-3',
+];
 
 async function contrastViolations(page) {
   await page.addScriptTag({ content: AXE });
@@ -31,13 +42,22 @@ const SCREENS = [
   ['CorvanePages/pointRainfallDetail.html', '#content tr', false],
   ['CorvanePages/resWaterDetail.html', '#content tr', false],
   ['CorvanePages/reservoirDetail.html', '.card-value', false],
+  ['CorvanePages/floodNotice.html', '#notices li', false],
+  // On a desktop browser the news screen opens its first channel without the shell.
+  ['CorvanePages/newsTemp.html', '.news-row', false, 'desktop'],
+  ['CorvanePages/newsContentTemp.html', '#newscontent p', false],
+  ['CorvanePages/phoneList.html', '.uk-accordion-item', false],
+  ['CorvanePages/phoneListDetail.html', '.contact-row', false],
+  ['CorvanePages/appAlertMsg.html', '.msg-row', false],
+  ['jsjc/jishuijc/jishuijc.html', '.st-names tbody tr', true],
+  ['jsjc/jishuijc/jishuijc_detail.html', '#content tr', true],
 ];
 
 describe('colour contrast', () => {
-  for (const [path, drawn, menu] of SCREENS) {
+  for (const [path, drawn, menu, ua = 'android'] of SCREENS) {
     it(path, async () => {
       const query = defaultQuery(path);
-      const page = await env.open(query ? `${path}?${query}` : path);
+      const page = await env.open(query ? `${path}?${query}` : path, { ua });
       await page.locator(drawn).first().waitFor();
       await page.waitForFunction(() => !document.querySelector('.uk-loading'));
       assert.deepEqual(await contrastViolations(page), []);
