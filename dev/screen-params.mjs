@@ -21,12 +21,6 @@ const workNews = spiderNews.QueryQZSLGZDT({}, {})[0];
 /** A waterlogging point under a road bridge, which fills quickly after rain. */
 const waterloggingPoint = POINTS[2];
 
-/** The legacy escape encoding of the waterlogging depth detail's `num` (code, "$", name). */
-const legacyEscape = (text) =>
-  text.replace(/[^A-Za-z0-9*@_+\-./]/g, (c) => {
-    const code = c.charCodeAt(0);
-    return code < 256 ? `%${code.toString(16).toUpperCase().padStart(2, '0')}` : `%u${code.toString(16).toUpperCase().padStart(4, '0')}`;
-  });
 
 export const SCREEN_PARAMS = Object.freeze({
   'CorvanePages/pointRainfallDetail.html': { stnm: rainStation.name, stcd: rainStation.stcd },
@@ -35,8 +29,8 @@ export const SCREEN_PARAMS = Object.freeze({
   'CorvanePages/reservoirDetail.html': { ennmcd: registerRecord.ennmcd, title: registerRecord.name.replace('水库', '') },
   'CorvanePages/phoneListDetail.html': { title: contactUnit.name, detailID: contactUnit.id },
   'CorvanePages/newsContentTemp.html': { topT: CHANNELS[0].title, contentT: workNews.title, method: `/${CHANNELS[0].method}!SPIDER` },
-  // Its one parameter travels in the legacy escape encoding, so the query is given as written.
-  'jsjc/jishuijc/jishuijc_detail.html': `num=${legacyEscape(`${waterloggingPoint.stcd}$${waterloggingPoint.name}`)}`,
+  // Its one parameter travels in the legacy escape encoding (the standard `escape`), so the query is given as written.
+  'jsjc/jishuijc/jishuijc_detail.html': `num=${escape(`${waterloggingPoint.stcd}$${waterloggingPoint.name}`)}`,
 });
 
 /** The query text ('a=1&b=2') of a page's default parameters, '' when it takes none. */

@@ -11,7 +11,6 @@ const env = browserTests();
 
 const NOTICES = 'CorvanePages/floodNotice.html';
 const rows = (page) => page.locator('#notices li');
-const foot = (page) => page.locator('.uk-pullup');
 
 /** Pulls past the end of the list: scrolls to its end and turns the wheel there. */
 async function pullUp(page) {
