@@ -1,13 +1,26 @@
-import { defineConfig } from 'vite';
+import { build, defineConfig, type Plugin, type Rolldown } from 'vite';
+import legacy from '@vitejs/plugin-legacy';
+import { createHash } from 'node:crypto';
 import { readdirSync, statSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { createRequire } from 'node:module';
+import { join, posix, relative, resolve } from 'node:path';
 
-const pagesDir = resolve(__dirname, 'pages');
+const here = import.meta.dirname;
+const pagesDir = resolve(here, 'pages');
+const require = createRequire(import.meta.url);
 // The waterlogging app's pages (pages/jsjc/) are built on their own (APP=jsjc), so that they load nothing
 // from the main app's folder: their scripts, shared chunks and styles all go to jsjc/conjs/.
 const app = process.env.APP === 'jsjc' ? 'jsjc' : 'CorvanePages';
 const ofApp = (pages: Record<string, string>) =>
   Object.fromEntries(Object.entries(pages).filter(([name]) => name.startsWith('jsjc/') === (app === 'jsjc')));
+
+/**
+ * The web views the screens run in: the app opens them from its package's files in the system web view,
+ * Android System WebView 61 and iOS 11 onwards. Scripts are lowered to what these parse (ES2017) and
+ * given the library functions they lack.
+ */
+export const WEB_VIEWS = ['chrome >= 61', 'safari >= 11', 'ios_saf >= 11'];
+const WEB_VIEW_CSS = ['chrome61', 'safari11'];
 
 /** Every HTML file under pages/, keyed by its path in the shipped layout. */
 function findPages(dir: string, out: Record<string, string> = {}): Record<string, string> {
@@ -19,26 +32,300 @@ function findPages(dir: string, out: Record<string, string> = {}): Record<string
   return out;
 }
 
+// ---------------------------------------------------------------------------------------------------------
+// Polyfills
+
+/**
+ * core-js modules that usage detection asks for but the web views do not need:
+ * - features standardised after ES2022 (iterator helpers, set algebra, upsert, typed-array copies, base64,
+ *   array-buffer transfer, JSON source text): our sources are type-checked against the ES2022 library, so they cannot call
+ *   them, and the bundled libraries run in browsers without them. Detection cannot tell `rows.map` from an
+ *   iterator's `map`, so it would ship them all;
+ * - functions every target has, which core-js replaces only for conformance details the screens never
+ *   meet (typed arrays and buffers, collections, promises, regular-expression symbol methods, whitespace in
+ *   number parsing, JSON of lone surrogates, symbol descriptions, error causes, DOM exceptions; sort
+ *   stability: our sorts break ties themselves; more than 20 digits for toFixed and toPrecision: we ask
+ *   for fewer). Replacing them would also cost every page their feature tests at start-up.
+ * Anything else that detection finds, a later change calling a newer function among it, ships.
+ */
+const NOT_NEEDED = [
+  /^esnext\./,
+  /^es\.iterator\./,
+  /^es\.json\.parse$/,
+  /^es\.set\.[a-z-]+\.v2$/,
+  /^es\.(weak-)?map\.get-or-insert/,
+  /^es\.uint8-array\./,
+  /^es\.(typed-)?array\.(find-last|find-last-index|to-reversed|to-sorted|to-spliced|with)$/,
+  /^es\.typed-array\./,
+  /^es\.array-buffer\./,
+  /^es\.data-view$/,
+  /^es\.(map|set|weak-map|weak-set|promise|json\.stringify|object\.freeze|number\.constructor|parse-float|parse-int|symbol\.description|error\.cause)$/,
+  /^es\.number\.to-(fixed|precision)$/,
+  /^es\.regexp\./,
+  /^es\.string\.(match|replace|search|split|trim|pad-start|pad-end)$/,
+  /^es\.array\.(concat|from|includes|index-of|iterator|last-index-of|push|reduce|reverse|slice|sort|splice|unshift)$/,
+  /^web\.(dom-collections\.iterator|dom-exception\.[a-z-]+|self)$/,
+];
+
+/** A statement of babel's AST, as far as the polyfill imports it adds are read. */
+interface Statement {
+  type: string;
+  source?: { value: unknown };
+  expression?: { type: string; callee?: { type: string; name?: string }; arguments?: { value?: unknown }[] };
+}
+interface BabelLike {
+  transformAsync(code: string, options: object): Promise<{ ast?: { program: { body: Statement[] } } } | null>;
+}
+
+/** The module a statement added by usage detection loads: `import "m"` in a module, `require("m")` in a script. */
+function loadedModule(node: Statement): unknown {
+  if (node.type === 'ImportDeclaration') return node.source?.value;
+  const call = node.type === 'ExpressionStatement' ? node.expression : undefined;
+  return call?.type === 'CallExpression' && call.callee?.type === 'Identifier' && call.callee.name === 'require' ? call.arguments?.[0]?.value : undefined;
+}
+
+/** The core-js modules that `code` needs in the web views, by babel's usage detection less NOT_NEEDED. */
+async function polyfillsFor(code: string): Promise<string[]> {
+  const babel = require('@babel/core') as BabelLike;
+  const result = await babel.transformAsync(code, {
+    ast: true,
+    code: false,
+    babelrc: false,
+    configFile: false,
+    browserslistConfigFile: false,
+    sourceType: 'unambiguous',
+    targets: WEB_VIEWS,
+    plugins: [[require('babel-plugin-polyfill-corejs3'), { method: 'usage-global', version: require('core-js/package.json').version }]],
+  });
+  const found: string[] = [];
+  for (const node of result?.ast?.program.body ?? []) {
+    const source = loadedModule(node);
+    const name = typeof source === 'string' ? source.match(/^core-js\/modules\/(.+)\.js$/)?.[1] : undefined;
+    if (name && !NOT_NEEDED.some((re) => re.test(name))) found.push(name);
+  }
+  return found;
+}
+
+/**
+ * Presence tests of the functions that core-js modules provide: an engine that passes the tests of every
+ * module a build needs skips the polyfills, and so their start-up cost. A module without a test here makes
+ * the polyfills run in every engine (core-js then checks each function itself).
+ */
+const PRESENT: Record<string, string> = {
+  'es.array.flat': 'typeof [].flat=="function"',
+  'es.array.flat-map': 'typeof [].flatMap=="function"',
+  'es.array.unscopables.flat': 'Array.prototype[Symbol.unscopables].flat===true',
+  'es.array.unscopables.flat-map': 'Array.prototype[Symbol.unscopables].flatMap===true',
+  'es.global-this': 'typeof globalThis=="object"',
+  'es.object.from-entries': 'typeof Object.fromEntries=="function"',
+  'web.queue-microtask': 'typeof queueMicrotask=="function"',
+};
+
+/** One classic script that installs the given core-js modules where the engine lacks them. */
+async function polyfillScript(modules: string[]): Promise<string> {
+  if (modules.length === 0) return '';
+  const id = '\0corvane-polyfills';
+  const output = await build({
+    configFile: false,
+    logLevel: 'silent',
+    root: here,
+    plugins: [
+      {
+        name: 'corvane:polyfill-entry',
+        resolveId: (source) => (source === id ? id : null),
+        load: (source) => (source === id ? modules.map((m) => `import "core-js/modules/${m}.js";`).join('\n') : null),
+      },
+    ],
+    build: { write: false, target: 'es2015', minify: true, rolldownOptions: { input: id, output: { format: 'iife' } } },
+  });
+  const code = (Array.isArray(output) ? output[0] : (output as Rolldown.RolldownOutput)).output[0].code;
+  const tests = modules.map((m) => PRESENT[m]);
+  if (tests.some((t) => t === undefined)) return `${code.trimEnd()};`;
+  return `try{if(!(${tests.join('&&')}))throw 0}catch(_){${code.trimEnd()};}`;
+}
+
+/** `fileName` with its hash part standing for `code`: for a chunk whose code was changed after it was named. */
+function rehashed(fileName: string, code: string): string {
+  const hash = createHash('sha256').update(code).digest('base64url').slice(0, 8);
+  return fileName.replace(/-[\w-]{8}(\.js)$/, `-${hash}$1`);
+}
+
+/**
+ * Gives the scripts of a build the library functions the web views lack: detects what the finished chunks
+ * call and puts one polyfill script in front of the chunk that `host` picks (it loads before any other).
+ */
+export function webViewPolyfills(host: (chunk: Rolldown.OutputChunk) => boolean): Plugin {
+  return {
+    name: 'corvane:web-view-polyfills',
+    apply: 'build',
+    enforce: 'post',
+    async generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((file): file is Rolldown.OutputChunk => file.type === 'chunk');
+      const target = chunks.find(host);
+      if (!target) throw new Error('corvane:web-view-polyfills: no chunk to carry the polyfills');
+      const needed = new Set<string>();
+      for (const chunk of chunks) for (const name of await polyfillsFor(chunk.code)) needed.add(name);
+      const code = (await polyfillScript([...needed].sort())) + '\n' + target.code;
+      const fileName = rehashed(target.fileName, code);
+      if (fileName === target.fileName) {
+        target.code = code;
+        return;
+      }
+      // A renamed chunk is a new file; the pages that load it are pointed at its new name.
+      delete bundle[target.fileName];
+      this.emitFile({ type: 'prebuilt-chunk', fileName, code, exports: [] });
+      const [from, to] = [target.fileName, fileName].map((name) => name.split('/').pop()!);
+      for (const file of Object.values(bundle)) {
+        if (file.type === 'asset' && file.fileName.endsWith('.html')) file.source = String(file.source).split(from).join(to);
+      }
+    },
+  };
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Pages that load from files
+
+/** The chunk of the legacy plugin that holds SystemJS; it loads before every other. */
+const isLegacyPolyfills = (fileName: string) => /(^|\/)polyfills-legacy-[^/]*\.js$/.test(fileName);
+
+/**
+ * SystemJS marks a chunk's script `crossorigin` whenever its address is not under `location.origin`. A page
+ * opened from a file has the origin "null", so every chunk would be loaded in CORS mode, which a web view
+ * refuses for files. The chunks always come from the page's own folder tree, so they load as plain scripts.
+ */
+const PLAIN_CHUNK_SCRIPTS =
+  ';(function(){var S=window.System;if(!S)return;var p=S.constructor.prototype,c=p.createScript;' +
+  'p.createScript=function(u){var s=c.call(this,u);s.removeAttribute("crossorigin");return s};})();';
+
+/** The style injection that Vite writes into a classic chunk for the CSS it imports. */
+const INLINED_CSS =
+  /var __vite_style__ = document\.createElement\('style'\);__vite_style__\.textContent = ("(?:[^"\\]|\\.)*");document\.head\.appendChild\(__vite_style__\);/;
+
+/** The chunks a page loads before it runs: its entry and what it imports statically, never on demand. */
+function loadedWithPages(chunks: Record<string, Rolldown.RenderedChunk>): Set<string> {
+  const onDemand = new Set(Object.values(chunks).flatMap((c) => c.dynamicImports));
+  const seen = new Set<string>();
+  const visit = (name: string) => {
+    if (seen.has(name) || onDemand.has(name) || !chunks[name]) return;
+    seen.add(name);
+    chunks[name].imports.forEach(visit);
+  };
+  for (const [name, chunk] of Object.entries(chunks)) if (chunk.isEntry) visit(name);
+  return seen;
+}
+
+/** The chunks that `entry` imports statically, directly or through others, each after its own imports. */
+function staticImports(entry: string, bundle: Rolldown.OutputBundle): string[] {
+  const order: string[] = [];
+  const seen = new Set<string>([entry]);
+  const visit = (name: string) => {
+    const chunk = bundle[name];
+    if (chunk?.type !== 'chunk') return;
+    for (const imported of chunk.imports) {
+      if (seen.has(imported)) continue;
+      seen.add(imported);
+      visit(imported);
+      order.push(imported);
+    }
+  };
+  visit(entry);
+  return order;
+}
+
+/**
+ * Pages that load from the app package's files: classic scripts only and no CORS-mode loads.
+ * - A page's own classic scripts (the deploy settings) are shipped as written, not bundled.
+ * - The CSS of the chunks a page loads up front is a stylesheet linked from the page, as Vite writes it for
+ *   module chunks, instead of a style that the classic chunk injects when it runs.
+ * - `crossorigin` is dropped from every tag: a web view refuses CORS-mode loads of files.
+ * - The chunks a page runs first are plain script tags of the page.
+ * - A page whose source has no script (a placeholder with only a stylesheet) gets no script tag.
+ * It goes before the legacy plugin, so that it sees a chunk's CSS injection before it is transpiled.
+ */
+function pagesFromFiles(): Plugin {
+  const withoutScript = new Set<string>();
+  return {
+    name: 'corvane:pages-from-files',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, ctx) {
+        if (!/<script\b/i.test(html)) withoutScript.add(relative(pagesDir, ctx.filename));
+        return html.replace(/<script\b(?![^>]*\btype=["']?module)(?=[^>]*\bsrc=)/gi, '$& vite-ignore');
+      },
+    },
+    renderChunk(code, chunk, _options, meta) {
+      const found = INLINED_CSS.exec(code);
+      if (!found || !loadedWithPages(meta.chunks).has(chunk.fileName)) return null;
+      const ref = this.emitFile({ type: 'asset', name: `${chunk.name.split('/').pop()}.css`, source: JSON.parse(found[1]) as string });
+      chunk.viteMetadata?.importedCss.add(this.getFileName(ref));
+      return { code: code.slice(0, found.index) + code.slice(found.index + found[0].length), map: null };
+    },
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type === 'chunk' && isLegacyPolyfills(file.fileName)) file.code += PLAIN_CHUNK_SCRIPTS;
+        if (file.type !== 'asset' || !file.fileName.endsWith('.html')) continue;
+        let html = String(file.source)
+          .replace(/\s+crossorigin(?:=(?:""|''|"anonymous"|'anonymous'|anonymous))?(?=[\s>/])/gi, '')
+          .replace(/<script {2,}/g, '<script ');
+        const entry = html.match(/<script id="vite-legacy-entry" data-src="([^"]+)"/)?.[1];
+        const entryFile = entry && posix.join(posix.dirname(file.fileName), entry);
+        const entryChunk = entryFile ? bundle[entryFile] : undefined;
+        if (withoutScript.has(file.fileName)) {
+          if (entryChunk?.type === 'chunk') delete bundle[entryFile!];
+          html = html.replace(/\s*<script\b[^>]*>[\s\S]*?<\/script>/gi, '');
+        } else if (entry && entryChunk?.type === 'chunk') {
+          // SystemJS finds a chunk's imports only when it has run the chunk, one round after another. The page
+          // loads the entry's static imports as plain scripts instead, each after its own imports: each
+          // registers itself with SystemJS as it runs (taken up once the parser yields), and the import of
+          // the entry, which SystemJS loads itself, finds them registered. The entry is preloaded.
+          const href = (name: string) => posix.relative(posix.dirname(file.fileName), name);
+          const scripts = staticImports(entryFile!, bundle).map((name) => `<script src="${href(name)}"></script>\n  `);
+          html = html
+            .replace('<script id="vite-legacy-entry"', `${scripts.join('')}$&`)
+            .replace('</head>', `  <link rel="preload" as="script" href="${href(entryFile!)}">\n</head>`);
+        }
+        file.source = html.replace(/\n[ \t]+(?=\n)/g, '');
+      }
+    },
+  };
+}
+
 export default defineConfig({
   root: pagesDir,
   base: './',
-  publicDir: app === 'jsjc' ? false : resolve(__dirname, 'public'),
+  publicDir: app === 'jsjc' ? false : resolve(here, 'public'),
+  plugins: [
+    pagesFromFiles(),
+    // Only the classic form is built: SystemJS chunks that load with plain script tags, so code splitting and
+    // loading on demand work from files as well as over HTTP. Polyfills come from webViewPolyfills.
+    legacy({ targets: WEB_VIEWS, renderModernChunks: false, polyfills: false }),
+    webViewPolyfills((chunk) => isLegacyPolyfills(chunk.fileName)),
+  ],
   build: {
-    outDir: resolve(__dirname, 'dist'),
+    outDir: resolve(here, 'dist'),
     emptyOutDir: app !== 'jsjc',
-    target: 'es2020',
+    cssTarget: WEB_VIEW_CSS,
     chunkSizeWarningLimit: 1200,
-    rollupOptions: {
+    rolldownOptions: {
       input: ofApp(findPages(pagesDir)),
       // The sanitizer is set up when it is first used: a page that shows no service markup does not carry it.
       treeshake: { moduleSideEffects: (id) => !/[\\/]node_modules[\\/]dompurify[\\/]/.test(id) },
+      // The transpiling and polyfill plugins take most of the build's time by design: no timing report.
+      checks: { pluginTimings: false },
       output: {
         // A page's script, its shared chunks and styles sit in its app's conjs/ folder.
         entryFileNames: (chunk) => `${app}/conjs/${chunk.name.split('/').pop()}-[hash].js`,
-        chunkFileNames: `${app}/conjs/[name]-[hash].js`,
+        // Shared chunks are named after what they hold where that is one library (the pinyin dictionary).
+        chunkFileNames: (chunk) => {
+          const ids = chunk.moduleIds ?? [];
+          const name = ids.some((id) => /[\\/]node_modules[\\/]pinyin-pro[\\/]/.test(id)) ? 'pinyin' : chunk.name;
+          return `${app}/conjs/${name}-[hash].js`;
+        },
         assetFileNames: `${app}/conjs/[name]-[hash][extname]`,
       },
     },
   },
-  server: { fs: { allow: [__dirname] } },
+  server: { fs: { allow: [here] } },
 });

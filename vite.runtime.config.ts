@@ -1,27 +1,42 @@
 import { defineConfig } from 'vite';
 import { resolve } from 'node:path';
+import { webViewPolyfills } from './vite.config.js';
+
+const here = import.meta.dirname;
 
 // Classic-script bundles for the shell's own pages, each one file that installs globals:
 // the runtime (`uikit`, `utils`, `CONFIG`, …), with CLASSIC=chart the chart builders (`chart`), and with
-// CLASSIC=jsjc the waterlogging app's runtime with its chart builders, in that app's conjs/ folder.
+// CLASSIC=operation the reservoir operation chart (`createChartByJson`) in res/, and with CLASSIC=jsjc the
+// waterlogging app's runtime with its chart builders, in that app's conjs/ folder.
+// Like the screens they run in the web views from 2017 on: ES2017, with the polyfills they need in front.
 const bundles = {
-  runtime: { entry: 'src/runtime/classic.ts', name: 'CorvaneRuntime', file: 'corvane-runtime.js', dir: 'dist/CorvanePages/conjs' },
-  chart: { entry: 'src/runtime/classicChart.ts', name: 'CorvaneChart', file: 'corvane-chart.js', dir: 'dist/CorvanePages/conjs' },
-  jsjc: { entry: 'src/waterlogging/classic.ts', name: 'PelladinRuntime', file: 'jsjc-runtime.js', dir: 'dist/jsjc/conjs' },
+  runtime: { entry: 'src/runtime/classic.ts', name: 'CorvaneRuntime', file: 'corvane-runtime.js', css: 'corvane-runtime' },
+  chart: { entry: 'src/runtime/classicChart.ts', name: 'CorvaneChart', file: 'corvane-chart.js', css: 'corvane-chart' },
+  operation: { entry: 'src/runtime/classicOperationChart.ts', name: 'CorvaneOperationChart', file: 'ipad_mychart.js', css: 'ipad_mychart', dir: 'dist/CorvanePages/res' },
+  jsjc: { entry: 'src/waterlogging/classic.ts', name: 'PelladinRuntime', file: 'jsjc-runtime.js', css: 'jsjc-runtime', dir: 'dist/jsjc/conjs' },
 } as const;
 const bundle = bundles[(process.env.CLASSIC as keyof typeof bundles) ?? 'runtime'] ?? bundles.runtime;
+const outDir = 'dir' in bundle ? bundle.dir : 'dist/CorvanePages/conjs';
 
 export default defineConfig({
   publicDir: false,
+  plugins: [webViewPolyfills((chunk) => chunk.isEntry)],
+  // A library build leaves `process.env.NODE_ENV` to its user's bundler; these bundles run as they are, and
+  // the chart library's checks of it would throw in a page that has no `process`.
+  define: { 'process.env.NODE_ENV': JSON.stringify('production') },
   build: {
-    outDir: resolve(__dirname, bundle.dir),
+    outDir: resolve(here, outDir),
     emptyOutDir: false,
-    target: 'es2020',
+    target: 'es2017',
+    chunkSizeWarningLimit: 1200,
+    rolldownOptions: { checks: { pluginTimings: false } },
     lib: {
-      entry: resolve(__dirname, bundle.entry),
+      entry: resolve(here, bundle.entry),
       name: bundle.name,
       formats: ['iife'],
       fileName: () => bundle.file,
+      // The styles of what the bundle draws (the split tables of `utils`), beside it for the pages that want them.
+      cssFileName: bundle.css,
     },
   },
 });

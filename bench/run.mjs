@@ -4,6 +4,8 @@
 //           beside a bare page that draws the same series with the chart library alone
 //   paint   the station list from the arrival of an answer of 2,000 stations to the painted frame (4× CPU
 //           throttle), beside one innerHTML of the same markup plus its layout
+//   operation  the reservoir operation chart screen from opening to a drawn chart (4× CPU throttle, 168
+//           readings), beside a bare page that draws the same series with the chart library alone
 // The benchmark pages are built for production, like the screens.
 
 import { build } from 'vite';
@@ -15,9 +17,10 @@ import { join } from 'node:path';
 import { findChromium } from '../e2e/harness.mjs';
 import { startDevServer } from '../dev/server.mjs';
 import { levelSeries } from './levelSeries.mjs';
+import { operationSeries } from './operationSeries.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const wanted = process.argv.slice(2).length ? process.argv.slice(2) : ['list', 'detail', 'paint'];
+const wanted = process.argv.slice(2).length ? process.argv.slice(2) : ['list', 'detail', 'paint', 'operation'];
 const executablePath = findChromium();
 if (!executablePath) {
   console.log('Chromium not found (set CHROMIUM_PATH): no figures.');
@@ -30,9 +33,9 @@ await build({
   base: './',
   logLevel: 'error',
   configFile: false,
-  build: { outDir: benchDist, emptyOutDir: true, rollupOptions: { input: { list: join(root, 'bench/list.html'), bareChart: join(root, 'bench/bareChart.html') } } },
+  build: { outDir: benchDist, emptyOutDir: true, rollupOptions: { input: { list: join(root, 'bench/list.html'), bareChart: join(root, 'bench/bareChart.html'), bareOperationChart: join(root, 'bench/bareOperationChart.html') } } },
 });
-if (wanted.includes('detail') || wanted.includes('paint')) {
+if (wanted.includes('detail') || wanted.includes('paint') || wanted.includes('operation')) {
   const r = spawnSync('npm', ['run', 'build', '--silent'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
@@ -85,6 +88,27 @@ async function detailBench() {
   }
   return [
     `reservoir level detail, opening to drawn chart (4x CPU throttle, 96 readings): ${median(detail).toFixed(0)} ms`,
+    `bare page drawing the same series with the chart library alone: ${median(bare).toFixed(0)} ms`,
+  ];
+}
+
+async function operationBench() {
+  const records = operationSeries();
+  const route = {
+    pattern: /QueryRsvGQInfo/,
+    handler: (r) => {
+      const cb = new URL(r.request().url()).searchParams.get('callback');
+      return r.fulfill({ contentType: 'text/javascript', body: `${cb}(${JSON.stringify(records)});` });
+    },
+  };
+  const screen = [];
+  const bare = [];
+  for (let i = 0; i < 7; i++) {
+    screen.push(await timeToChart(`${screens.url}/CorvanePages/resEngineeringDetail.html?stcd=71010001&stnm=%E6%B0%B4%E5%BA%93`, route));
+    bare.push(await timeToChart(`${benchServer.url}/bareOperationChart.html`));
+  }
+  return [
+    `resEngineeringDetail, opening to drawn chart (4x CPU throttle, 168 readings): ${median(screen).toFixed(0)} ms`,
     `bare page drawing the same series with the chart library alone: ${median(bare).toFixed(0)} ms`,
   ];
 }
@@ -162,7 +186,7 @@ async function paintBench() {
 
 try {
   for (const name of wanted) {
-    const benches = { list: listBench, detail: detailBench, paint: paintBench };
+    const benches = { list: listBench, detail: detailBench, paint: paintBench, operation: operationBench };
     const lines = benches[name] ? await benches[name]() : [`unknown benchmark ${name}`];
     console.log(`\n${name}`);
     for (const line of lines) console.log(`  ${line}`);

@@ -3,10 +3,12 @@
 // rather than its missing-parameter state. One entry per page path under dist/; a new screen that takes
 // parameters adds its entry here, taken from the sample data's own tables.
 
+import { REGISTER_SAMPLE } from './sample/registers.mjs';
 import { RAIN_STATIONS, SAMPLE } from './sample/stations.mjs';
 import { POINTS } from './sample/waterlogging-points.mjs';
 import spiderNews, { CHANNELS } from './sample/spider-news.mjs';
 import address from './sample/address-contacts.mjs';
+import { OPERATION_SAMPLE } from './sample/operation.mjs';
 
 /** The district hydrological station of the central district. */
 const rainStation = RAIN_STATIONS[0];
@@ -31,6 +33,11 @@ export const SCREEN_PARAMS = Object.freeze({
   'CorvanePages/newsContentTemp.html': { topT: CHANNELS[0].title, contentT: workNews.title, method: `/${CHANNELS[0].method}!SPIDER` },
   // Its one parameter travels in the legacy escape encoding (the standard `escape`), so the query is given as written.
   'jsjc/jishuijc/jishuijc_detail.html': `num=${escape(`${waterloggingPoint.stcd}$${waterloggingPoint.name}`)}`,
+  'CorvanePages/dikeDetail.html': { ennmcd: REGISTER_SAMPLE.dike.full.ennmcd, title: REGISTER_SAMPLE.dike.full.name },
+  'CorvanePages/waterLockDetail.html': { ennmcd: REGISTER_SAMPLE.gate.full.ennmcd, title: REGISTER_SAMPLE.gate.full.name },
+  // The intake register lists an intake without the word 取水口.
+  'CorvanePages/intakeDetail.html': { ennmcd: REGISTER_SAMPLE.intake.full.ennmcd, title: REGISTER_SAMPLE.intake.full.name.replace('取水口', '') },
+  'CorvanePages/resEngineeringDetail.html': { stcd: OPERATION_SAMPLE.full.stcd, stnm: OPERATION_SAMPLE.full.name },
 });
 
 /** The query text ('a=1&b=2') of a page's default parameters, '' when it takes none. */

@@ -5,10 +5,12 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { SCREEN_PARAMS, defaultQuery } from './screen-params.mjs';
 import slgc from './sample/slgc.mjs';
+import registers from './sample/slgc-registers.mjs';
 import syq from './sample/syq.mjs';
 import waterlogging from './sample/waterlogging-points.mjs';
 import address from './sample/address-contacts.mjs';
 import spiderNews from './sample/spider-news.mjs';
+import syqOperation from './sample/syq-operation.mjs';
 
 const PAGES = fileURLToPath(new URL('../pages/', import.meta.url));
 const NOW = { now: new Date('2025-06-12T06:35:00Z') };
@@ -28,6 +30,11 @@ const ANSWERED = {
     const readings = waterlogging.Queryjs_line({ STCD: stcd, TM1: '2025-06-11 14:35', TM2: '2025-06-12 14:35' }, NOW);
     return listed?.区块名称 === name && readings.length > 0;
   },
+  'CorvanePages/dikeDetail.html': (p) => registers.QuerySlgcDikeInfo({ ennmcd: p.ennmcd }).length === 1,
+  'CorvanePages/waterLockDetail.html': (p) => registers.QuerySlgcGateInfo({ ennmcd: p.ennmcd }).length === 1,
+  'CorvanePages/intakeDetail.html': (p) => registers.QuerySlgcIntakeInfo({ ennmcd: p.ennmcd }).length === 1,
+  'CorvanePages/resEngineeringDetail.html': (p) =>
+    syqOperation.QueryRsvGQInfo({ stcd: p.stcd, stm: '2025-06-05 14:35:00', etm: '2025-06-12 14:35:00' }, NOW).length > 0,
 };
 
 describe('default parameters of the stand-in shell', () => {

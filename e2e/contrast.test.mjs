@@ -14,15 +14,9 @@ import { defaultQuery } from '../dev/screen-params.mjs';
 const env = browserTests();
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const FIXED_COLOURS = [
-  '.gp-on',
-  '.gp-table .st-names td[style*="color"]',
-  '.gp-table .st-names a[style*="color"]',
-  '.warning-page .st-table th',
-  '.jsjc-table .st-table th',
-  '.notice-new .notice-title',
-  '.msg-grade-1',
-  '.msg-grade-2',
-  '.msg-grade-3',
+  '.gp-on', '.gp-table .st-names td[style*="color"]', '.gp-table .st-names a[style*="color"]', '.warning-page .st-table th',
+  '.re-on', '.re-table .st-names a[style*="color"]',
+  '.jsjc-table .st-table th', '.notice-new .notice-title', '.msg-grade-1', '.msg-grade-2', '.msg-grade-3',
 ];
 
 async function contrastViolations(page) {
@@ -38,6 +32,7 @@ const SCREENS = [
   ['CorvanePages/resWater.html', '#list li', true],
   ['CorvanePages/reservoir.html', '.st-names tbody tr', true],
   ['CorvanePages/gatePumpProject.html', '.st-names tbody tr', true],
+  ['CorvanePages/resEngineering.html', '.st-names tbody tr', true],
   ['CorvanePages/warningInfo.html', '.uk-accordion-item', false],
   ['CorvanePages/pointRainfallDetail.html', '#content tr', false],
   ['CorvanePages/resWaterDetail.html', '#content tr', false],
@@ -51,6 +46,14 @@ const SCREENS = [
   ['CorvanePages/appAlertMsg.html', '.msg-row', false],
   ['jsjc/jishuijc/jishuijc.html', '.st-names tbody tr', true],
   ['jsjc/jishuijc/jishuijc_detail.html', '#content tr', true],
+  ['CorvanePages/pumpStation.html', '.st-names tbody tr', true],
+  ['CorvanePages/dike.html', '.st-names tbody tr', true],
+  ['CorvanePages/dikeDetail.html', '.card-value', false],
+  ['CorvanePages/waterLock.html', '.st-names tbody tr', true],
+  ['CorvanePages/waterLockDetail.html', '.card-value', false],
+  ['CorvanePages/intake.html', '.st-names tbody tr', true],
+  ['CorvanePages/intakeDetail.html', '.card-value', false],
+  ['CorvanePages/resEngineeringDetail.html', '#content tr', false],
 ];
 
 describe('colour contrast', () => {

@@ -2,11 +2,14 @@
 // Chromium, the hooks that close what a test opened, and the steps several test files take (answers by
 // routing, the filter menu, the search box, opening a list).
 
-import { existsSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import assert from 'node:assert/strict';
 import { after, afterEach, before } from 'node:test';
 import { chromium } from 'playwright-core';
-import { startDevServer } from '../dev/server.mjs';
+import { DEFAULT_DIST, startDevServer } from '../dev/server.mjs';
 
 export const USER_AGENTS = {
   ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
@@ -37,7 +40,10 @@ export async function setUp() {
   return {
     base: server.url,
     browser,
-    /** A phone-sized page; `ua` is ios, android or desktop. Page errors are collected in `page.errors`. */
+    /**
+     * A phone-sized page; `ua` is ios, android or desktop. Page errors are collected in `page.errors`.
+     * `path` is under the server, or a whole address (a `file://` one from `filePages`).
+     */
     async open(path, { ua = 'android', touch, viewport = { width: 375, height: 667 } } = {}) {
       const context = await browser.newContext({
         viewport,
@@ -53,7 +59,7 @@ export async function setUp() {
       page.consoleLines = [];
       page.on('pageerror', (err) => page.errors.push(err));
       page.on('console', (msg) => page.consoleLines.push(msg.text()));
-      if (path !== undefined) await page.goto(`${server.url}/${path.replace(/^\//, '')}`);
+      if (path !== undefined) await page.goto(/^[a-z][\w+.-]*:/i.test(path) ? path : `${server.url}/${path.replace(/^\//, '')}`);
       return page;
     },
     /** Closes every context still open (a test's pages), whether the test passed or failed. */
@@ -175,4 +181,29 @@ export async function queryWith(page, values, { method, drawn, ua = 'android' })
 export async function assertQueryFailed(page, area) {
   assert.match(await page.locator(area).innerText(), /请求数据失败，网络连接可能异常\s+点击刷新/);
   assert.equal(await page.locator('.uk-toast').innerText(), '请求数据失败，网络连接可能异常');
+}
+
+/**
+ * A copy of the build in a temporary folder, to open its pages from files as the app's shell does. Its
+ * settings point at the service roots under `serviceBase` (the server's address) over HTTP.
+ * `url(path)` is the file address of a page, with its query; `close()` removes the copy.
+ */
+export function filePages(serviceBase, distDir = process.env.CORVANE_DIST ?? DEFAULT_DIST) {
+  const dir = mkdtempSync(join(tmpdir(), 'corvane-files-'));
+  cpSync(distDir, dir, { recursive: true });
+  // The settings of both apps: the main app's and the waterlogging app's.
+  for (const settings of [join(dir, 'CorvanePages/res/settings.js'), join(dir, 'jsjc/config/settings.js')]) {
+    const text = readFileSync(settings, 'utf8');
+    const absolute = text.replace(/(:\s*['"])\/(?!\/)/g, `$1${serviceBase}/`);
+    if (absolute === text) throw new Error(`no service root in ${settings} to point at ${serviceBase}`);
+    writeFileSync(settings, absolute);
+  }
+  return {
+    dir,
+    url(path) {
+      const [file, query] = path.replace(/^\//, '').split(/\?(.*)/s);
+      return pathToFileURL(join(dir, file)).href + (query ? `?${query}` : '');
+    },
+    close: () => rmSync(dir, { recursive: true, force: true }),
+  };
 }

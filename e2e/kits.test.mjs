@@ -109,15 +109,14 @@ describe('station lists on hostile answers', () => {
   it('a pinyin search before the dictionary is matched when the keys arrive; a runaway pattern answers at once', async () => {
     let releaseDictionary;
     const held = new Promise((r) => (releaseDictionary = r));
-    const { page } = await openList(env, 'CorvanePages/pointRainfall.html', {
-      method: /QueryDotRain/,
-      rows: '#list li',
-      prepare: (p) =>
-        p.route(/pinyin|esm-/, async (route) => {
-          await held;
-          return route.continue();
-        }),
+    const page = await env.open(undefined, { ua: 'android' });
+    await page.route(/conjs\/pinyin-/, async (route) => {
+      await held;
+      return route.continue();
     });
+    // The dictionary is held back, so the page's load event waits: wait for the rows instead.
+    await page.goto(`${env.base}/CorvanePages/pointRainfall.html`, { waitUntil: 'commit' });
+    await page.locator('#list li').first().waitFor();
     await search(page, 'lq', '#listarea');
     assert.equal(await page.locator('#listarea').innerText(), '暂无数据');
     releaseDictionary();

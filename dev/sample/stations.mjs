@@ -151,6 +151,9 @@ const KINDS = ['BM', 'M1', 'M2', 'tiny', 'unknown'];
 
 // Fixed facts of a few reservoirs, by district, kind and position within the kind.
 const RSV_FACTS = {
+  // The two reservoirs the 琨屿区 edition of the operating conditions marks.
+  'ky:M1:0': { name: '梅坑水库' },
+  'ky:M2:0': { name: '榴岗水库' },
   'kz:BM:0': { over: true },
   'kz:BM:1': { total: 1000 },
   'yx:BM:1': { total: 999.999 },

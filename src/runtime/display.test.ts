@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asReceived, decimals, fixed, fixedValue, nonZeroNumber, numberZeroAsMissing, shownValue, withoutMark } from './display';
+import { asReceived, decimals, fixed, fixedUnlessZero, fixedValue, nonZeroNumber, numberValue, numberZeroAsMissing, shownValue, withoutMark } from './display';
 
 // One row per value: what each rule shows for it.
 //   value        asReceived  numberZero  shownValue  fixed(2)   fixedValue(2)  nonZeroNumber
@@ -31,6 +31,33 @@ describe('display rules', () => {
     expect(fixed(value, 2)).toBe(fixed2);
     expect(fixedValue(value, 2)).toBe(fixedNoZero);
     expect(nonZeroNumber(value)).toBe(number);
+  });
+
+  it.each([
+    [12.345, '12.345'],
+    [' 12.50 ', '12.5'],
+    ['3', '3'],
+    [0, '--'],
+    ['0.0', '--'],
+    ['', '--'],
+    [NaN, '--'],
+    ['12abc', '--'],
+  ])('numberValue(%j) is %s (read as a number, never rounded)', (value, text) => {
+    expect(numberValue(value)).toBe(text);
+  });
+
+  it.each<[unknown, string]>([
+    [undefined, '--'],
+    ['', '--'],
+    [0, '0'],
+    ['0', '0'],
+    ['0.00', '0.00'],
+    [3.456, '3.46'],
+    ['12.5', '12.50'],
+    ['维修', '维修'],
+    [NaN, '--'],
+  ])('fixedUnlessZero(%j, 2) is %s', (value, text) => {
+    expect(fixedUnlessZero(value, 2)).toBe(text);
   });
 
   it('a count shows its own text for no value', () => {

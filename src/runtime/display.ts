@@ -8,7 +8,8 @@
  * - `numberZeroAsMissing`: also the number 0 (a level list sends 0 for "no reading", but "0" is a reading);
  * - `shownValue`: also any numeric zero, text or number ("0", "0.00"), and NaN (registers and cards);
  * - `fixed` and `fixedValue`: a figure with fixed decimals (zero is a figure for `fixed`, no value for
- *   `fixedValue`, the registers' rule);
+ *   `fixedValue`, the registers' rule); `fixedUnlessZero`: zero and other texts as sent (detail tables);
+ * - `numberValue`: a figure read as a number and written without rounding (zero is no value);
  * - `withoutMark`: the services' mark for a missing reading, -9999, as a number or a text.
  * Numeric texts are read strictly: "12abc" is text, not 12.
  */
@@ -76,6 +77,22 @@ export function fixed(value: unknown, places: number): string {
 /** As `fixed`, but zero is no value too: "--" for blank, zero or not a number. */
 export function fixedValue(value: unknown, places: number): string {
   return isZeroOrMissing(value) ? NO_VALUE : fixed(value, places);
+}
+
+/** A value read as a number and written as that number, unrounded (" 12.50" shows 12.5); "--" for blank, zero or not a number. */
+export function numberValue(value: unknown): string {
+  const n = nonZeroNumber(value);
+  return n === null ? NO_VALUE : String(n);
+}
+
+/**
+ * A reading of a detail table: "--" when blank; a value that reads as a number other than 0 with fixed
+ * decimals; 0 (in any form) and a text that is not a number as sent.
+ */
+export function fixedUnlessZero(value: unknown, places: number): string {
+  if (isBlank(value) || (typeof value === 'number' && !Number.isFinite(value))) return NO_VALUE;
+  const n = numberOf(value);
+  return n === undefined || n === 0 ? String(value) : decimals(n, places);
 }
 
 /** The number of a value, or null when it is blank, zero or not a number (summary values of the details). */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   alertFilter,
+  codeFilter,
   districtFilter,
   gradeFilter,
   initialValues,
@@ -68,5 +69,18 @@ describe('a list of filters', () => {
     expect(valuesFromMenu(filters, start, (id) => read[id])).toEqual({ district: 'kz', date: '3', grade: '', alert: '0', resType: 'ALL' });
     // A select that is not on the page changes nothing.
     expect(valuesFromMenu(filters, start, () => undefined)).toEqual(start);
+  });
+});
+
+describe('a filter of codes applied on the client', () => {
+  const f = codeFilter({ key: 'grade', id: 'gradesel', label: '堤防级别', codes: [{ code: 'all', text: '全部' }, { code: 'g3', text: '3级' }], initial: 'g3' });
+
+  it('starts on its code, sends nothing, and keeps its value for a choice that is none of its codes', () => {
+    const start = initialValues([f], CITY);
+    expect(start).toEqual({ grade: 'g3' });
+    expect(requestParams([f], start)).toEqual({});
+    expect(f.select.options).toEqual([{ value: 'all', text: '全部' }, { value: 'g3', text: '3级' }]);
+    expect(valuesFromMenu([f], start, () => 'all')).toEqual({ grade: 'all' });
+    for (const option of ['', 'g9', 'constructor']) expect(valuesFromMenu([f], start, () => option)).toEqual({ grade: 'g3' });
   });
 });

@@ -167,3 +167,23 @@ export function alertFilter(overText: string, param = 'alert', id = 'alertsel', 
     param: (value) => ({ [param]: value }),
   };
 }
+
+/**
+ * A select of codes applied on the client (a band, a grade, a use): its options are the codes with their
+ * labels, in order; it sends nothing, and a choice that is none of its codes keeps the value.
+ */
+export function codeFilter<Key extends string>(o: {
+  key: Key;
+  id: string;
+  label: string;
+  codes: readonly { code: string; text: string }[];
+  initial: string;
+}): ListFilter<Key> {
+  const known = new Set(o.codes.map((c) => c.code));
+  return {
+    key: o.key,
+    select: { id: o.id, label: o.label, options: options(o.codes) },
+    initial: () => o.initial,
+    read: (option) => (known.has(option) ? option : undefined),
+  };
+}

@@ -222,7 +222,10 @@ const PROJECTS: Project[] = [
   { ennmcd: 'P3', ennm: '小溪水库', total: 20 },
 ];
 
-async function splitScreen() {
+type SplitConfig = import('./splitList').SplitListConfig<Project, 'district'>;
+
+/** The split screen of the tests; `change` replaces parts of its configuration (given the fresh modules). */
+async function splitScreen(change?: (m: { html: typeof import('../html').html; districtFilter: typeof import('./filters').districtFilter }) => Partial<SplitConfig>) {
   const { createSplitListScreen, marker } = await import('./splitList');
   const { districtFilter } = await import('./filters');
   const { html } = await import('../html');
@@ -239,6 +242,7 @@ async function splitScreen() {
     footer: (rows, f) => html`${marker(f.district)}共有${marker(rows.length)}座`,
     footerOnSearch: true,
     detail: { page: 'testCard', params: (ennmcd, title) => ({ ennmcd, title }) },
+    ...change?.({ html, districtFilter }),
   });
 }
 
@@ -392,5 +396,42 @@ describe('split-table list kit: tick boxes, another app, literal search', () => 
     screen.fake.last().answer(TICK_ROWS);
     (document.querySelector('#content .tbheader a[ENNMCD="T3"]') as HTMLElement).click();
     expect(screen.opened).toEqual([['tickDetail', { query: 'num=T3%24%E8%A5%BF.%E5%8C%BA' }]]);
+  });
+});
+
+describe('the register footer line', () => {
+  it('names the district and each filter choice, then the count and unit, every value in green and as text', async () => {
+    const { footerSummary } = await import('./splitList');
+    const line = footerSummary('全市', [['装机流量', '10~2 ㎥/s'], ['装机功率', '<b>1~0.1 10³kw</b>']], 4, '个泵站');
+    const el = document.createElement('div');
+    el.innerHTML = line.text;
+    expect(el.textContent).toBe('全市-装机流量【10~2 ㎥/s】-装机功率【<b>1~0.1 10³kw</b>】共有4个泵站');
+    expect(texts('.marker', el)).toEqual(['全市', '10~2 ㎥/s', '<b>1~0.1 10³kw</b>', '4']);
+    expect(el.querySelector('b')).toBeNull();
+    const none = document.createElement('div');
+    none.innerHTML = footerSummary('琨屿区', [], 0, '座').text;
+    expect(none.textContent).toBe('琨屿区共有0座');
+  });
+});
+
+describe('split-table list kit, a footer that keeps its line', () => {
+  const split = useScreen('/CorvanePages/testRegister.html', () =>
+    splitScreen(({ html, districtFilter }) => ({
+      filters: [districtFilter()],
+      accept: (answer, f) => (answer as Project[]).filter((p) => f.district === 'qs' || p.ennmcd === f.district),
+      footer: (rows) => (rows.length ? html`共有${rows.length}座` : null),
+      footerOnSearch: false,
+    })),
+  );
+
+  it('an answer the filters leave empty draws the empty table under the footer of the answer before', async () => {
+    await split.open();
+    const bodyRows = () => document.querySelectorAll('#content .st-names tbody tr').length;
+    split.fake.last().answer(PROJECTS);
+    expect([bodyRows(), footer()]).toEqual([3, '共有3座']);
+    searchWithMenu({ distsel: 'ky' });
+    split.fake.last().answer(PROJECTS);
+    expect(document.querySelectorAll('#content thead')).toHaveLength(2);
+    expect([bodyRows(), footer()]).toEqual([0, '共有3座']);
   });
 });

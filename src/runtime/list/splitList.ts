@@ -59,8 +59,8 @@ export interface SplitListConfig<Row extends object, Key extends string> {
    * makes goes to `onChange`, which may redraw the screen's rows.
    */
   ticks?: { sections: readonly TickSection[]; onChange: (id: string, ticked: boolean) => void };
-  /** The footer line for the rows drawn and the filters of their request. */
-  footer?: (rows: Row[], filters: FilterValues<Key>) => SafeHtml;
+  /** The footer line for the rows drawn and the filters of their request; null keeps the line it shows. */
+  footer?: (rows: Row[], filters: FilterValues<Key>) => SafeHtml | null;
   /** Whether a search rewrites the footer with the number of matches. */
   footerOnSearch?: boolean;
   /** Speech input on the search box. */
@@ -88,6 +88,15 @@ export function marker(value: unknown): SafeHtml {
   return html`<span class="marker">${String(value)}</span>`;
 }
 
+/**
+ * The footer line of a register: the district's name, then "-" + label + "【" + choice + "】" for each
+ * filter, then "共有" + the count + the unit word ("个泵站", "段堤防"); the name, the choices and the count
+ * in green.
+ */
+export function footerSummary(district: string, choices: readonly (readonly [label: string, choice: string])[], count: number, unit: string): SafeHtml {
+  return html`${marker(district)}${choices.map(([label, choice]) => html`-${label}【${marker(choice)}】`)}共有${marker(count)}${unit}`;
+}
+
 export function createSplitListScreen<Row extends object, Key extends string>(config: SplitListConfig<Row, Key>): SplitListScreen<Row, Key> {
   const app = config.app ?? MAIN_APP;
   bootScreen([], app);
@@ -107,7 +116,8 @@ export function createSplitListScreen<Row extends object, Key extends string>(co
   uikit.scroll('#content');
   const footinfo = document.getElementById('footinfo');
   const writeFooter = (rows: Row[], filters: FilterValues<Key>) => {
-    if (footinfo && config.footer) footinfo.innerHTML = config.footer(rows, filters).text;
+    const line = footinfo && config.footer ? config.footer(rows, filters) : null;
+    if (footinfo && line) footinfo.innerHTML = line.text;
   };
 
   const list = createListScreen<Row, Key>({
