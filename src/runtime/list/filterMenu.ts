@@ -14,6 +14,11 @@ import type { ListScreen } from './listScreen';
 export const MENU_ANIMATION_MS = 500;
 export const NO_MORE_TOAST = '暂无更多';
 
+/** The drop-down menu around its content, with the backdrop that closes it. */
+export function menuFrame(content: SafeHtml): SafeHtml {
+  return html`<div id="menu-wrapper" class="menu-wrapper hidden"><div id="menu" class="menu">${content}</div></div><div id="menu-backdrop" class="menu-backdrop"></div>`;
+}
+
 export function menuMarkup(selects: readonly SelectFilter[]): SafeHtml {
   const width = Math.max(1, Math.floor(12 / Math.max(1, selects.length)));
   const columns = selects.map(
@@ -21,9 +26,7 @@ export function menuMarkup(selects: readonly SelectFilter[]): SafeHtml {
       (o) => html`<option value="${o.value}">${o.text}</option>`,
     )}</select></li>`,
   );
-  return html`<div id="menu-wrapper" class="menu-wrapper hidden"><div id="menu" class="menu"><ul class="menu-list uk-row">${join(
-    columns,
-  )}</ul><button id="querybtn" type="button" class="menu-button">搜索</button></div></div><div id="menu-backdrop" class="menu-backdrop"></div>`;
+  return menuFrame(html`<ul class="menu-list uk-row">${join(columns)}</ul><button id="querybtn" type="button" class="menu-button">搜索</button>`);
 }
 
 export interface FilterMenu {
@@ -98,10 +101,12 @@ export function bindListControls(options: {
   /** Called when the menu has closed after the search button. */
   requery: () => void;
   search: (text: string) => void;
+  /** The screen has a menu without selects (tick boxes): `toggleMenu` opens it. */
+  menu?: boolean;
   doc?: Document;
 }): () => void {
   const doc = options.doc ?? document;
-  const toggleMenu = options.selects.length ? createFilterMenu(options.touchType, doc).toggleMenu : () => toast(NO_MORE_TOAST);
+  const toggleMenu = options.selects.length || options.menu ? createFilterMenu(options.touchType, doc).toggleMenu : () => toast(NO_MORE_TOAST);
   const button = doc.getElementById('querybtn');
   if (options.selects.length && button) {
     on(button, options.touchType, () => {
@@ -126,6 +131,8 @@ export function bindFilterMenu<Key extends string>(options: {
   list: Pick<ListScreen<object, Key>, 'filters' | 'setFilters' | 'query' | 'search'>;
   touchType: TouchType;
   edition: string;
+  /** The screen has a menu without selects (tick boxes): `toggleMenu` opens it. */
+  menu?: boolean;
   doc?: Document;
 }): () => void {
   const { filters, list } = options;
@@ -140,6 +147,7 @@ export function bindFilterMenu<Key extends string>(options: {
     choose: (read) => list.setFilters(valuesFromMenu(filters, list.filters, read)),
     requery: () => list.query(),
     search: (text) => list.search(text),
+    menu: options.menu,
     doc,
   });
 }
