@@ -2,7 +2,7 @@
 // data drawn and, on the lists, with the filter menu open. Colours the screens' descriptions fix stay as
 // they are written and are left out of the check: the running green of the operation tables (#0fa70b),
 // the white-on-#007AFF headings of the warning tables, the white-on-#23B1F6 weather band and the blue
-// (#3188DE) counts of the rain overview.
+// (#3188DE) counts of the rain overview, and the white-on-rgb(79,152,226) labels and button of the feedback form.
 
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
@@ -18,6 +18,7 @@ const FIXED_COLOURS = [
   '.re-on', '.re-table .st-names a[style*="color"]',
   '.wx-band',
   '.yqgk-count',
+  '.fb-label', '.fb-submit',
 ];
 
 async function contrastViolations(page) {
@@ -49,6 +50,10 @@ const SCREENS = [
   ['CorvanePages/forcast.html', '.wx-day', false],
   ['CorvanePages/weatherForcast.html', '#chart svg', false],
   ['CorvanePages/areaRainfall.html', '#overview .yqgk-count', false],
+  ['CorvanePages/weatherTemp.html', '#picpID0 img', true],
+  ['CorvanePages/feedback.html', '#feed-submit', false],
+  ['CorvanePages/pumpStationDetail.html', '.card-value', false],
+  ['CorvanePages/un/bengzhan_detail.html', '.card-value', false],
 ];
 
 describe('colour contrast', () => {

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { filePages, setUp } from './harness.mjs';
 import { SAMPLE } from '../dev/sample/stations.mjs';
 import slgc, { SAMPLE as REGISTER } from '../dev/sample/slgc.mjs';
+import { CENSUS_SAMPLE } from '../dev/sample/census-pump.mjs';
 
 let env;
 let files;
@@ -22,6 +23,7 @@ after(async () => {
 
 const q = (o) => new URLSearchParams(o).toString();
 const card = slgc.QuerySlgcRsvInfo({ ennmcd: REGISTER.registerFull.ennmcd })[0];
+const PUMP = CENSUS_SAMPLE.full;
 
 /** Opens a page, collecting console errors, failed loads and every address it asked for. */
 async function openPage(url, ua = 'android') {
@@ -80,6 +82,13 @@ const SCREENS = [
     path: `CorvanePages/reservoirDetail.html?${q({ ennmcd: card.ennmcd, title: card.ennm.replace('水库', '') })}`,
     ready: '.card-value',
     drawn: async (page) => ({ title: await page.title(), cells: await texts(page, '.card-value'), labels: await texts(page, '.card-label') }),
+  },
+  {
+    name: 'the older pump-station card, a page of a subfolder (cells)',
+    path: `CorvanePages/un/bengzhan_detail.html?${q({ ennmcd: PUMP.ennmcd, title: PUMP.name })}`,
+    ready: '.card-value',
+    settle: (page) => page.waitForFunction(() => [...document.querySelectorAll('.card-value')].some((c) => c.textContent !== '--')),
+    drawn: async (page) => ({ header: await texts(page, '#htitle'), cells: await texts(page, '.card-value') }),
   },
 ];
 

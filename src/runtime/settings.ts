@@ -23,9 +23,17 @@ export interface Settings {
   fileHost: string;
   /** Root of the waterlogging data service of the second app. */
   waterloggingService: string;
+  /** The engineering code the older pump-station card shows when it is opened without one. */
+  censusPumpCode: string;
+  /** The roots under which install packages may be downloaded (any other address is refused). */
+  updateHosts: string[];
 }
 
-const KEYS: (keyof Settings)[] = [
+/** Settings that are lists of roots. */
+const LIST_KEYS = ['updateHosts'] as const;
+type TextKey = Exclude<keyof Settings, (typeof LIST_KEYS)[number]>;
+
+const KEYS: TextKey[] = [
   'appName',
   'mainService',
   'mainServiceSecond',
@@ -35,6 +43,7 @@ const KEYS: (keyof Settings)[] = [
   'contactsServer',
   'fileHost',
   'waterloggingService',
+  'censusPumpCode',
 ];
 
 let reported = false;
@@ -48,6 +57,14 @@ export function getSettings(): Settings {
     if (typeof value === 'string') out[key] = value.replace(/\/+$/, '');
     else {
       out[key] = '';
+      missing.push(key);
+    }
+  }
+  for (const key of LIST_KEYS) {
+    const value: unknown = given[key];
+    if (Array.isArray(value)) out[key] = value.filter((v): v is string => typeof v === 'string' && v.trim() !== '').map((v) => v.trim().replace(/\/+$/, ''));
+    else {
+      out[key] = [];
       missing.push(key);
     }
   }

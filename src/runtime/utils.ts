@@ -1,5 +1,6 @@
 /** `utils`: the runtime's helper object as the screens and the shell's pages call it. */
 
+import { mainHostMembers } from './host';
 import { getPinYin, isMatch, jsonFilter } from './search';
 import { jsonSort } from './sort';
 import { tableMarkupUtils } from './splitTable';
@@ -44,6 +45,7 @@ export const utils = {
   getPinYin,
   isMatch,
   ...tableMarkupUtils,
+  ...mainHostMembers.members,
 };
 
 export type Utils = typeof utils;

@@ -21,9 +21,15 @@ export function menuMarkup(selects: readonly SelectFilter[]): SafeHtml {
       (o) => html`<option value="${o.value}">${o.text}</option>`,
     )}</select></li>`,
   );
-  return html`<div id="menu-wrapper" class="menu-wrapper hidden"><div id="menu" class="menu"><ul class="menu-list uk-row">${join(
-    columns,
-  )}</ul><button id="querybtn" type="button" class="menu-button">搜索</button></div></div><div id="menu-backdrop" class="menu-backdrop"></div>`;
+  return dropDownMarkup(html`<ul class="menu-list uk-row">${join(columns)}</ul><button id="querybtn" type="button" class="menu-button">搜索</button>`);
+}
+
+/**
+ * The drop-down of the filter menu around other content (such as a radio list): the wrapper, the menu and the
+ * backdrop that `createFilterMenu` binds.
+ */
+export function dropDownMarkup(content: SafeHtml): SafeHtml {
+  return html`<div id="menu-wrapper" class="menu-wrapper hidden"><div id="menu" class="menu">${content}</div></div><div id="menu-backdrop" class="menu-backdrop"></div>`;
 }
 
 export interface FilterMenu {

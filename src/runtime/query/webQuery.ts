@@ -11,6 +11,7 @@
 
 import { getTransport, type JsonpAttempt, type JsonpParams } from '../../platform/jsonp';
 import { getSettings } from '../settings';
+import { maskedParams } from './paramsMask';
 
 export const QUERY_FAILED_CODE = 500;
 export const QUERY_FAILED_MESSAGE = '请求数据失败，网络连接可能异常';
@@ -34,6 +35,7 @@ class Query {
     private readonly onSuccess: OnSuccess,
     private readonly onError: OnError,
     readonly root: string | undefined,
+    readonly timeoutMs: number = ATTEMPT_TIMEOUT_MS,
   ) {}
 
   /** Sends one attempt to `root`; `next` sends the following one (none after the last). */
@@ -42,9 +44,10 @@ class Query {
     const { appName } = getSettings();
     const url = root + this.path;
     console.log(`[${appName}]-服务[${url}]第${count}次发送服务器请求`);
-    console.log(`[${appName}]-func_url:${url}--params:${JSON.stringify(this.params)}`);
+    // Contact details and passwords print masked.
+    console.log(`[${appName}]-func_url:${url}--params:${JSON.stringify(maskedParams(this.params))}`);
     let movedOn = false;
-    const attempt = getTransport()({ url, params: this.params, timeoutMs: ATTEMPT_TIMEOUT_MS }, (outcome) => {
+    const attempt = getTransport()({ url, params: this.params, timeoutMs: this.timeoutMs }, (outcome) => {
       if (this.settled) return;
       if (outcome.ok) this.succeed(outcome.value);
       else if (!movedOn) {
@@ -87,11 +90,22 @@ function attempt(query: Query, count: number): void {
   query.send(rootFor(query, count), count, count - 1 > 0 ? (left) => attempt(query, left) : null);
 }
 
-function prepare(path: string, params: JsonpParams | null | undefined, onSuccess?: OnSuccess | null, onError?: OnError | null, root?: string): Query {
-  return new Query(path ?? '', params ?? {}, onSuccess || noop, onError || noop, root || undefined);
+function prepare(
+  path: string,
+  params: JsonpParams | null | undefined,
+  onSuccess?: OnSuccess | null,
+  onError?: OnError | null,
+  root?: string,
+  timeoutMs?: number,
+): Query {
+  const limit = typeof timeoutMs === 'number' && timeoutMs > 0 ? timeoutMs : ATTEMPT_TIMEOUT_MS;
+  return new Query(path ?? '', params ?? {}, onSuccess || noop, onError || noop, root || undefined, limit);
 }
 
-/** Queries the main data service (or `root`) with `retry` attempts (missing or 0: 6; negative: one attempt). */
+/**
+ * Queries the main data service (or `root`) with `retry` attempts (missing or 0: 6; negative: one attempt),
+ * each given `timeoutMs` (default 1000 ms).
+ */
 export function web_query(
   path: string,
   params?: JsonpParams | null,
@@ -99,8 +113,9 @@ export function web_query(
   onError?: OnError | null,
   retry?: number | null,
   root?: string,
+  timeoutMs?: number,
 ): void {
-  attempt(prepare(path, params, onSuccess, onError, root), retry || DEFAULT_ATTEMPTS);
+  attempt(prepare(path, params, onSuccess, onError, root, timeoutMs), retry || DEFAULT_ATTEMPTS);
 }
 
 /** As `web_query`, but the first attempt goes to the second address of the main data service (or `root`). */
