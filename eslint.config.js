@@ -2,9 +2,11 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
-/** Imports a layer may not make: platform under everything, screens on top, kits side by side. */
+/** What nothing under src/ imports: the dev tooling (stand-ins, sample service), which never ships. */
+const NO_DEV = [['**/dev/**', 'Nothing under src/ imports dev/: the stand-ins and the sample service never ship.']];
+/** Imports a layer may not make: platform under everything, screens on top, kits side by side; and never dev/. */
 const floors = (patterns) => ({
-  'no-restricted-imports': ['error', { patterns: patterns.map(([group, message]) => ({ group: [].concat(group), message })) }],
+  'no-restricted-imports': ['error', { patterns: [...patterns, ...NO_DEV].map(([group, message]) => ({ group: [].concat(group), message })) }],
 });
 const ONLY_THE_QUERY_MODULE = [['**/query/webQuery', 'Send requests through the area loader (query/areaLoader), not web_query.']];
 const NO_SCREENS = [['**/screens/**', 'Shared code does not import screens.']];
@@ -31,7 +33,7 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
-    files: ['dev/shell/**/*.js'],
+    files: ['dev/shell/**/*.js', 'dev/host/**/*.js'],
     languageOptions: { sourceType: 'script', globals: { ...globals.browser } },
   },
   {
@@ -40,6 +42,7 @@ export default tseslint.config(
     },
   },
   // The floors between the layers of src/.
+  { files: ['src/**/*.ts'], rules: floors([]) },
   { files: ['src/platform/**/*.ts'], rules: floors([...NO_RUNTIME, ...NO_SCREENS]) },
   { files: ['src/runtime/**/*.ts'], ignores: ['src/runtime/query/**', 'src/runtime/globals.ts'], rules: floors([...NO_SCREENS, ...ONLY_THE_QUERY_MODULE]) },
   // The waterlogging app's runtime and configuration: like the runtime, with its own globals installer.

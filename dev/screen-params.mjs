@@ -38,6 +38,11 @@ export const SCREEN_PARAMS = Object.freeze({
   // The intake register lists an intake without the word 取水口.
   'CorvanePages/intakeDetail.html': { ennmcd: REGISTER_SAMPLE.intake.full.ennmcd, title: REGISTER_SAMPLE.intake.full.name.replace('取水口', '') },
   'CorvanePages/resEngineeringDetail.html': { stcd: OPERATION_SAMPLE.full.stcd, stnm: OPERATION_SAMPLE.full.name },
+  'CorvanePages/pumpStationDetail.html': { ennmcd: REGISTER_SAMPLE.pump.full.ennmcd, title: REGISTER_SAMPLE.pump.full.name },
+  // The older card as the older register opens it; the census knows the register's stations.
+  'CorvanePages/un/bengzhan_detail.html': { ennmcd: REGISTER_SAMPLE.pump.full.ennmcd, title: REGISTER_SAMPLE.pump.full.name },
+  // The shell opens the image player with its kind.
+  'CorvanePages/weatherTemp.html': { type: 'weixing' },
 });
 
 /** The query text ('a=1&b=2') of a page's default parameters, '' when it takes none. */

@@ -11,6 +11,8 @@ import waterlogging from './sample/waterlogging-points.mjs';
 import address from './sample/address-contacts.mjs';
 import spiderNews from './sample/spider-news.mjs';
 import syqOperation from './sample/syq-operation.mjs';
+import census from './sample/census-pump.mjs';
+import weatherImages from './sample/weather-images.mjs';
 
 const PAGES = fileURLToPath(new URL('../pages/', import.meta.url));
 const NOW = { now: new Date('2025-06-12T06:35:00Z') };
@@ -35,6 +37,9 @@ const ANSWERED = {
   'CorvanePages/intakeDetail.html': (p) => registers.QuerySlgcIntakeInfo({ ennmcd: p.ennmcd }).length === 1,
   'CorvanePages/resEngineeringDetail.html': (p) =>
     syqOperation.QueryRsvGQInfo({ stcd: p.stcd, stm: '2025-06-05 14:35:00', etm: '2025-06-12 14:35:00' }, NOW).length > 0,
+  'CorvanePages/pumpStationDetail.html': (p) => registers.QuerySlgcPumpInfo({ ennmcd: p.ennmcd }).length === 1,
+  'CorvanePages/un/bengzhan_detail.html': (p) => census.GetP204_PUMPModel2({ ennmcd: p.ennmcd }) !== null,
+  'CorvanePages/weatherTemp.html': (p) => weatherImages.QueryNephograms({ path: 'sw' }, NOW).length > 0 && p.type === 'weixing',
 };
 
 describe('default parameters of the stand-in shell', () => {

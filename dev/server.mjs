@@ -1,5 +1,5 @@
-// The development server: the built screens (dist/), the stand-in shell and the sample data service,
-// all on one localhost port.
+// The development server: the built screens (dist/), the stand-in shell with the bridge stand-in and the
+// sample data service, all on one localhost port.
 
 import { createServer } from 'node:http';
 import { readFile, readdir, stat } from 'node:fs/promises';
@@ -12,6 +12,8 @@ import { defaultQuery, screenCalls } from './screen-params.mjs';
 const here = fileURLToPath(new URL('.', import.meta.url));
 export const DEFAULT_DIST = resolve(here, '..', 'dist');
 const SHELL_DIR = resolve(here, 'shell');
+/** The bridge stand-in, which the shell installs into the screen's frame (never part of dist/). */
+const HOST_DIR = resolve(here, 'host');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -101,6 +103,10 @@ export function createDevServer({ distDir = DEFAULT_DIST, now = () => new Date()
       if (url.pathname === '/__pages') return send(res, 200, JSON.stringify(await listPages(root)), TYPES['.json']);
       if (url.pathname.startsWith('/shell/')) {
         const file = await fileUnder(SHELL_DIR, url.pathname.slice('/shell'.length));
+        return file ? serveFile(res, file) : send(res, 404, 'not found');
+      }
+      if (url.pathname.startsWith('/host/')) {
+        const file = await fileUnder(HOST_DIR, url.pathname.slice('/host'.length));
         return file ? serveFile(res, file) : send(res, 404, 'not found');
       }
       const file = await fileUnder(root, url.pathname);

@@ -2,8 +2,8 @@
 // data drawn and, on the lists, with the filter menu open. Colours the screens' descriptions fix stay as
 // they are written and are left out of the check: the running green of the operation tables (#0fa70b),
 // the white-on-#007AFF headings of the warning and waterlogging tables, the white-on-#23B1F6 weather band, the
-// blue (#3188DE) counts of the rain overview, the red title of the newest notice and the yellow, orange and red
-// of the system messages' grades.
+// blue (#3188DE) counts of the rain overview, the red title of the newest notice, the yellow, orange and red of
+// the system messages' grades, and the white-on-rgb(79,152,226) labels and button of the feedback form.
 
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
@@ -20,6 +20,7 @@ const FIXED_COLOURS = [
   '.wx-band',
   '.yqgk-count',
   '.jsjc-table .st-table th', '.notice-new .notice-title', '.msg-grade-1', '.msg-grade-2', '.msg-grade-3',
+  '.fb-label', '.fb-submit',
 ];
 
 async function contrastViolations(page) {
@@ -60,6 +61,10 @@ const SCREENS = [
   ['CorvanePages/forcast.html', '.wx-day', false],
   ['CorvanePages/weatherForcast.html', '#chart svg', false],
   ['CorvanePages/areaRainfall.html', '#overview .yqgk-count', false],
+  ['CorvanePages/weatherTemp.html', '#picpID0 img', true],
+  ['CorvanePages/feedback.html', '#feed-submit', false],
+  ['CorvanePages/pumpStationDetail.html', '.card-value', false],
+  ['CorvanePages/un/bengzhan_detail.html', '.card-value', false],
 ];
 
 describe('colour contrast', () => {

@@ -9,6 +9,7 @@ import { filePages, setUp } from './harness.mjs';
 import { SAMPLE } from '../dev/sample/stations.mjs';
 import slgc, { SAMPLE as REGISTER } from '../dev/sample/slgc.mjs';
 import { POINTS } from '../dev/sample/waterlogging-points.mjs';
+import { CENSUS_SAMPLE } from '../dev/sample/census-pump.mjs';
 
 let env;
 let files;
@@ -23,6 +24,7 @@ after(async () => {
 
 const q = (o) => new URLSearchParams(o).toString();
 const card = slgc.QuerySlgcRsvInfo({ ennmcd: REGISTER.registerFull.ennmcd })[0];
+const PUMP = CENSUS_SAMPLE.full;
 
 /** Opens a page, collecting console errors, failed loads and every address it asked for. */
 async function openPage(url, ua = 'android') {
@@ -99,6 +101,13 @@ const SCREENS = [
     path: 'CorvanePages/floodNotice.html',
     ready: '#notices li',
     drawn: async (page) => ({ titles: await texts(page, '.notice-title'), icon: await page.locator('.notice-new img').evaluate((img) => img.naturalWidth) }),
+  },
+  {
+    name: 'the older pump-station card, a page of a subfolder (cells)',
+    path: `CorvanePages/un/bengzhan_detail.html?${q({ ennmcd: PUMP.ennmcd, title: PUMP.name })}`,
+    ready: '.card-value',
+    settle: (page) => page.waitForFunction(() => [...document.querySelectorAll('.card-value')].some((c) => c.textContent !== '--')),
+    drawn: async (page) => ({ header: await texts(page, '#htitle'), cells: await texts(page, '.card-value') }),
   },
 ];
 

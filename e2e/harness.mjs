@@ -5,7 +5,7 @@
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import assert from 'node:assert/strict';
 import { after, afterEach, before } from 'node:test';
 import { chromium } from 'playwright-core';
@@ -16,6 +16,9 @@ export const USER_AGENTS = {
   android: 'Mozilla/5.0 (Linux; Android 12; Pixel 6) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
   desktop: 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36',
 };
+
+/** The bridge stand-in's script, injected into pages opened with a `host` control object. */
+const HOST_STAND_IN = fileURLToPath(new URL('../dev/host/standin.js', import.meta.url));
 
 export function findChromium() {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
@@ -42,9 +45,11 @@ export async function setUp() {
     browser,
     /**
      * A phone-sized page; `ua` is ios, android or desktop. Page errors are collected in `page.errors`.
-     * `path` is under the server, or a whole address (a `file://` one from `filePages`).
+     * `path` is under the server, or a whole address (a `file://` one from `filePages`). With `host` (the
+     * stand-in's control object, `{}` for its defaults) every document of the page gets the bridge stand-in
+     * before its own scripts run; `hostRecord(page)` reads what it recorded.
      */
-    async open(path, { ua = 'android', touch, viewport = { width: 375, height: 667 } } = {}) {
+    async open(path, { ua = 'android', touch, viewport = { width: 375, height: 667 }, host } = {}) {
       const context = await browser.newContext({
         viewport,
         deviceScaleFactor: 2,
@@ -52,6 +57,10 @@ export async function setUp() {
         hasTouch: touch ?? ua !== 'desktop',
         isMobile: ua !== 'desktop',
       });
+      if (host !== undefined) {
+        await context.addInitScript({ path: HOST_STAND_IN });
+        await context.addInitScript((control) => window.CorvaneHostStandIn.install(window, control), host);
+      }
       contexts.add(context);
       context.on('close', () => contexts.delete(context));
       const page = await context.newPage();
@@ -84,6 +93,11 @@ export function browserTests() {
   afterEach(() => env.closeContexts?.());
   after(() => env.close?.());
   return env;
+}
+
+/** The calls the bridge stand-in of a page recorded, in order ({ service, op, args }). */
+export function hostRecord(page) {
+  return page.evaluate(() => window.__hostStandIn.record);
 }
 
 /** A press with the input a user agent has: a click on a desktop browser, a tap on a phone. */
@@ -191,10 +205,10 @@ export async function assertQueryFailed(page, area) {
 export function filePages(serviceBase, distDir = process.env.CORVANE_DIST ?? DEFAULT_DIST) {
   const dir = mkdtempSync(join(tmpdir(), 'corvane-files-'));
   cpSync(distDir, dir, { recursive: true });
-  // The settings of both apps: the main app's and the waterlogging app's.
+  // The settings of both apps: the main app's and the waterlogging app's; roots after a key, and in a list of roots.
   for (const settings of [join(dir, 'CorvanePages/res/settings.js'), join(dir, 'jsjc/config/settings.js')]) {
     const text = readFileSync(settings, 'utf8');
-    const absolute = text.replace(/(:\s*['"])\/(?!\/)/g, `$1${serviceBase}/`);
+    const absolute = text.replace(/((?::|\[|,)\s*['"])\/(?!\/)/g, `$1${serviceBase}/`);
     if (absolute === text) throw new Error(`no service root in ${settings} to point at ${serviceBase}`);
     writeFileSync(settings, absolute);
   }

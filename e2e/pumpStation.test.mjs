@@ -1,7 +1,7 @@
-// 泵站 in Chromium against the sample service (its card is another screen's).
+// 泵站 and its card in Chromium against the sample service.
 
 import { registerFlows } from './registerFlows.mjs';
-import registers from '../dev/sample/slgc-registers.mjs';
+import registers, { REGISTER_SAMPLE } from '../dev/sample/slgc-registers.mjs';
 
 const num = (v) => (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? Number(v) : NaN);
 /** A band's bounds on the compared whole number: q × 10000 for the flow, kW for the power. */
@@ -28,4 +28,10 @@ registerFlows({
   search: { text: 'xjxd', code: 'IB330800000004' },
   hostile: (h) => ({ ennmcd: 'H1', ennm: h, q: 5, kw: 300, cnt: h, design_lift: h, city: h }),
   detail: 'pumpStationDetail',
+  card: {
+    fields: ['city', 'town', 'pumptp', 'task', 'grade', 'builde_grade', 'wsnmcd', 'rvnm', 'irrnm', 'mana_inst_nm'],
+    coordinates: ['latd', 'lgtd'],
+    full: REGISTER_SAMPLE.pump.full,
+    sparse: REGISTER_SAMPLE.pump.sparse,
+  },
 });

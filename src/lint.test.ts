@@ -19,6 +19,9 @@ describe('import floors', () => {
     ['a screen imports the globals installer', 'src/screens/water-projects/x.ts', "import { installGlobals } from '../../runtime/globals';"],
     ['a screen calls the query directly', 'src/screens/water-projects/x.ts', "import { web_query } from '../../runtime/query/webQuery';"],
     ['a kit calls the query directly', 'src/runtime/list/x.ts', "import { web_query } from '../query/webQuery';"],
+    ['a screen imports the bridge stand-in', 'src/screens/water-projects/x.ts', "import '../../../dev/host/standin.js';"],
+    ['the runtime imports the sample service', 'src/runtime/host/x.ts', "import { frameSvg } from '../../../dev/sample/frames.mjs';"],
+    ['a test imports the bridge stand-in', 'src/test/x.ts', "import '../../dev/host/standin.js';"],
   ])('%s: refused', async (_label, file, code) => {
     expect(await restricted(file, `${code}\nexport {};\n`)).toHaveLength(1);
   });

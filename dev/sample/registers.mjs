@@ -66,6 +66,9 @@ const PUMP_FIXED = [
   ['yx', '璎溪城区防洪排涝一期工程泵站', 6, 450, 3, 5.4, { key: 'long' }],
   // A register entry still being completed, sent as numeric texts: no card part, no position.
   ['yc', '琰川老闸泵站', '5.6', '320', '3', '4.1', { key: 'sparse', sparse: true }],
+  // A station whose register position reads 0, 0, and one that names the structures' grade `build_grade`.
+  ['jz', '珈洲海塘泵站', 3.5, 150, 2, 3.1, { key: 'zeroPosition', zeroPosition: true }],
+  ['ym', '瑗湄新港泵站', 8, 520, 3, 4.6, { key: 'buildGradeOnly', buildGradeOnly: true }],
 ];
 
 const PUMP_TYPES = ['排涝泵站', '排涝泵站', '灌溉泵站', '排灌结合泵站'];
@@ -115,6 +118,14 @@ function pumpRecord(d, ennmcd, name, q, kw, cnt, lift, facts = {}) {
     rec.rvnm = 0;
     rec.latd = '';
     rec.lgtd = '';
+  }
+  if (facts.zeroPosition) {
+    rec.latd = 0;
+    rec.lgtd = 0;
+  }
+  if (facts.buildGradeOnly) {
+    rec.build_grade = rec.builde_grade;
+    delete rec.builde_grade;
   }
   return { district: d.code, record: rec, key: facts.key };
 }
@@ -424,7 +435,7 @@ function fullRecord(register, fields) {
 
 /** Codes and names the tests of the register screens rely on. */
 export const REGISTER_SAMPLE = Object.freeze({
-  /** Pump stations on the band bounds (q200 … kw100), of 6, 7 and 8 characters, long, sparse. */
+  /** Pump stations on the band bounds (q200 … kw100), of 6, 7 and 8 characters, long, sparse, at 0, 0, with `build_grade` only. */
   pump: Object.freeze({
     ...fixedRecords(PUMP_REGISTER),
     full: fullRecord(PUMP_REGISTER, ['town', 'pumptp', 'task', 'grade', 'builde_grade', 'wsnmcd', 'rvnm', 'irrnm', 'mana_inst_nm', 'latd', 'lgtd']),

@@ -84,6 +84,13 @@ describe('pump stations', () => {
     expect([...'678'].map((n) => all.some((r) => [...r.ennm].length === Number(n)))).toEqual([true, true, true]);
   });
 
+  it('has a station at 0, 0 and one with the structures\' grade as `build_grade` only', () => {
+    expect([byCode('zeroPosition').latd, byCode('zeroPosition').lgtd]).toEqual([0, 0]);
+    const other = byCode('buildGradeOnly');
+    expect(other.build_grade).toMatch(/^\d级$/);
+    expect('builde_grade' in other).toBe(false);
+  });
+
   it('has a sparse card part without a position, and plausible figures', () => {
     const sparse = byCode('sparse');
     for (const f of ['town', 'task', 'grade', 'builde_grade', 'rvnm', 'irrnm', 'mana_inst_nm', 'latd', 'lgtd']) expect(missing(sparse[f]), f).toBe(true);

@@ -1,6 +1,9 @@
 // The stand-in for the phone app's shell: opens screens in a phone-sized frame (375 px wide, as a phone),
 // detail screens with the default parameters the server lists for them, shows their document title,
-// routes the menu and refresh buttons to the screen's hooks and logs every message a screen sends.
+// routes the menu and refresh buttons to the screen's hooks and logs every message a screen sends. Beside
+// `interOp` and `my` it installs the bridge stand-in (dev/host/standin.js) into each screen, answering as
+// the host panel says, and sets the page value `vision` to the app version given there; every bridge call
+// is logged.
 (function () {
   'use strict';
   const frame = document.getElementById('screen');
@@ -11,8 +14,21 @@
 
   function logMessage(channel, message) {
     const li = document.createElement('li');
-    li.textContent = new Date().toLocaleTimeString() + ' ' + channel + ': ' + JSON.stringify(message);
+    li.textContent = new Date().toLocaleTimeString() + ' ' + channel + ': ' + (typeof message === 'string' && channel === 'host' ? message : JSON.stringify(message));
     messages.prepend(li);
+  }
+
+  /** What the bridge stand-in answers, from the choices of the host panel. */
+  function hostControl() {
+    const control = { os: document.getElementById('host-os').value, packages: {} };
+    if (document.getElementById('host-maps').checked) control.packages['com.autonavi.minimap'] = { versionName: '10.5.0', versionCode: 1050 };
+    if (!document.getElementById('host-position').checked) control.position = { error: { code: 2, message: 'position unavailable' } };
+    return control;
+  }
+
+  /** A host call as the log shows it: password-like values masked, as the screens' own console lines do. */
+  function hostEntry(entry) {
+    return JSON.stringify(entry, (key, value) => (/pass|pwd|secret|token/i.test(key) && typeof value === 'string' ? '***' : value));
   }
 
   function provideChannels(win) {
@@ -21,6 +37,10 @@
       if (!win.webkit.messageHandlers) win.webkit.messageHandlers = {};
       win.webkit.messageHandlers.interOp = { postMessage: (m) => logMessage('interOp', m) };
       win.my = { DialTelephone: (number) => logMessage('my.DialTelephone', number) };
+      const control = hostControl();
+      if (control.os) window.CorvaneHostStandIn.install(win, control, (entry) => logMessage('host', hostEntry(entry)));
+      const vision = document.getElementById('host-vision').value;
+      if (vision) win.vision = vision;
     } catch (err) {
       logMessage('shell', 'cannot reach the screen: ' + err.message);
     }
@@ -95,6 +115,10 @@
   document.getElementById('menu').addEventListener('click', () => callHook('toggleMenu'));
   document.getElementById('refresh').addEventListener('click', () => callHook('refresh'));
   document.getElementById('go').addEventListener('click', () => open(address.value));
+  document.getElementById('runtime-page').addEventListener('click', (e) => {
+    e.preventDefault();
+    frame.src = '/shell/runtime.html';
+  });
   address.addEventListener('keydown', (e) => e.key === 'Enter' && open(address.value));
 
   fetch('/__pages')

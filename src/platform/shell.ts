@@ -14,6 +14,13 @@ export interface PageHooks {
   setCanRefreshP?: () => void;
   setstcd?: (stcd: string) => void;
   setstnm?: (stnm: string) => void;
+  /** A value the shell sets rather than calls: the app version text. */
+  vision?: string;
+}
+
+/** A value hook as the screen reads it when it uses it (the shell may set it at any time): its text, '' when unset. */
+export function pageValue(name: 'vision'): string {
+  return hookText((window as unknown as Record<string, unknown>)[name]);
 }
 
 /** A hook's argument as the screen reads it: the shell passes texts; anything else is read as its text ('' for none). */
@@ -23,11 +30,17 @@ export function hookText(value: unknown): string {
 
 /**
  * Installs hooks as globals of the page, where the shell looks for them. Every argument reaches the hook as
- * text, and a hook never throws back into the shell: a failure is written to the console.
+ * text, and a hook never throws back into the shell: a failure is written to the console. A value hook
+ * (`vision`) is set to its start value unless the shell set it first; read it with `pageValue`.
  */
 export function registerHooks(hooks: PageHooks): void {
   const page = window as unknown as Record<string, unknown>;
-  for (const [name, hook] of Object.entries(hooks) as [string, ((...args: string[]) => void) | undefined][]) {
+  for (const [name, hook] of Object.entries(hooks) as [string, ((...args: string[]) => void) | string | undefined][]) {
+    // A value hook gets its start value, unless the shell has set it already.
+    if (typeof hook === 'string') {
+      if (!(name in page)) page[name] = hook;
+      continue;
+    }
     if (typeof hook !== 'function') continue;
     page[name] = (...args: unknown[]) => {
       try {

@@ -6,6 +6,7 @@
 
 import { uikit } from '../platform/kit';
 import { getConfig } from './config';
+import { mainHostMembers } from './host';
 import { idxjs } from './homeCards';
 import { define, installExtensions } from './extensions';
 import { web_query, web_query2 } from './query/webQuery';
@@ -25,4 +26,5 @@ export function installGlobals(): void {
   g.appName = getSettings().appName;
   g.CONFIG = getConfig();
   g.idxjs = idxjs;
+  Object.assign(g, mainHostMembers.moduleFunctions);
 }

@@ -195,6 +195,21 @@ describe('image player: playback', () => {
     expect([player.playing, playSwitch.isActive()]).toEqual([false, false]);
   });
 
+  it('clear() stops a playback and forgets the frames: the switch then plays nothing, the content area is the caller\'s', () => {
+    open();
+    player.draw(frames(4));
+    playSwitch.element.click();
+    vi.advanceTimersByTime(200);
+    const main = document.getElementById('main')!;
+    main.textContent = '加载中';
+    player.clear();
+    expect([player.playing, playSwitch.isActive(), player.frames.length]).toEqual([false, false, 0]);
+    expect(document.getElementById('thumbs')!.childElementCount).toBe(0);
+    playSwitch.element.click();
+    vi.advanceTimersByTime(2000);
+    expect([player.playing, playSwitch.isActive(), main.textContent]).toEqual([false, false, '加载中']);
+  });
+
   it('one frame: the playback shows it and restores it', () => {
     open();
     player.draw(frames(1));

@@ -133,6 +133,12 @@ export interface ImagePlayerOptions {
 export interface ImagePlayer {
   /** Draws a list (anything but a list of frames counts as empty), stopping a playback under way. */
   draw(frames: unknown): void;
+  /**
+   * Forgets the list drawn, as before a new request or after a failed one: stops a playback, sets the switch
+   * off and empties the thumbnail area, so the switch plays nothing until the next list is drawn. The content
+   * area is left to the caller (its loading or error state).
+   */
+  clear(): void;
   readonly playing: boolean;
   /** Number of the frame in the main slider's view, from 0. */
   current(): number;
@@ -203,12 +209,22 @@ export function createImagePlayer(options: ImagePlayerOptions): ImagePlayer {
     on(next, touchType, () => slider.next());
   }
 
-  function draw(list: unknown): void {
+  function forget(): void {
     stop();
     playSwitch.set(false);
     mainSlider?.destroy();
     thumbSlider?.destroy();
     mainSlider = thumbSlider = null;
+    frames = [];
+  }
+
+  function clear(): void {
+    forget();
+    thumbs.replaceChildren();
+  }
+
+  function draw(list: unknown): void {
+    forget();
     frames = Array.isArray(list) ? list.map(asFrame) : [];
     const n = frames.length;
     if (n === 0) {
@@ -269,6 +285,7 @@ export function createImagePlayer(options: ImagePlayerOptions): ImagePlayer {
 
   return {
     draw,
+    clear,
     get playing() {
       return timer !== undefined;
     },

@@ -23,9 +23,16 @@ export interface Settings {
   fileHost: string;
   /** Root of the waterlogging data service of the second app. */
   waterloggingService: string;
+  /** The engineering code the older pump-station card shows when it is opened without one. */
+  censusPumpCode: string;
+  /** The roots under which install packages may be downloaded (any other address is refused). */
+  updateHosts: string[];
 }
 
-const KEYS: (keyof Settings)[] = [
+/** The settings that are texts (the others are lists of roots). */
+type TextKey = Exclude<keyof Settings, 'updateHosts'>;
+
+const KEYS: TextKey[] = [
   'appName',
   'mainService',
   'mainServiceSecond',
@@ -35,6 +42,7 @@ const KEYS: (keyof Settings)[] = [
   'contactsServer',
   'fileHost',
   'waterloggingService',
+  'censusPumpCode',
 ];
 
 const reported = new Set<string>();
@@ -62,6 +70,18 @@ export function readSettings<Key extends string>(globalName: string, keys: reado
   return out;
 }
 
+/** A list of roots: its texts without blanks and trailing slashes; a missing list is empty, reported once. */
+export function readRootList(globalName: string, key: string): string[] {
+  const value: unknown = (((globalThis as Record<string, unknown>)[globalName] ?? {}) as Record<string, unknown>)[key];
+  if (Array.isArray(value)) return value.filter((v): v is string => typeof v === 'string' && v.trim() !== '').map((v) => v.trim().replace(/\/+$/, ''));
+  const reportKey = `${globalName}.${key}`;
+  if (!reported.has(reportKey)) {
+    reported.add(reportKey);
+    console.error(`[settings] missing in ${globalName}: ${key}`);
+  }
+  return [];
+}
+
 export function getSettings(): Settings {
-  return readSettings('CORVANE_SETTINGS', KEYS);
+  return { ...readSettings('CORVANE_SETTINGS', KEYS), updateHosts: readRootList('CORVANE_SETTINGS', 'updateHosts') };
 }

@@ -6,6 +6,7 @@
  * the same function.
  */
 
+import { mainHostMembers, openAPP_OA } from './host';
 import { getPinYin, isMatch, jsonFilter } from './search';
 import { jsonSort } from './sort';
 import { tableMarkupUtils } from './splitTable';
@@ -51,6 +52,8 @@ const MEMBERS = {
   getPinYin,
   isMatch,
   ...tableMarkupUtils,
+  ...mainHostMembers.members,
+  openAPP_OA,
 };
 
 export type UtilsMember = keyof typeof MEMBERS;

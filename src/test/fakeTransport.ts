@@ -86,6 +86,8 @@ export const TEST_SETTINGS = {
   contactsServer: 'http://contacts.test:8080',
   fileHost: 'http://files.test/ivms',
   waterloggingService: 'http://waterlogging.test',
+  censusPumpCode: 'IB330100000001',
+  updateHosts: ['http://maker.test:8080/apps', 'https://files.test/ivms/'],
 };
 
 export function useTestSettings(): void {

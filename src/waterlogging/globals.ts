@@ -1,7 +1,8 @@
 /**
  * Installs the waterlogging app's runtime under the global names its pages and the shell's own pages use:
  * `utils` (the variant), the module function `getPinYin`, `GetDateDiff`, `getTemplate`, `appName`, the home-card
- * builders `idxjs`, the `format` and `addDay` extensions, and `uikit` with `web_query` and `web_query2`, whose every attempt goes
+ * builders `idxjs`, the module functions `downloadAPP`, `androidMarket` and `iosAppstore`, the `format` and
+ * `addDay` extensions, and `uikit` with `web_query` and `web_query2`, whose every attempt goes
  * to the main data service at the configuration's `OtherRoot`. `CONFIG` comes from the app's configuration
  * file. Installing more than once installs once.
  */
@@ -14,7 +15,7 @@ import { getPinYin } from '../runtime/search';
 import { getDateDiff, getTemplate } from '../runtime/text';
 import { waterloggingAddress } from './config';
 import { getWaterloggingSettings } from './settings';
-import { createWaterloggingUtils } from './utils';
+import { createWaterloggingUtils, waterloggingHostMembers } from './utils';
 
 /** The main data service as this app reaches it: `OtherRoot` for every attempt. */
 export const waterloggingQuery = createWebQuery(() => {
@@ -37,4 +38,5 @@ export function installWaterloggingGlobals(): void {
   g.getTemplate = getTemplate;
   g.appName = getWaterloggingSettings().appName;
   g.idxjs = idxjs;
+  Object.assign(g, waterloggingHostMembers.moduleFunctions);
 }

@@ -11,7 +11,10 @@ const VARIANT_MEMBERS = [
   'jsonSort', 'jsonFilter', 'getPinYin',
   'getSplitTable', 'getSplitTableNorm', 'getmainCol', 'getfloatCol', 'getmainColCondensed', 'getfloatColCondensed', 'gettbody', 'getfloattr', 'getmaintr',
   'getNativePhoneInfo',
+  // Companion apps and map navigation, with this app's texts.
+  'isAppInstalled', 'getAPPInfo', 'openAPP', 'downInstallAPP', 'deletePackages', 'navigateWithMap',
 ];
+const OWN_TEXTS = ['isAppInstalled', 'getAPPInfo', 'openAPP', 'downInstallAPP', 'deletePackages'];
 const LACKED = ['openAPP_OA', 'CreateShortcut', 'CheckIsMobile', 'checkPlatform', 'getURLparams', 'removeHTML', 'getPageSize', 'isMatch'];
 
 describe('the waterlogging utils', () => {
@@ -23,7 +26,7 @@ describe('the waterlogging utils', () => {
   });
 
   it('shares every member with the main utils as the same function, which keeps all of its own', () => {
-    for (const name of VARIANT_MEMBERS.filter((n) => n !== 'getNativePhoneInfo')) {
+    for (const name of VARIANT_MEMBERS.filter((n) => n !== 'getNativePhoneInfo' && !OWN_TEXTS.includes(n))) {
       expect((variant as Record<string, unknown>)[name], name).toBe((utils as Record<string, unknown>)[name]);
     }
     for (const name of WATERLOGGING_WITHOUT) expect(utils, name).toHaveProperty(name);

@@ -4,12 +4,14 @@
  */
 
 import { uikit } from '../platform/kit';
+import { hostMembers } from '../runtime/host';
 import { createUtils, type UtilsMember } from '../runtime/utils';
 import { readPhoneInfo, type AndroidClasses, type PhoneInfo } from './phoneInfo';
 
 /**
  * Members of the main app's `utils` that this app's does not have: the six helpers it lacks, the retry
- * binder of the main screens, and the template helper, whose argument order differs here.
+ * binder of the main screens, the template helper, whose argument order differs here, and the office app's
+ * launcher.
  */
 export const WATERLOGGING_WITHOUT = [
   'checkPlatform',
@@ -20,7 +22,11 @@ export const WATERLOGGING_WITHOUT = [
   'CheckIsMobile',
   'bindRetry',
   'initTemplates',
+  'openAPP_OA',
 ] as const satisfies readonly UtilsMember[];
+
+/** The companion-app and map members with this app's own texts, and its module functions. */
+export const waterloggingHostMembers = hostMembers('waterlogging');
 
 export interface WaterloggingUtilsOptions {
   /** The shell's Android classes, or null where the shell injected none. */
@@ -34,6 +40,7 @@ export function createWaterloggingUtils(options: WaterloggingUtilsOptions) {
   return createUtils({
     without: WATERLOGGING_WITHOUT,
     extra: {
+      ...waterloggingHostMembers.members,
       getNativePhoneInfo: (): PhoneInfo => readPhoneInfo(isAndroid() ? options.androidClasses() : null),
     },
   });

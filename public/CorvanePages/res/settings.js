@@ -22,4 +22,9 @@ window.CORVANE_SETTINGS = {
   fileHost: '/svc/files/ivms',
   // Root of the waterlogging data service of the urban flood-control app.
   waterloggingService: '/svc/waterlogging',
+  // The engineering code the older pump-station card (un/bengzhan_detail) shows when opened without one.
+  censusPumpCode: 'IB330100000001',
+  // Roots under which install packages of companion apps may be downloaded (http or https, with their path);
+  // a package at any other address is refused and nothing is fetched.
+  updateHosts: ['/svc/maker', '/svc/files'],
 };

@@ -100,7 +100,8 @@ export function cellTexts(record: CardRecord, groups: readonly CardGroup[]): str
   return groups.flatMap((g) => g.cells.map((c) => shownValue(record[c.field], c.missing)));
 }
 
-function cellsMarkup(groups: readonly CardGroup[]): string {
+/** The cells of a card's groups, each reading "--" until a record fills it. */
+export function cellsMarkup(groups: readonly CardGroup[]): string {
   return join(
     groups.map(
       (g) =>

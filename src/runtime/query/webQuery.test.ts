@@ -53,6 +53,21 @@ describe('web_query attempts', () => {
     ]);
   });
 
+  it('prints contact details and passwords masked, in the same line', () => {
+    runFailing((ok, fail) => web_query('/postAdvice!main', { advice: '水位站数据缺失', contact: '13812345678', submit: '王小明', pwd: 'secret' }, ok, fail, 1));
+    expect(lines[1]).toBe(
+      `[CorvaneTest]-func_url:${FIRST}/postAdvice!main--params:{"advice":"水位站数据缺失","contact":"1*********8","submit":"王*明","pwd":"s****t"}`,
+    );
+    expect(lines.join('\n')).not.toContain('13812345678');
+  });
+
+  it('gives each attempt the time limit asked for, 1000 ms by default', () => {
+    fake = installFakeTransport();
+    web_query('/postAdvice!main', {}, null, null, 1, 'http://contacts.test', 15000);
+    web_query('/QueryDotRain!SYQ', {}, null, null, 1);
+    expect(fake.attempts.map((a) => a.request.timeoutMs)).toEqual([15000, 1000]);
+  });
+
   it.each([
     ['web_query, positive count', web_query, 3, undefined, [FIRST, FIRST, FIRST]],
     ['web_query, negative count', web_query, -2, undefined, [CUSTOMER]],

@@ -11,6 +11,7 @@
 
 import { getTransport, type JsonpAttempt, type JsonpParams } from '../../platform/jsonp';
 import { getSettings } from '../settings';
+import { maskedParams } from './paramsMask';
 
 export const QUERY_FAILED_CODE = 500;
 export const QUERY_FAILED_MESSAGE = '请求数据失败，网络连接可能异常';
@@ -46,6 +47,7 @@ class Query {
     private readonly onError: OnError,
     readonly root: string | undefined,
     readonly roots: () => QueryRoots,
+    readonly timeoutMs: number = ATTEMPT_TIMEOUT_MS,
   ) {}
 
   /** Sends one attempt to `root`; `next` sends the following one (none after the last). */
@@ -54,9 +56,10 @@ class Query {
     const { appName } = this.roots();
     const url = root + this.path;
     console.log(`[${appName}]-服务[${url}]第${count}次发送服务器请求`);
-    console.log(`[${appName}]-func_url:${url}--params:${JSON.stringify(this.params)}`);
+    // Contact details and passwords print masked.
+    console.log(`[${appName}]-func_url:${url}--params:${JSON.stringify(maskedParams(this.params))}`);
     let movedOn = false;
-    const attempt = getTransport()({ url, params: this.params, timeoutMs: ATTEMPT_TIMEOUT_MS }, (outcome) => {
+    const attempt = getTransport()({ url, params: this.params, timeoutMs: this.timeoutMs }, (outcome) => {
       if (this.settled) return;
       if (outcome.ok) this.succeed(outcome.value);
       else if (!movedOn) {
@@ -107,6 +110,8 @@ export type WebQuery = (
   onError?: OnError | null,
   retry?: number | null,
   root?: string,
+  /** Each attempt's time limit (default 1000 ms). */
+  timeoutMs?: number,
 ) => void;
 
 /**
@@ -116,14 +121,23 @@ export type WebQuery = (
  * `root`).
  */
 export function createWebQuery(roots: () => QueryRoots): { web_query: WebQuery; web_query2: WebQuery } {
-  const prepare = (path: string, params: JsonpParams | null | undefined, onSuccess?: OnSuccess | null, onError?: OnError | null, root?: string) =>
-    new Query(path ?? '', params ?? {}, onSuccess || noop, onError || noop, root || undefined, roots);
+  const prepare = (
+    path: string,
+    params: JsonpParams | null | undefined,
+    onSuccess?: OnSuccess | null,
+    onError?: OnError | null,
+    root?: string,
+    timeoutMs?: number,
+  ) => {
+    const limit = typeof timeoutMs === 'number' && timeoutMs > 0 ? timeoutMs : ATTEMPT_TIMEOUT_MS;
+    return new Query(path ?? '', params ?? {}, onSuccess || noop, onError || noop, root || undefined, roots, limit);
+  };
   return {
-    web_query(path, params, onSuccess, onError, retry, root) {
-      attempt(prepare(path, params, onSuccess, onError, root), retry || DEFAULT_ATTEMPTS);
+    web_query(path, params, onSuccess, onError, retry, root, timeoutMs) {
+      attempt(prepare(path, params, onSuccess, onError, root, timeoutMs), retry || DEFAULT_ATTEMPTS);
     },
-    web_query2(path, params, onSuccess, onError, retry, root) {
-      const query = prepare(path, params, onSuccess, onError, root);
+    web_query2(path, params, onSuccess, onError, retry, root, timeoutMs) {
+      const query = prepare(path, params, onSuccess, onError, root, timeoutMs);
       const count = retry || DEFAULT_ATTEMPTS;
       query.send(query.root ?? roots().mainServiceSecond, count, count - 1 > 0 ? (left) => attempt(query, left) : null);
     },

@@ -82,6 +82,27 @@ const CARDS: CardCase[] = [
   },
 ];
 
+CARDS.push({
+  page: 'pumpStationDetail',
+  load: () => import('./pumpStationDetail'),
+  method: 'QuerySlgcPumpInfo!SLGC',
+  module: '泵站查询',
+  groups: [],
+  cells: [
+    ['所属区县', 'city'],
+    ['所属乡镇', 'town'],
+    ['泵站类型', 'pumptp'],
+    ['工程任务', 'task'],
+    ['工程等别', 'grade'],
+    ['主要建筑物级别', 'builde_grade'],
+    ['所在水资源三级区名称', 'wsnmcd'],
+    ['所在河流(湖泊、水库、渠道)名称', 'rvnm'],
+    ['所在灌区(引调水工程)名称', 'irrnm'],
+    ['管理单位名称', 'mana_inst_nm'],
+  ],
+  coordinates: ['latd', 'lgtd'],
+});
+
 const values = () => texts('.card-value');
 
 describe.each(CARDS)('$page', (c) => {
@@ -127,5 +148,15 @@ describe.each(CARDS)('$page', (c) => {
     failQuery(screen.fake, 3);
     expect(screen.lines.some((l) => l.startsWith(`[Corvane][${c.module}]`) && l.endsWith('[500]请求数据失败，网络连接可能异常'))).toBe(true);
     expect(document.title).toBe('<b>卡片</b>');
+  });
+});
+
+describe('pumpStationDetail: the structures\' grade', () => {
+  const screen = useScreen('/CorvanePages/pumpStationDetail.html', () => import('./pumpStationDetail'));
+  it('reads `builde_grade` only: a record with `build_grade` shows "--"', async () => {
+    await screen.open('?ennmcd=IB1&title=x', USER_AGENTS.android);
+    screen.fake.last().answer([{ city: '琨屿区', build_grade: '3级' }]);
+    expect(values()[5]).toBe('--');
+    expect(values()[0]).toBe('琨屿区');
   });
 });
