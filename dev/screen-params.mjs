@@ -4,7 +4,7 @@
 // parameters adds its entry here, taken from the sample data's own tables.
 
 import { REGISTER_SAMPLE } from './sample/registers.mjs';
-import { RAIN_STATIONS, SAMPLE } from './sample/stations.mjs';
+import { RAIN_STATIONS, RIVERS, SAMPLE, TIDES } from './sample/stations.mjs';
 import { OPERATION_SAMPLE } from './sample/operation.mjs';
 
 /** The district hydrological station of the central district. */
@@ -13,6 +13,9 @@ const rainStation = RAIN_STATIONS[0];
 const levelReservoir = SAMPLE.reservoirWithWarning;
 /** A register record with every card field and its coordinates. */
 const registerRecord = SAMPLE.registerFull;
+/** A tide station above its warning level, as the tide list names it (without 潮位), and a river station above it. */
+const tide = TIDES.find((s) => s.over);
+const river = RIVERS.find((s) => s.over);
 
 export const SCREEN_PARAMS = Object.freeze({
   'CorvanePages/pointRainfallDetail.html': { stnm: rainStation.name, stcd: rainStation.stcd },
@@ -24,6 +27,13 @@ export const SCREEN_PARAMS = Object.freeze({
   // The intake register lists an intake without the word 取水口.
   'CorvanePages/intakeDetail.html': { ennmcd: REGISTER_SAMPLE.intake.full.ennmcd, title: REGISTER_SAMPLE.intake.full.name.replace('取水口', '') },
   'CorvanePages/resEngineeringDetail.html': { stcd: OPERATION_SAMPLE.full.stcd, stnm: OPERATION_SAMPLE.full.name },
+  // The level details take the first four characters of a station's code.
+  'CorvanePages/realTimeTideDetail.html': { stnm: tide.stnm.replace('潮位', ''), stcd: tide.stcd.slice(0, 4) },
+  'CorvanePages/riverWaterDetail.html': { stnm: river.stnm, stcd: river.stcd.slice(0, 4) },
+  'CorvanePages/flowRateDetail.html': { ennmcd: river.stcd, title: river.stnm },
+  // As the area rainfall screen opens them.
+  'CorvanePages/contourPlane.html': { title: '24小时累计雨量等值面', type: '1' },
+  'CorvanePages/resAreaRainfall.html': { stnm: '苇湾水库' },
 });
 
 /** The query text ('a=1&b=2') of a page's default parameters, '' when it takes none. */

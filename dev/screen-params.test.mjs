@@ -8,6 +8,10 @@ import slgc from './sample/slgc.mjs';
 import registers from './sample/slgc-registers.mjs';
 import syq from './sample/syq.mjs';
 import syqOperation from './sample/syq-operation.mjs';
+import syqLevels from './sample/syq-levels.mjs';
+import syqFlow from './sample/syq-flow.mjs';
+import syqContours from './sample/syq-contours.mjs';
+import syqCatchment from './sample/syq-catchment.mjs';
 
 const PAGES = fileURLToPath(new URL('../pages/', import.meta.url));
 const NOW = { now: new Date('2025-06-12T06:35:00Z') };
@@ -23,6 +27,11 @@ const ANSWERED = {
   'CorvanePages/intakeDetail.html': (p) => registers.QuerySlgcIntakeInfo({ ennmcd: p.ennmcd }).length === 1,
   'CorvanePages/resEngineeringDetail.html': (p) =>
     syqOperation.QueryRsvGQInfo({ stcd: p.stcd, stm: '2025-06-05 14:35:00', etm: '2025-06-12 14:35:00' }, NOW).length > 0,
+  'CorvanePages/realTimeTideDetail.html': (p) => syqLevels.QueryDetailCW({ stcd: p.stcd, ...days }, NOW).datas.length > 0,
+  'CorvanePages/riverWaterDetail.html': (p) => syqLevels.QueryDetailRiverSq({ stcd: p.stcd, ...days }, NOW).datas.length > 0,
+  'CorvanePages/flowRateDetail.html': (p) => syqFlow.QueryDetailFlowInfo({ stcd: p.ennmcd, stm: '2025-06-11 14:35', etm: '2025-06-12 14:35' }, NOW).length > 0,
+  'CorvanePages/contourPlane.html': (p) => p.type === '1' && syqContours.QueryISO24leiji({}, NOW).length === 24,
+  'CorvanePages/resAreaRainfall.html': (p) => p.stnm === '苇湾水库' && syqCatchment.QuerySTRsvrRainInfo({ district: 'wwsk' }, NOW).length > 0,
 };
 
 describe('default parameters of the stand-in shell', () => {

@@ -8,7 +8,7 @@
  */
 
 import './stationDetail.css';
-import { uikit } from '../../platform/kit';
+import { toast, uikit } from '../../platform/kit';
 import { createSlider } from '../../platform/kit/slider';
 import { registerHooks, setTitle, type PageHooks } from '../../platform/shell';
 import type { JsonpParams } from '../../platform/jsonp';
@@ -33,6 +33,8 @@ export interface StationDetailState {
 export interface EmptyTexts {
   chart: string;
   table: string;
+  /** Also said in a toast. */
+  toast?: string;
 }
 
 export interface StationDetailConfig<Answer> {
@@ -41,10 +43,18 @@ export interface StationDetailConfig<Answer> {
   attempts: number;
   /** Heading of the value column of the table ("雨量", "水位"). */
   valueHeading: string;
-  /** The bottom bar: item ids with their initial texts. */
-  bar: readonly { id: string; text: string }[];
+  /** The bottom bar: item ids with their initial texts; none: the screen has no bottom bar. */
+  bar?: readonly { id: string; text: string }[];
   /** The document title for a station name (set by `setstnm`). */
   title?: (stnm: string) => string;
+  /** The document title an answer gives, or null to keep the title (every answer drawn, unusable ones too). */
+  titleOf?: (answer: unknown, state: StationDetailState) => string | null;
+  /** After a failed request the document title is its message. */
+  failureTitle?: boolean;
+  /** The URL parameters of the station code and name (default `stcd` and `stnm`). */
+  url?: { stcd: string; stnm: string };
+  /** The window loaded at start-up (default `defaultWindow`). */
+  window?: (now: Date) => DetailWindow;
   /** Swipe from the left edge to close the screen (the level screens). */
   swipeBack?: boolean;
   params: (state: StationDetailState, window: DetailWindow) => JsonpParams;
@@ -81,11 +91,17 @@ export function windowTitle(window: DetailWindow): string {
   return `${f(window.stdate)}~${f(window.endate)}`;
 }
 
-/** The answer with only the readings that are records: a null or malformed reading is left out. */
+const isRecord = (d: unknown) => d !== null && typeof d === 'object' && !Array.isArray(d);
+
+/**
+ * The answer with only the readings that are records: a null or malformed reading is left out (of its `datas`,
+ * or of the answer itself when it is the list of readings).
+ */
 export function withRecordReadings<Answer>(answer: Answer): Answer {
+  if (Array.isArray(answer)) return (answer.every(isRecord) ? answer : answer.filter(isRecord)) as Answer;
   const datas = (answer as { datas?: unknown } | null)?.datas;
   if (!Array.isArray(datas)) return answer;
-  const kept = datas.filter((d) => d !== null && typeof d === 'object' && !Array.isArray(d));
+  const kept = datas.filter(isRecord);
   return kept.length === datas.length ? answer : { ...answer, datas: kept };
 }
 
@@ -103,6 +119,7 @@ export function createStationDetailChart<Answer>(config: StationDetailConfig<Ans
   const params = getURLparams(window.location.href);
   const state: StationDetailState = { stcd: '', stnm: '' };
   let chart: ChartHandle | null = null;
+  const bar = config.bar ?? [];
 
   document.body.insertAdjacentHTML(
     'beforeend',
@@ -110,19 +127,31 @@ export function createStationDetailChart<Answer>(config: StationDetailConfig<Ans
       getLoading(),
     )}</div></div><div class="detail-slide"><div class="uk-head detail-head"><span class="uk-col-xs-6">时间</span><span class="uk-col-xs-6">${
       config.valueHeading
-    }</span></div><div id="content" class="detail-table uk-scroll">${raw(getLoading())}</div></div></div></div></div><div class="uk-bar detail-bar">${join(
-      config.bar.map((item) => html`<span id="${item.id}" class="detail-bar-item">${item.text}</span>`),
-    )}</div></div>`.text,
+    }</span></div><div id="content" class="detail-table uk-scroll">${raw(getLoading())}</div></div></div></div></div>${
+      bar.length ? html`<div class="uk-bar detail-bar">${join(bar.map((item) => html`<span id="${item.id}" class="detail-bar-item">${item.text}</span>`))}</div>` : ''
+    }</div>`.text,
   );
   const slider = document.getElementById('slider')!;
   createSlider(slider, touchType);
   const chartArea = document.getElementById('chartcontent')!;
   const tableArea = document.getElementById('content')!;
-  const loader = createAreaLoader({ areas: () => [tableArea, chartArea], module: config.module, touchType });
+  const loader = createAreaLoader({
+    areas: () => [tableArea, chartArea],
+    module: config.module,
+    touchType,
+    failed: (message) => {
+      if (config.failureTitle) setTitle(message);
+    },
+  });
 
   const writeBoth = (texts: EmptyTexts) => {
     chartArea.innerHTML = getLoaded(texts.chart);
     tableArea.innerHTML = getLoaded(texts.table);
+    if (texts.toast) toast(texts.toast);
+  };
+  const titleFrom = (answer: unknown) => {
+    const title = config.titleOf?.(answer, state);
+    if (title !== null && title !== undefined) setTitle(title);
   };
 
   const drawChart = (answer: Answer, window: DetailWindow) => {
@@ -152,10 +181,12 @@ export function createStationDetailChart<Answer>(config: StationDetailConfig<Ans
     const unusable = config.unusable?.(received);
     if (unusable) {
       writeBoth(unusable);
+      titleFrom(received);
       return;
     }
     if (!isLoading(tableArea)) return;
     const answer = withRecordReadings(received as Answer);
+    titleFrom(answer);
     const empty = config.empty?.(answer);
     if (empty) {
       writeBoth(empty);
@@ -184,10 +215,11 @@ export function createStationDetailChart<Answer>(config: StationDetailConfig<Ans
     state.stnm = stnm;
     if (config.title) setTitle(config.title(state.stnm));
   };
-  const loadData = () => getJSON(defaultWindow());
+  const loadData = () => getJSON((config.window ?? defaultWindow)(new Date()));
   registerHooks({ setstcd, setstnm, ...config.hooks?.(state) });
-  setstcd(params.stcd ?? '');
-  setstnm(params.stnm ?? '');
+  const names = config.url ?? { stcd: 'stcd', stnm: 'stnm' };
+  setstcd(params[names.stcd] ?? '');
+  setstnm(params[names.stnm] ?? '');
   loadData();
 
   return { state, getJSON, loadData, chart: () => chart };
