@@ -18,7 +18,7 @@ const MAX_WINDOW_HOURS = 31 * 24;
 /** The flow stations: the main-stream river stations, three of the plain network and two tide stations. */
 const FLOW_STATIONS = [
   ...RIVERS.filter((s) => s.main).map((s) => ({ kind: 'river', s, width: between(140, 420, 'flow-width', s.stcd), bed: s.guard - between(4, 9, 'flow-bed', s.stcd) })),
-  ...['1871', '1923', '60920002'].map((code) => RIVERS.find((s) => s.stcd === code)).map((s) => ({ kind: 'river', s, width: between(18, 45, 'flow-width', s.stcd), bed: s.guard - between(2, 3.5, 'flow-bed', s.stcd) })),
+  ...['1871', '1923', '60920002'].map((code) => RIVERS.find((s) => s.stcd === code)).map((s) => ({ kind: 'river', s, width: between(8, 22, 'flow-width', s.stcd), bed: s.guard - between(2, 3.5, 'flow-bed', s.stcd) })),
   ...['ky', 'xj'].map((d) => TIDES.find((s) => s.district === d)).map((s) => ({ kind: 'tide', s, width: between(300, 650, 'flow-width', s.stcd), bed: -between(5, 8, 'flow-bed', s.stcd) })),
 ];
 

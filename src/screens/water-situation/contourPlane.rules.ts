@@ -2,7 +2,7 @@
 
 import type { ImageFrame } from '../../runtime/imagePlayer';
 import { asReceived } from '../../runtime/display';
-import { formatDatePattern, parseServiceDate } from '../../runtime/text';
+import { formatDatePattern, serviceDateOrNull } from '../../runtime/text';
 
 export const DEFAULT_TITLE = '24小时累计雨量等值面';
 
@@ -14,8 +14,8 @@ export interface ContourKind {
 
 /** The hour of an hour-by-hour contour, such as "3日 14时"; a time that does not read as a date as sent. */
 function hourLabel(tm: unknown): string {
-  const date = typeof tm === 'string' ? parseServiceDate(tm) : new Date(NaN);
-  return Number.isNaN(date.getTime()) ? asReceived(tm) : formatDatePattern(date, 'd日 h时');
+  const date = serviceDateOrNull(tm);
+  return date ? formatDatePattern(date, 'd日 h时') : asReceived(tm);
 }
 
 /** `type` 2: the hour-by-hour contours; any other value, or none: the accumulated ones (by hour count). */

@@ -3,7 +3,7 @@
 import type { DetailWindow } from '../../runtime/detail/stationDetail';
 import { NO_VALUE, asReceived, decimals, fixedDecimals, fixedUnlessZero, isBlank } from '../../runtime/display';
 import type { SplitTableConfig } from '../../runtime/splitTable';
-import { addDays, formatDatePattern, parseServiceDate } from '../../runtime/text';
+import { addDays, formatDatePattern, serviceDateOrNull } from '../../runtime/text';
 
 /** One station of "/QueryFlowInfo!SYQ". */
 export interface FlowStationRow {
@@ -35,8 +35,8 @@ export function flowTime(tm: unknown, ios: boolean): string {
   if (isBlank(tm)) return NO_VALUE;
   const text = String(tm);
   if (ios) return text.substring(5, 16);
-  const date = parseServiceDate(text);
-  return Number.isNaN(date.getTime()) ? text : formatDatePattern(date, 'M月d日 hh:mm');
+  const date = serviceDateOrNull(text);
+  return date ? formatDatePattern(date, 'M月d日 hh:mm') : text;
 }
 
 export function flowTable(ios: boolean): SplitTableConfig<FlowStationRow> {
@@ -76,8 +76,8 @@ export function flowWindow(now: Date): DetailWindow {
 }
 
 const windowEnd = (text: string) => {
-  const date = parseServiceDate(text);
-  return Number.isNaN(date.getTime()) ? asReceived(text) : formatDatePattern(date, 'MM月dd日 hh时mm分');
+  const date = serviceDateOrNull(text);
+  return date ? formatDatePattern(date, 'MM月dd日 hh时mm分') : asReceived(text);
 };
 
 /** The chart title of a window: "06月01日 00时00分至06月03日 00时00分流量过程". */
