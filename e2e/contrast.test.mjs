@@ -49,6 +49,14 @@ const SCREENS = [
   ['CorvanePages/forcast.html', '.wx-day', false],
   ['CorvanePages/weatherForcast.html', '#chart svg', false],
   ['CorvanePages/areaRainfall.html', '#overview .yqgk-count', false],
+  ['CorvanePages/realTimeTide.html', '#list li', true],
+  ['CorvanePages/realTimeTideDetail.html', '#content tr', false],
+  ['CorvanePages/riverWater.html', '#list li', true],
+  ['CorvanePages/riverWaterDetail.html', '#content tr', false],
+  ['CorvanePages/flowRate.html', '.st-names tbody tr', false],
+  ['CorvanePages/flowRateDetail.html', '#content tr', false],
+  ['CorvanePages/resAreaRainfall.html', '#list li', false],
+  ['CorvanePages/contourPlane.html', '.ip-thumb', false],
 ];
 
 describe('colour contrast', () => {

@@ -4,8 +4,8 @@
  */
 
 import type { ChartBuilders, ChartHandle } from '../chart';
-import { MISSING_MARK, decimals, isBlank, nonZeroNumber, numberOf } from '../display';
-import { formatDatePattern, parseServiceDate } from '../text';
+import { MISSING_MARK, asReceived, decimals, isBlank, nonZeroNumber, numberOf } from '../display';
+import { formatDatePattern, parseServiceDate, serviceDateOrNull } from '../text';
 
 export interface LevelPoint {
   tm: string;
@@ -69,9 +69,15 @@ export function withoutReadings(answer: unknown, text: string): { chart: string;
 /** A reading's level (NaN when it is not a number). */
 const levelOf = (p: LevelPoint) => numberOf(p.z) ?? NaN;
 
+/** A reading's time in a detail table ('MM月dd日 hh时mm分'); a time that is no date text as sent. */
+export function readingTime(tm: unknown): string {
+  const date = serviceDateOrNull(tm);
+  return date ? formatDatePattern(date, 'MM月dd日 hh时mm分') : asReceived(tm);
+}
+
 /** The table rows: the time, and the level with two decimals (or as `shown` writes it). */
 export function levelRows(series: LevelSeries, shown: (z: unknown) => string = (z) => decimals(numberOf(z) ?? NaN, 2)): [string, string][] {
-  return (series.datas ?? []).map((p) => [formatDatePattern(parseServiceDate(p.tm), 'MM月dd日 hh时mm分'), shown(p.z)]);
+  return (series.datas ?? []).map((p) => [readingTime(p.tm), shown(p.z)]);
 }
 
 /**

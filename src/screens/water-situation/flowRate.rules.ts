@@ -1,5 +1,6 @@
 /** How the flow stations list and detail show their values. */
 
+import { readingTime } from '../../runtime/detail/levelChart';
 import type { DetailWindow } from '../../runtime/detail/stationDetail';
 import { NO_VALUE, asReceived, decimals, fixedDecimals, fixedUnlessZero, isBlank } from '../../runtime/display';
 import type { SplitTableConfig } from '../../runtime/splitTable';
@@ -44,6 +45,8 @@ export function flowTable(ios: boolean): SplitTableConfig<FlowStationRow> {
     shares: [3, 9],
     nameHeading: '站名',
     name: (r) => r.STNM,
+    // The name column is narrow: a longer name goes on to a second line.
+    nameBreak: 5,
     nameId: (r) => r.STCD,
     nameLink: (r) => ({ stcd: r.STCD }),
     columns: [
@@ -75,17 +78,12 @@ export function flowWindow(now: Date): DetailWindow {
   return { stdate: formatDatePattern(addDays(now, -1), MINUTE_PATTERN), endate: formatDatePattern(now, MINUTE_PATTERN) };
 }
 
-const windowEnd = (text: string) => {
-  const date = serviceDateOrNull(text);
-  return date ? formatDatePattern(date, 'MM月dd日 hh时mm分') : asReceived(text);
-};
-
 /** The chart title of a window: "06月01日 00时00分至06月03日 00时00分流量过程". */
 export function flowChartTitle(w: DetailWindow): string {
-  return `${windowEnd(w.stdate)}至${windowEnd(w.endate)}流量过程`;
+  return `${readingTime(w.stdate)}至${readingTime(w.endate)}流量过程`;
 }
 
 /** The table: the time, and the discharge with two decimals when it is a number, else as sent. */
 export function flowRows(points: readonly FlowPoint[]): [string, string][] {
-  return points.map((p) => [windowEnd(p.tm), typeof p.q === 'number' ? decimals(p.q, 2) : asReceived(p.q)]);
+  return points.map((p) => [readingTime(p.tm), typeof p.q === 'number' ? decimals(p.q, 2) : asReceived(p.q)]);
 }

@@ -98,6 +98,14 @@ describe('tide detail', () => {
     },
   );
 
+  it('leaves out readings that are not records and lists a malformed one as sent', async () => {
+    await screen.open(search);
+    screen.fake.last().answer({ ...answer, datas: [null, { tm: '<b>x</b>', z: 'y' }, ...answer.datas, 7] });
+    await drawn();
+    expect(tableCells()).toEqual(['<b>x</b>', 'y', '05月31日 08时00分', '1', '05月31日 09时00分', '4.000']);
+    expect(document.querySelector('#content b')).toBeNull();
+  });
+
   it('an empty station name in the tide information titles the screen with the name it was opened with', async () => {
     await screen.open(search);
     screen.fake.last().answer({ ...answer, tideInfo: { STNM: '' } });
