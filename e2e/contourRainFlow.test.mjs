@@ -3,7 +3,7 @@
 
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { assertQueryFailed, browserTests, failingRoute, openList, routeJsonp, search, searchReady } from './harness.mjs';
+import { assertQueryFailed, browserTests, failingRoute, openList, retryFailedQuery, routeJsonp, search, searchReady } from './harness.mjs';
 import syq from '../dev/sample/syq.mjs';
 
 const env = browserTests();
@@ -35,6 +35,8 @@ describe('rain contour player', () => {
       if (shown.at(-1) !== index) shown.push(index);
       await page.waitForTimeout(40);
     }
+    // The image in view gets its own frame back at the end.
+    if (shown.length > 1 && shown.at(-1) === 0) shown.pop();
     assert.ok(shown.length >= 12, `saw ${shown.length} frames`);
     assert.deepEqual(shown, [...shown].sort((a, b) => a - b));
     assert.equal(await caption.textContent(), all[0]);
@@ -66,12 +68,9 @@ describe('rain contour player', () => {
     await page.reload();
     await page.locator('#content a').waitFor();
     assert.equal(route.seen.length, 6);
-    await assertQueryFailed(page, '#content');
     assert.ok(page.consoleLines.some((l) => l.startsWith('[Corvane][24小时逐时雨量等值面]')));
-    route.fail = false;
     // The retry listens for taps, which a mouse gives too.
-    await page.click('#content a');
-    await page.locator('#picpID0').waitFor({ state: 'attached' });
+    await retryFailedQuery(page, route, { area: '#content', drawn: '#picpID0', ua: 'desktop' });
     assert.ok(route.seen.at(-1).pathname.endsWith('/QueryISO24zhushi!SYQ'));
   });
 
@@ -121,11 +120,8 @@ describe('catchment rainfall', () => {
     const route = await failingRoute(page, /QuerySTRsvrRainInfo/);
     await page.goto(`${env.base}/${PAGE}`);
     await page.locator('#listarea a').waitFor();
-    await assertQueryFailed(page, '#listarea');
     assert.ok(page.consoleLines.some((l) => l.startsWith('[Corvane][水库面雨量详情]')));
-    route.fail = false;
-    await page.tap('#listarea a');
-    await page.locator('#list li').first().waitFor();
+    await retryFailedQuery(page, route, { area: '#listarea', drawn: '#list li' });
     assert.equal(route.seen.at(-1).searchParams.get('district'), 'wwsk');
   });
 });
@@ -144,7 +140,7 @@ describe('flow stations list', () => {
       assert.ok(rows.some((r) => r[1] === '--' && r[2] === '--'));
       assert.ok(rows.some((r) => r[4] === '--'));
       await searchReady(page, '#content');
-      const name = await page.locator('.st-names tbody a').first().innerText();
+      const name = await page.locator('.st-names tbody a').first().textContent();
       await search(page, name, '#content');
       assert.equal(await page.locator('.st-names tbody tr').count(), 1);
       assert.equal(requests.length, 1);
@@ -179,7 +175,7 @@ describe('flow stations list', () => {
     answer = [{ STCD: hostile, STNM: hostile, z: hostile, q: hostile, xsavv: hostile, xsa: hostile, tm: hostile }];
     await page.tap('#content a');
     await page.locator('.st-names tbody tr').waitFor();
-    assert.equal(await page.locator('.st-names tbody a').innerText(), hostile);
+    assert.equal(await page.locator('.st-names tbody a').textContent(), hostile);
     assert.deepEqual((await values(page))[0], [hostile, '--', '--', '--', hostile]);
     assert.equal(await page.locator('#content img').count(), 0);
     assert.equal(await page.evaluate(() => window.__pwned), undefined);

@@ -3,7 +3,7 @@
 
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { assertQueryFailed, browserTests, failingRoute, routeJsonp } from './harness.mjs';
+import { assertQueryFailed, browserTests, failingRoute, retryFailedQuery, routeJsonp } from './harness.mjs';
 import { RIVERS, TIDES } from '../dev/sample/stations.mjs';
 
 const env = browserTests();
@@ -110,10 +110,7 @@ describe('river detail', () => {
     await page.goto(`${env.base}/CorvanePages/riverWaterDetail.html?${q({ stnm: river.stnm, stcd: river.stcd })}`);
     await page.locator('#content a').waitFor();
     assert.equal(route.seen.length, 6);
-    await assertQueryFailed(page, '#content');
-    route.fail = false;
-    await page.click('#content a');
-    await page.locator('#chartcontent svg').waitFor();
+    await retryFailedQuery(page, route, { area: '#content', drawn: '#chartcontent svg', ua: 'desktop' });
     await page.goto(`${env.base}/CorvanePages/riverWaterDetail.html?${q({ stnm: '无此站', stcd: '0000' })}`);
     await page.waitForFunction(() => document.getElementById('content').textContent === '暂无数据');
     assert.equal(await page.locator('#chartcontent').innerText(), '暂无数据');

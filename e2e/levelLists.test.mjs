@@ -3,8 +3,8 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import {
-  assertQueryFailed,
   browserTests,
+  retryFailedQuery,
   failingRoute,
   menuSettled,
   openList,
@@ -105,10 +105,7 @@ describe('tide list', () => {
     await page.evaluate(() => window.refresh());
     await page.locator('#listarea a').waitFor();
     assert.equal(route.seen.length, 3);
-    await assertQueryFailed(page, '#listarea');
-    route.fail = false;
-    await page.tap('#listarea a');
-    await page.locator('#list li').first().waitFor();
+    await retryFailedQuery(page, route, { area: '#listarea', drawn: '#list li' });
     assert.deepEqual(sent(route.seen[3]), { district: 'xj', alert: '0' });
   });
 
@@ -196,10 +193,7 @@ describe('river list', () => {
     const route = await failingRoute(page, RIVER_METHOD);
     await page.tap('[sortFiled="swws"]');
     await page.locator('#listarea a').waitFor();
-    await assertQueryFailed(page, '#listarea');
-    route.fail = false;
-    await page.tap('#listarea a');
-    await page.locator('#list li').first().waitFor();
+    await retryFailedQuery(page, route, { area: '#listarea', drawn: '#list li' });
     assert.deepEqual(route.seen.map(sent).at(-1), { district: 'getSTSJGLInfo', alert: '1' });
     assert.ok(route.seen.every((u) => u.searchParams.get('district') === 'getSTSJGLInfo'));
     const warnings = (await rows(page)).map((r) => Number(r.cells[2]));

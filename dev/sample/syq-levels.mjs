@@ -92,6 +92,13 @@ function series(params, ctx, level) {
 const TIDE_BY_CODE = new Map(TIDES.map((s) => [detailCode(s.stcd), s]));
 const RIVER_BY_CODE = new Map(RIVERS.map((s) => [detailCode(s.stcd), s]));
 
+/** The rows of the stations at the current hour; with `alert` 1 only those `over` their warning level. */
+function currentRows(stations, params, ctx, over, row) {
+  const hour = hourOf(nowOf(ctx));
+  const alert = option(params, 'alert', ['', '0', '1'], '0');
+  return stations.filter((s) => alert !== '1' || over(s, hour)).map((s) => row(s, hour));
+}
+
 function required(params, name) {
   if (params[name] === undefined) throw badRequest(`${name} is required`);
   return String(params[name]);
@@ -100,14 +107,7 @@ function required(params, name) {
 export default {
   /** Current tide levels of the tide stations of a district ('' for the whole city); `alert` 1: over the warning level. */
   QueryRealTimeCW(params, ctx) {
-    const hour = hourOf(nowOf(ctx));
-    const alert = option(params, 'alert', ['', '0', '1'], '0');
-    const rows = [];
-    for (const s of inScope(TIDES, districtScope(params.district))) {
-      if (alert === '1' && !(tideLevel(s, hour) > s.swws)) continue;
-      rows.push(tideRow(s, hour));
-    }
-    return rows;
+    return currentRows(inScope(TIDES, districtScope(params.district)), params, ctx, (s, h) => tideLevel(s, h) > s.swws, tideRow);
   },
 
   /** Hourly tide levels of one station between `stdate` and `endate`, with its highest, lowest and warning level. */
@@ -126,16 +126,9 @@ export default {
    * with `district` "getSTSJGLInfo" the main stream of the three rivers; `alert` 1: over the warning level.
    */
   QueryRiverSq(params, ctx) {
-    const hour = hourOf(nowOf(ctx));
-    const alert = option(params, 'alert', ['', '0', '1'], '0');
     const main = params.district === MAIN_STREAM;
     const stations = main ? RIVERS.filter((s) => s.main) : inScope(RIVERS, districtScope(params.district)).filter((s) => !s.main);
-    const rows = [];
-    for (const s of stations) {
-      if (alert === '1' && !(riverLevel(s, hour) > s.guard)) continue;
-      rows.push(riverRow(s, hour));
-    }
-    return rows;
+    return currentRows(stations, params, ctx, (s, h) => riverLevel(s, h) > s.guard, riverRow);
   },
 
   /** Hourly levels of one river station between `stdate` and `endate`, with its highest, lowest and warning level. */

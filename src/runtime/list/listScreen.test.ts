@@ -17,16 +17,21 @@ const ROWS: Station[] = [
   { stcd: 'D', name: '长潭站', v: 40 },
 ];
 
-/** A station list with a district and a period filter, its period also from the URL. */
-async function stationScreen() {
+type StationConfig = import('./stationList').StationListConfig<Station, string>;
+
+/**
+ * A station list with a district and a period filter, its period also from the URL; `change` replaces parts of
+ * its configuration (given the fresh filter module).
+ */
+async function stationScreen(change?: (filters: typeof import('./filters')) => Partial<StationConfig>) {
   const { createStationListScreen } = await import('./stationList');
-  const { districtFilter, periodFilter } = await import('./filters');
-  createStationListScreen<Station, 'district' | 'date'>({
+  const filters = await import('./filters');
+  createStationListScreen<Station, string>({
     title: '测试站',
     module: '测试站',
     method: '/QueryTest!SYQ',
     attempts: 2,
-    filters: [districtFilter({ param: 'district' }), periodFilter('datedsel', 'col', (c) => c.url.date || '0')],
+    filters: [filters.districtFilter({ param: 'district' }), filters.periodFilter('datedsel', 'col', (c) => c.url.date || '0')],
     columns: [
       { text: '站名', width: 4, field: 'name', name: true },
       { text: '值', width: 8, field: 'v', sortField: 'v' },
@@ -35,6 +40,7 @@ async function stationScreen() {
     emptyText: '暂无数据',
     rowKey: (row) => ({ stcd: row.stcd, stnm: row.name }),
     detailPage: 'testDetail',
+    ...change?.(filters),
   });
 }
 
@@ -43,7 +49,7 @@ const names = () => Array.from(listArea().querySelectorAll('li')).map((li) => li
 const toggleMenu = () => (window as unknown as { toggleMenu(): void }).toggleMenu();
 
 describe('station list kit', () => {
-  const stations = useScreen('/CorvanePages/testList.html', stationScreen);
+  const stations = useScreen('/CorvanePages/testList.html', () => stationScreen());
 
   it('sends the filters of the edition and the URL first, and the menu shows them', async () => {
     await stations.open('?date=3');
@@ -211,31 +217,17 @@ describe('station list kit', () => {
 // ---------------------------------------------------------------------------
 
 /** A station list with a tabbed menu: set "a" with a district select, set "b" (sent as its own district word) without. */
-async function tabbedScreen() {
-  const { createStationListScreen } = await import('./stationList');
-  const { districtFilter, tabFilter } = await import('./filters');
-  createStationListScreen<Station, 'district' | 'set'>({
-    title: '测试站',
-    module: '测试站',
-    method: '/QueryTest!SYQ',
+const tabbedScreen = () =>
+  stationScreen(({ districtFilter, tabFilter }) => ({
     attempts: 1,
     filters: [
       districtFilter({ param: 'district' }),
       tabFilter({ key: 'set', tabs: [{ value: 'a', text: '甲组' }, { value: 'b', text: '乙组' }], param: (v) => (v === 'b' ? { district: 'setB' } : {}) }),
     ],
     menuTabs: { key: 'set', tabs: [{ value: 'a', filters: ['district'] }, { value: 'b', note: '暂无过滤条件' }] },
-    columns: [
-      { text: '站名', width: 4, field: 'name', name: true },
-      { text: '值', width: 8, field: 'v', sortField: 'v' },
-    ],
-    searchField: 'name',
-    emptyText: '暂无数据',
-    rowKey: (row) => ({ stcd: row.stcd, stnm: row.name }),
-    detailPage: 'testDetail',
     accept: (answer, f) => (Array.isArray(answer) && answer.length ? (answer as Station[]).map((r) => ({ ...r, name: `${f.set}${r.name}` })) : null),
     refreshHook: false,
-  });
-}
+  }));
 
 describe('station list kit, a tabbed menu', () => {
   const stations = useScreen('/CorvanePages/testList.html', tabbedScreen);

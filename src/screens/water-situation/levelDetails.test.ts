@@ -1,28 +1,21 @@
-import { describe, expect, it, vi } from 'vitest';
-import type { RecordingCharting } from '../../platform/charting';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { NO_WARNING, levelRange } from '../../runtime/detail/levelChart';
-import { failQuery, useScreen } from '../../test/screenPage';
+import { useDetailScreen, type DetailTest } from '../../test/detailPage';
+import { failQuery } from '../../test/screenPage';
 
 const NOW = new Date(2016, 5, 1, 9, 30);
-let charting: RecordingCharting;
+let detail: DetailTest;
 
-/** A detail page on a recording chart library. */
+/** A detail page of this folder on a recording chart library. */
 function useDetail(page: string) {
-  return useScreen(
-    `/CorvanePages/${page}.html`,
-    async () => {
-      const chartingModule = await import('../../platform/charting');
-      charting = chartingModule.createRecordingCharting();
-      chartingModule.setCharting(charting);
-      await import(`./${page}.ts`);
-    },
-    { now: NOW, timers: 'date' },
-  );
+  const own = useDetailScreen(page, () => import(`./${page}.ts`), NOW);
+  beforeEach(() => void (detail = own));
+  return own.screen;
 }
 
 const text = (id: string) => document.getElementById(id)!.textContent;
-const drawn = () => vi.waitFor(() => expect(charting.charts.length).toBeGreaterThan(0));
-const chart = () => charting.charts.at(-1)!.handle;
+const drawn = () => detail.drawn();
+const chart = () => detail.charting().charts.at(-1)!.handle;
 const tableCells = () => Array.from(document.querySelectorAll('#content td')).map((td) => td.textContent);
 const window_ = window as unknown as { setisclosewv(): void; setstnm(v: string): void; getJSON(stcd: string, stm: string, etm: string): void };
 
@@ -202,7 +195,7 @@ describe('flow detail', () => {
     second.answer(points);
     first.answer([{ tm: '2016-05-31 10:00', q: 99 }]);
     await drawn();
-    expect(charting.charts).toHaveLength(1);
+    expect(detail.charting().charts).toHaveLength(1);
     expect(chart().model.title).toBe('06月01日 00时00分至06月03日 00时00分流量过程');
     expect(tableCells()).toHaveLength(4);
   });
