@@ -42,6 +42,8 @@ export default tseslint.config(
   // The floors between the layers of src/.
   { files: ['src/platform/**/*.ts'], rules: floors([...NO_RUNTIME, ...NO_SCREENS]) },
   { files: ['src/runtime/**/*.ts'], ignores: ['src/runtime/query/**', 'src/runtime/globals.ts'], rules: floors([...NO_SCREENS, ...ONLY_THE_QUERY_MODULE]) },
+  // The waterlogging app's runtime and configuration: like the runtime, with its own globals installer.
+  { files: ['src/waterlogging/**/*.ts'], ignores: ['src/waterlogging/globals.ts'], rules: floors([...NO_SCREENS, ...ONLY_THE_QUERY_MODULE]) },
   kit('list', ['detail', 'card']),
   kit('detail', ['list', 'card']),
   kit('card', ['list', 'detail']),
@@ -60,7 +62,10 @@ export default tseslint.config(
     files: ['src/screens/**/*.ts'],
     rules: floors([
       ...ONLY_THE_QUERY_MODULE,
-      [['**/runtime/globals', '**/runtime/classic*'], 'Screens read configuration from runtime/config; the globals are for the shell\'s pages.'],
+      [
+        ['**/runtime/globals', '**/runtime/classic*', '**/waterlogging/globals', '**/waterlogging/classic*'],
+        'Screens read configuration from runtime/config (or waterlogging/config) and name their app to the kits; the globals are for the shell\'s pages.',
+      ],
     ]),
   },
 );

@@ -8,6 +8,11 @@ import { join, posix, relative, resolve } from 'node:path';
 const here = import.meta.dirname;
 const pagesDir = resolve(here, 'pages');
 const require = createRequire(import.meta.url);
+// The waterlogging app's pages (pages/jsjc/) are built on their own (APP=jsjc), so that they load nothing
+// from the main app's folder: their scripts, shared chunks and styles all go to jsjc/conjs/.
+const app = process.env.APP === 'jsjc' ? 'jsjc' : 'CorvanePages';
+const ofApp = (pages: Record<string, string>) =>
+  Object.fromEntries(Object.entries(pages).filter(([name]) => name.startsWith('jsjc/') === (app === 'jsjc')));
 
 /**
  * The web views the screens run in: the app opens them from its package's files in the system web view,
@@ -290,7 +295,7 @@ function pagesFromFiles(): Plugin {
 export default defineConfig({
   root: pagesDir,
   base: './',
-  publicDir: resolve(here, 'public'),
+  publicDir: app === 'jsjc' ? false : resolve(here, 'public'),
   plugins: [
     pagesFromFiles(),
     // Only the classic form is built: SystemJS chunks that load with plain script tags, so code splitting and
@@ -300,28 +305,25 @@ export default defineConfig({
   ],
   build: {
     outDir: resolve(here, 'dist'),
-    emptyOutDir: true,
+    emptyOutDir: app !== 'jsjc',
     cssTarget: WEB_VIEW_CSS,
     chunkSizeWarningLimit: 1200,
     rolldownOptions: {
-      input: findPages(pagesDir),
+      input: ofApp(findPages(pagesDir)),
       // The sanitizer is set up when it is first used: a page that shows no service markup does not carry it.
       treeshake: { moduleSideEffects: (id) => !/[\\/]node_modules[\\/]dompurify[\\/]/.test(id) },
       // The transpiling and polyfill plugins take most of the build's time by design: no timing report.
       checks: { pluginTimings: false },
       output: {
-        // A page's script sits in its app's conjs/ folder; shared chunks in the main app's.
-        entryFileNames: (chunk) => {
-          const app = chunk.name.startsWith('jsjc/') ? 'jsjc' : 'CorvanePages';
-          return `${app}/conjs/${chunk.name.split('/').pop()}-[hash].js`;
-        },
+        // A page's script, its shared chunks and styles sit in its app's conjs/ folder.
+        entryFileNames: (chunk) => `${app}/conjs/${chunk.name.split('/').pop()}-[hash].js`,
         // Shared chunks are named after what they hold where that is one library (the pinyin dictionary).
         chunkFileNames: (chunk) => {
           const ids = chunk.moduleIds ?? [];
           const name = ids.some((id) => /[\\/]node_modules[\\/]pinyin-pro[\\/]/.test(id)) ? 'pinyin' : chunk.name;
-          return `CorvanePages/conjs/${name}-[hash].js`;
+          return `${app}/conjs/${name}-[hash].js`;
         },
-        assetFileNames: 'CorvanePages/conjs/[name]-[hash][extname]',
+        assetFileNames: `${app}/conjs/[name]-[hash][extname]`,
       },
     },
   },

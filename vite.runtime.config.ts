@@ -6,12 +6,14 @@ const here = import.meta.dirname;
 
 // Classic-script bundles for the shell's own pages, each one file that installs globals:
 // the runtime (`uikit`, `utils`, `CONFIG`, …), with CLASSIC=chart the chart builders (`chart`), and with
-// CLASSIC=operation the reservoir operation chart (`createChartByJson`) in res/.
+// CLASSIC=operation the reservoir operation chart (`createChartByJson`) in res/, and with CLASSIC=jsjc the
+// waterlogging app's runtime with its chart builders, in that app's conjs/ folder.
 // Like the screens they run in the web views from 2017 on: ES2017, with the polyfills they need in front.
 const bundles = {
   runtime: { entry: 'src/runtime/classic.ts', name: 'CorvaneRuntime', file: 'corvane-runtime.js', css: 'corvane-runtime' },
   chart: { entry: 'src/runtime/classicChart.ts', name: 'CorvaneChart', file: 'corvane-chart.js', css: 'corvane-chart' },
   operation: { entry: 'src/runtime/classicOperationChart.ts', name: 'CorvaneOperationChart', file: 'ipad_mychart.js', css: 'ipad_mychart', dir: 'dist/CorvanePages/res' },
+  jsjc: { entry: 'src/waterlogging/classic.ts', name: 'PelladinRuntime', file: 'jsjc-runtime.js', css: 'jsjc-runtime', dir: 'dist/jsjc/conjs' },
 } as const;
 const bundle = bundles[(process.env.CLASSIC as keyof typeof bundles) ?? 'runtime'] ?? bundles.runtime;
 const outDir = 'dir' in bundle ? bundle.dir : 'dist/CorvanePages/conjs';

@@ -5,6 +5,9 @@
 
 import { REGISTER_SAMPLE } from './sample/registers.mjs';
 import { RAIN_STATIONS, RIVERS, SAMPLE, TIDES } from './sample/stations.mjs';
+import { POINTS } from './sample/waterlogging-points.mjs';
+import spiderNews, { CHANNELS } from './sample/spider-news.mjs';
+import address from './sample/address-contacts.mjs';
 import { OPERATION_SAMPLE } from './sample/operation.mjs';
 
 /** The district hydrological station of the central district. */
@@ -16,12 +19,22 @@ const registerRecord = SAMPLE.registerFull;
 /** A tide station above its warning level, as the tide list names it (without 潮位), and a river station above it. */
 const tide = TIDES.find((s) => s.over);
 const river = RIVERS.find((s) => s.over);
+/** A unit of the directory with the numbers in the forms it has them (an office number only, a "--"). */
+const contactUnit = address.QueryAddressMenu()[0].detail[1];
+/** The newest article of the work-news channel. */
+const workNews = spiderNews.QueryQZSLGZDT({}, {})[0];
+/** A waterlogging point under a road bridge, which fills quickly after rain. */
+const waterloggingPoint = POINTS[2];
 
 export const SCREEN_PARAMS = Object.freeze({
   'CorvanePages/pointRainfallDetail.html': { stnm: rainStation.name, stcd: rainStation.stcd },
   'CorvanePages/resWaterDetail.html': { stnm: levelReservoir.name, stcd: levelReservoir.stcd },
   // The register lists a reservoir without the word 水库 and opens its card with that name as the title.
   'CorvanePages/reservoirDetail.html': { ennmcd: registerRecord.ennmcd, title: registerRecord.name.replace('水库', '') },
+  'CorvanePages/phoneListDetail.html': { title: contactUnit.name, detailID: contactUnit.id },
+  'CorvanePages/newsContentTemp.html': { topT: CHANNELS[0].title, contentT: workNews.title, method: `/${CHANNELS[0].method}!SPIDER` },
+  // Its one parameter travels in the legacy escape encoding (the standard `escape`), so the query is given as written.
+  'jsjc/jishuijc/jishuijc_detail.html': `num=${escape(`${waterloggingPoint.stcd}$${waterloggingPoint.name}`)}`,
   'CorvanePages/dikeDetail.html': { ennmcd: REGISTER_SAMPLE.dike.full.ennmcd, title: REGISTER_SAMPLE.dike.full.name },
   'CorvanePages/waterLockDetail.html': { ennmcd: REGISTER_SAMPLE.gate.full.ennmcd, title: REGISTER_SAMPLE.gate.full.name },
   // The intake register lists an intake without the word 取水口.
@@ -39,5 +52,23 @@ export const SCREEN_PARAMS = Object.freeze({
 /** The query text ('a=1&b=2') of a page's default parameters, '' when it takes none. */
 export function defaultQuery(path) {
   const params = Object.prototype.hasOwnProperty.call(SCREEN_PARAMS, path) ? SCREEN_PARAMS[path] : null;
+  if (typeof params === 'string') return params;
   return params ? new URLSearchParams(params).toString() : '';
+}
+
+/**
+ * Hooks the shell calls on a screen once it has loaded, as the app does, with a picker of their arguments:
+ * the news screen is told its channel by `query(method, title)`.
+ */
+export const SCREEN_CALLS = Object.freeze({
+  'CorvanePages/newsTemp.html': {
+    hook: 'query',
+    label: '频道',
+    choices: CHANNELS.map((c) => ({ text: c.title, args: [`/${c.method}!SPIDER`, c.title] })),
+  },
+});
+
+/** The hook calls of a page (see `SCREEN_CALLS`), or null. */
+export function screenCalls(path) {
+  return Object.prototype.hasOwnProperty.call(SCREEN_CALLS, path) ? SCREEN_CALLS[path] : null;
 }

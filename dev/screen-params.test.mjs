@@ -7,6 +7,9 @@ import { SCREEN_PARAMS, defaultQuery } from './screen-params.mjs';
 import slgc from './sample/slgc.mjs';
 import registers from './sample/slgc-registers.mjs';
 import syq from './sample/syq.mjs';
+import waterlogging from './sample/waterlogging-points.mjs';
+import address from './sample/address-contacts.mjs';
+import spiderNews from './sample/spider-news.mjs';
 import syqOperation from './sample/syq-operation.mjs';
 import syqLevels from './sample/syq-levels.mjs';
 import syqFlow from './sample/syq-flow.mjs';
@@ -22,6 +25,15 @@ const ANSWERED = {
   'CorvanePages/pointRainfallDetail.html': (p) => syq.QueryDetailRain({ stcd: p.stcd, ...days }, NOW).datas.length > 0,
   'CorvanePages/resWaterDetail.html': (p) => syq.QueryDetailRsvSq({ stcd: p.stcd, type: '', ...days }, NOW).datas.length > 0,
   'CorvanePages/reservoirDetail.html': (p) => slgc.QuerySlgcRsvInfo({ ennmcd: p.ennmcd }).length === 1,
+  'CorvanePages/phoneListDetail.html': (p) => address.QueryAddressContacts({ id: p.detailID }).length > 0,
+  'CorvanePages/newsContentTemp.html': (p) =>
+    spiderNews[p.method.replace(/^\/(\w+)!SPIDER$/, '$1')]({}, NOW).some((a) => a.title === p.contentT && a.content),
+  'jsjc/jishuijc/jishuijc_detail.html': (query) => {
+    const [stcd, name] = unescape(query.replace(/^num=/, '')).split('$');
+    const listed = waterlogging.Queryjs({}, NOW).find((p) => p.STCD === stcd);
+    const readings = waterlogging.Queryjs_line({ STCD: stcd, TM1: '2025-06-11 14:35', TM2: '2025-06-12 14:35' }, NOW);
+    return listed?.区块名称 === name && readings.length > 0;
+  },
   'CorvanePages/dikeDetail.html': (p) => registers.QuerySlgcDikeInfo({ ennmcd: p.ennmcd }).length === 1,
   'CorvanePages/waterLockDetail.html': (p) => registers.QuerySlgcGateInfo({ ennmcd: p.ennmcd }).length === 1,
   'CorvanePages/intakeDetail.html': (p) => registers.QuerySlgcIntakeInfo({ ennmcd: p.ennmcd }).length === 1,
@@ -36,7 +48,7 @@ const ANSWERED = {
 
 describe('default parameters of the stand-in shell', () => {
   it('every detail page has an entry, and every entry names an existing page', () => {
-    const details = readdirSync(PAGES, { recursive: true }).filter((f) => /Detail\.html$/.test(f)).map((f) => f.split(sep).join('/'));
+    const details = readdirSync(PAGES, { recursive: true }).filter((f) => /(Detail|_detail)\.html$/.test(f)).map((f) => f.split(sep).join('/'));
     expect(details.length).toBeGreaterThan(0);
     expect(Object.keys(SCREEN_PARAMS)).toEqual(expect.arrayContaining(details));
     for (const path of Object.keys(SCREEN_PARAMS)) expect(existsSync(PAGES + path), path).toBe(true);

@@ -7,7 +7,7 @@ import { extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { answerServiceRequest, checkServiceMethods } from './sample/service.mjs';
 import { answerWebRequest } from './sample/web.mjs';
-import { defaultQuery } from './screen-params.mjs';
+import { defaultQuery, screenCalls } from './screen-params.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 export const DEFAULT_DIST = resolve(here, '..', 'dist');
@@ -75,7 +75,7 @@ async function listPages(distDir) {
         const title = (text.match(/<title>([^<]*)<\/title>/) ?? [])[1] ?? '';
         const path = relative(distDir, full).split(sep).join('/');
         const folder = path.includes('/') ? path.slice(0, path.lastIndexOf('/')) : '';
-        pages.push({ path, folder, name: entry.name.replace(/\.html$/, ''), title, query: defaultQuery(path) });
+        pages.push({ path, folder, name: entry.name.replace(/\.html$/, ''), title, query: defaultQuery(path), calls: screenCalls(path) });
       }
     }
   }
@@ -93,7 +93,8 @@ export function createDevServer({ distDir = DEFAULT_DIST, now = () => new Date()
       if (url.pathname.startsWith('/svc/')) {
         const page = answerWebRequest(url);
         if (page) return send(res, page.status, page.body, page.type);
-        const { status, body, type } = await answerServiceRequest(url, now());
+        const origin = req.headers.host ? `http://${req.headers.host}` : undefined;
+        const { status, body, type } = await answerServiceRequest(url, now(), { origin });
         return send(res, status, body, type);
       }
       if (url.pathname === '/' || url.pathname === '/shell') return serveFile(res, join(SHELL_DIR, 'index.html'));

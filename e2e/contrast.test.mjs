@@ -1,8 +1,9 @@
 // Our own colours meet WCAG AA contrast, as axe-core's color-contrast rule checks it, on every screen with its
 // data drawn and, on the lists, with the filter menu open. Colours the screens' descriptions fix stay as
 // they are written and are left out of the check: the running green of the operation tables (#0fa70b),
-// the white-on-#007AFF headings of the warning tables, the white-on-#23B1F6 weather band and the blue
-// (#3188DE) counts of the rain overview.
+// the white-on-#007AFF headings of the warning and waterlogging tables, the white-on-#23B1F6 weather band, the
+// blue (#3188DE) counts of the rain overview, the red title of the newest notice and the yellow, orange and red
+// of the system messages' grades.
 
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
@@ -18,6 +19,7 @@ const FIXED_COLOURS = [
   '.re-on', '.re-table .st-names a[style*="color"]',
   '.wx-band',
   '.yqgk-count',
+  '.jsjc-table .st-table th', '.notice-new .notice-title', '.msg-grade-1', '.msg-grade-2', '.msg-grade-3',
 ];
 
 async function contrastViolations(page) {
@@ -38,6 +40,15 @@ const SCREENS = [
   ['CorvanePages/pointRainfallDetail.html', '#content tr', false],
   ['CorvanePages/resWaterDetail.html', '#content tr', false],
   ['CorvanePages/reservoirDetail.html', '.card-value', false],
+  ['CorvanePages/floodNotice.html', '#notices li', false],
+  // On a desktop browser the news screen opens its first channel without the shell.
+  ['CorvanePages/newsTemp.html', '.news-row', false, 'desktop'],
+  ['CorvanePages/newsContentTemp.html', '#newscontent p', false],
+  ['CorvanePages/phoneList.html', '.uk-accordion-item', false],
+  ['CorvanePages/phoneListDetail.html', '.contact-row', false],
+  ['CorvanePages/appAlertMsg.html', '.msg-row', false],
+  ['jsjc/jishuijc/jishuijc.html', '.st-names tbody tr', true],
+  ['jsjc/jishuijc/jishuijc_detail.html', '#content tr', true],
   ['CorvanePages/pumpStation.html', '.st-names tbody tr', true],
   ['CorvanePages/dike.html', '.st-names tbody tr', true],
   ['CorvanePages/dikeDetail.html', '.card-value', false],
@@ -60,10 +71,10 @@ const SCREENS = [
 ];
 
 describe('colour contrast', () => {
-  for (const [path, drawn, menu] of SCREENS) {
+  for (const [path, drawn, menu, ua = 'android'] of SCREENS) {
     it(path, async () => {
       const query = defaultQuery(path);
-      const page = await env.open(query ? `${path}?${query}` : path);
+      const page = await env.open(query ? `${path}?${query}` : path, { ua });
       await page.locator(drawn).first().waitFor();
       await page.waitForFunction(() => !document.querySelector('.uk-loading'));
       assert.deepEqual(await contrastViolations(page), []);

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { filePages, setUp } from './harness.mjs';
 import { SAMPLE } from '../dev/sample/stations.mjs';
 import slgc, { SAMPLE as REGISTER } from '../dev/sample/slgc.mjs';
+import { POINTS } from '../dev/sample/waterlogging-points.mjs';
 
 let env;
 let files;
@@ -80,6 +81,24 @@ const SCREENS = [
     path: `CorvanePages/reservoirDetail.html?${q({ ennmcd: card.ennmcd, title: card.ennm.replace('水库', '') })}`,
     ready: '.card-value',
     drawn: async (page) => ({ title: await page.title(), cells: await texts(page, '.card-value'), labels: await texts(page, '.card-label') }),
+  },
+  {
+    name: 'the waterlogging points (split table and footer)',
+    path: 'jsjc/jishuijc/jishuijc.html',
+    ready: '#content .tbheader a',
+    drawn: async (page) => ({ names: await texts(page, '#content .tbheader a'), footer: await texts(page, '#footinfo') }),
+  },
+  {
+    name: 'the waterlogging depth detail (table)',
+    path: `jsjc/jishuijc/jishuijc_detail.html?num=${escape(`${POINTS[2].stcd}$${POINTS[2].name}`)}`,
+    ready: '#chartcontent svg path',
+    drawn: async (page) => ({ header: await page.locator('.uk-header-title').textContent(), rows: await page.locator('#content tr').count() }),
+  },
+  {
+    name: 'the flood notices (first page)',
+    path: 'CorvanePages/floodNotice.html',
+    ready: '#notices li',
+    drawn: async (page) => ({ titles: await texts(page, '.notice-title'), icon: await page.locator('.notice-new img').evaluate((img) => img.naturalWidth) }),
   },
 ];
 
@@ -225,6 +244,34 @@ describe('screens opened from files', () => {
     assert.ok(result.rows > 0, JSON.stringify(result));
     assert.deepEqual({ ...result, rows: 'some' }, { rows: 'some', format: 'a-b', chart: 'function', config: 'object' });
     await page.locator('#c svg').waitFor();
+    assert.deepEqual([...page.consoleErrors, ...page.errors.map(String)], []);
+    await page.context().close();
+  });
+
+  it("the waterlogging app's classic runtime works from files, on its own settings and configuration", async () => {
+    const probe = join(files.dir, 'jsjc', 'probe.html');
+    writeFileSync(
+      probe,
+      `<!doctype html><html><head><meta charset="utf-8"><title>probe</title>
+<script src="config/settings.js"></script>
+<script src="config/config.js"></script>
+<script src="conjs/jsjc-runtime.js"></script></head><body></body></html>`,
+    );
+    const page = await openPage(files.url('jsjc/probe.html'));
+    const result = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const types = ['utils', 'idxjs', 'chart', 'CONFIG', 'GetDateDiff', 'getPinYin'].map((name) => typeof window[name]);
+          window.uikit.web_query(
+            '/QueryDotRain!SYQ',
+            { district: 'qs', col: 0, line: '' },
+            (json) => resolve({ types, rows: json.length > 0 }),
+            (code, msg) => resolve({ types, failed: `${code} ${msg}` }),
+            1,
+          );
+        }),
+    );
+    assert.deepEqual(result, { types: ['object', 'object', 'object', 'object', 'function', 'function'], rows: true });
     assert.deepEqual([...page.consoleErrors, ...page.errors.map(String)], []);
     await page.context().close();
   });

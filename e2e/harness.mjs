@@ -202,11 +202,13 @@ export async function retryFailedQuery(page, route, { area, drawn, ua = 'android
 export function filePages(serviceBase, distDir = process.env.CORVANE_DIST ?? DEFAULT_DIST) {
   const dir = mkdtempSync(join(tmpdir(), 'corvane-files-'));
   cpSync(distDir, dir, { recursive: true });
-  const settings = join(dir, 'CorvanePages/res/settings.js');
-  const text = readFileSync(settings, 'utf8');
-  const absolute = text.replace(/(:\s*['"])\/(?!\/)/g, `$1${serviceBase}/`);
-  if (absolute === text) throw new Error(`no service root in ${settings} to point at ${serviceBase}`);
-  writeFileSync(settings, absolute);
+  // The settings of both apps: the main app's and the waterlogging app's.
+  for (const settings of [join(dir, 'CorvanePages/res/settings.js'), join(dir, 'jsjc/config/settings.js')]) {
+    const text = readFileSync(settings, 'utf8');
+    const absolute = text.replace(/(:\s*['"])\/(?!\/)/g, `$1${serviceBase}/`);
+    if (absolute === text) throw new Error(`no service root in ${settings} to point at ${serviceBase}`);
+    writeFileSync(settings, absolute);
+  }
   return {
     dir,
     url(path) {

@@ -1,7 +1,8 @@
 // The sample data service: answers the method paths of every service root as JSONP.
 //
 // Addresses (the defaults of the settings file):
-//   /svc/main1|main2|customer/CorvaneServices/<Method>!<NS>   main data service (SYQ, SLGC, APP, ADDRESS, SPIDER, WEATHER)
+//   /svc/main1|main2|customer|maker/CorvaneServices/<Method>!<NS>   main data service (SYQ, SLGC, APP, ADDRESS,
+//                                                     SPIDER, WEATHER); the waterlogging app reaches it on the maker's server
 //   /svc/maker/crvn/<Method>!GQ                               crvn service
 //   /svc/contacts/quorweb/<Method>!main                       contacts-and-feedback service
 //   /svc/census/slpc/Service/pcService.svc/<Operation>        census service
@@ -22,7 +23,7 @@ const CALLBACK = /^[A-Za-z_$][\w$]{0,127}$/;
 
 /** service prefix -> { namespace -> module name } */
 const SERVICES = [
-  { prefix: /^\/svc\/(?:main1|main2|customer)\/CorvaneServices\/([A-Za-z0-9_]+)!([A-Za-z]+)$/, modules: { SYQ: 'syq', SLGC: 'slgc', APP: 'app', ADDRESS: 'address', SPIDER: 'spider', WEATHER: 'weather' } },
+  { prefix: /^\/svc\/(?:main1|main2|customer|maker)\/CorvaneServices\/([A-Za-z0-9_]+)!([A-Za-z]+)$/, modules: { SYQ: 'syq', SLGC: 'slgc', APP: 'app', ADDRESS: 'address', SPIDER: 'spider', WEATHER: 'weather' } },
   { prefix: /^\/svc\/maker\/crvn\/([A-Za-z0-9_]+)!([A-Za-z]+)$/, modules: { GQ: 'gq' } },
   { prefix: /^\/svc\/contacts\/quorweb\/([A-Za-z0-9_]+)!([A-Za-z]+)$/, modules: { main: 'contacts' } },
   { prefix: /^\/svc\/census\/slpc\/Service\/pcService\.svc\/([A-Za-z0-9_]+)()$/, modules: { '': 'census' } },
@@ -87,8 +88,11 @@ export async function findMethod(pathname) {
 const JS = 'text/javascript; charset=utf-8';
 const TEXT = 'text/plain; charset=utf-8';
 
-/** Answers one request of the sample service: { status, body, type }. */
-export async function answerServiceRequest(url, now) {
+/**
+ * Answers one request of the sample service: { status, body, type }. `origin` is the address the page
+ * reached the server at, for answers that carry links back to it (notice pages).
+ */
+export async function answerServiceRequest(url, now, { origin } = {}) {
   const params = {};
   for (const [key, value] of url.searchParams) if (key !== 'callback' && key !== '_') params[key] = value;
   const callback = url.searchParams.get('callback');
@@ -99,7 +103,7 @@ export async function answerServiceRequest(url, now) {
   if (!method) return { status: 404, body: `unknown method: ${url.pathname}`, type: TEXT };
   let answer;
   try {
-    answer = await method.fn(params, { now });
+    answer = await method.fn(params, { now, origin });
   } catch (err) {
     if (err && err.status === 400) return { status: 400, body: `bad request: ${err.message}`, type: TEXT };
     throw err;

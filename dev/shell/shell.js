@@ -38,6 +38,7 @@
   frame.addEventListener('load', () => {
     provideChannels(frame.contentWindow);
     followTitle();
+    callChosen();
     try {
       address.value = frame.contentWindow.location.pathname.replace(/^\//, '') + frame.contentWindow.location.search;
     } catch {
@@ -55,6 +56,31 @@
 
   /** Default query of each page that takes parameters (a detail screen opens with a real station). */
   const defaults = new Map();
+  /** The hook each page is called with once it has loaded, with the choices of its arguments. */
+  const calls = new Map();
+  const picker = document.getElementById('hook-picker');
+  const pickerLabel = document.getElementById('hook-label');
+  const pickerSelect = document.getElementById('hook-choice');
+  let currentCall = null;
+
+  /** Calls the current page's hook with the chosen arguments. */
+  function callChosen() {
+    const win = frame.contentWindow;
+    const choice = currentCall && currentCall.choices[Number(pickerSelect.value)];
+    if (!choice || !win || typeof win[currentCall.hook] !== 'function') return;
+    logMessage('shell', currentCall.hook + '(' + choice.args.map((a) => JSON.stringify(a)).join(', ') + ')');
+    win[currentCall.hook].apply(win, choice.args);
+  }
+  pickerSelect.addEventListener('change', callChosen);
+
+  function showPicker(path) {
+    currentCall = calls.get(path) || null;
+    picker.hidden = !currentCall;
+    if (!currentCall) return;
+    pickerLabel.textContent = currentCall.hook + '(): ' + currentCall.label;
+    pickerSelect.textContent = '';
+    currentCall.choices.forEach((choice, i) => pickerSelect.add(new Option(choice.text, String(i))));
+  }
 
   /** Opens a page; an address without a query gets the page's default parameters ('page.html?' opens it bare). */
   function open(target) {
@@ -62,6 +88,7 @@
     const path = address.split('?')[0];
     const query = defaults.get(path);
     frame.src = '/' + (address.includes('?') || !query ? address : path + '?' + query);
+    showPicker(path);
     for (const a of document.querySelectorAll('#page-list a')) a.classList.toggle('current', a.dataset.path === path);
   }
 
@@ -79,6 +106,7 @@
       let folder = null;
       for (const page of pages) {
         if (page.query) defaults.set(page.path, page.query);
+        if (page.calls) calls.set(page.path, page.calls);
         if (page.folder !== folder) {
           folder = page.folder;
           const h = document.createElement('h3');

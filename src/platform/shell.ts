@@ -92,3 +92,12 @@ export function screenAddress(page: string, params: Record<string, unknown>): st
 export function openScreen(page: string, params: Record<string, unknown>): void {
   window.location.href = screenAddress(page, params);
 }
+
+/**
+ * Opens another screen of the same folder with a query text the caller wrote, for a parameter that travels
+ * in an encoding of its own; the text must already be safe in an address (no blank, quote, "#" or "&" of
+ * its values unescaped).
+ */
+export function openScreenWithQuery(page: string, query: string): void {
+  window.location.href = `${page}.html${query ? '?' + query : ''}`;
+}

@@ -108,10 +108,12 @@ export function searchPattern(text: string): RegExp {
   }
 }
 
-function compileQuery(text: string): Query {
+/** The search text as a query; `literal`: its characters stand for themselves, never for a pattern. */
+function compileQuery(text: string, literal = false): Query {
   const lower = text.toLowerCase();
   const latin = /^[a-zü]+$/.test(lower) ? lower.replace(/ü/g, 'v') : undefined;
-  return { pattern: searchPattern(text), lower, latin, letters: latin === undefined ? 0 : letterMask([latin]) };
+  const pattern = literal ? new RegExp(escapeRegExp(text), 'i') : searchPattern(text);
+  return { pattern, lower, latin, letters: latin === undefined ? 0 : letterMask([latin]) };
 }
 
 /** Bit per Latin letter a..z present in the texts. */
@@ -222,6 +224,8 @@ export function jsonFilter<T>(arr: readonly T[], fkey: string, key: string, noPi
 export interface SearchIndexOptions {
   /** Match through pinyin as well as the text (default true). */
   pinyin?: boolean;
+  /** Match the search text as it is written, not as a pattern (default false). */
+  literal?: boolean;
 }
 
 interface IndexEntry<T> {
@@ -246,6 +250,7 @@ export class SearchIndex<T> {
   readonly rows: readonly T[];
   readonly field: string;
   readonly pinyin: boolean;
+  readonly literal: boolean;
   /** Resolves when every key exists (at once without pinyin, or if the dictionary cannot be loaded). Never rejects. */
   readonly ready: Promise<void>;
   private readonly entries: IndexEntry<T>[];
@@ -255,6 +260,7 @@ export class SearchIndex<T> {
     this.rows = Array.isArray(rows) ? rows.slice() : [];
     this.field = field;
     this.pinyin = options.pinyin !== false;
+    this.literal = options.literal === true;
     this.entries = this.rows.map((row) => {
       const text = fieldText(row, field);
       return { row, text, lower: text === undefined ? '' : text.toLowerCase(), key: undefined };
@@ -275,7 +281,7 @@ export class SearchIndex<T> {
     const trimmed = String(text ?? '').trim();
     if (trimmed === '') return this.rows.slice();
     if (this.pinyin && isPinyinLoaded()) this.fill(Infinity);
-    const query = compileQuery(trimmed);
+    const query = compileQuery(trimmed, this.literal);
     const out: T[] = [];
     for (const e of this.entries) {
       if (e.text !== undefined && matches(e.text, e.lower, e.key, query)) out.push(e.row);

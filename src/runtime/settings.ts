@@ -37,13 +37,17 @@ const KEYS: (keyof Settings)[] = [
   'waterloggingService',
 ];
 
-let reported = false;
+const reported = new Set<string>();
 
-export function getSettings(): Settings {
-  const given = ((globalThis as { CORVANE_SETTINGS?: Partial<Settings> }).CORVANE_SETTINGS ?? {}) as Partial<Settings>;
-  const out = {} as Settings;
+/**
+ * Reads the settings object a page's settings file assigned to `globalName`: every key as a text without
+ * trailing slashes, a missing one as the empty text, reported once per page on the console.
+ */
+export function readSettings<Key extends string>(globalName: string, keys: readonly Key[]): Record<Key, string> {
+  const given = ((globalThis as Record<string, unknown>)[globalName] ?? {}) as Partial<Record<Key, unknown>>;
+  const out = {} as Record<Key, string>;
   const missing: string[] = [];
-  for (const key of KEYS) {
+  for (const key of keys) {
     const value = given[key];
     if (typeof value === 'string') out[key] = value.replace(/\/+$/, '');
     else {
@@ -51,9 +55,13 @@ export function getSettings(): Settings {
       missing.push(key);
     }
   }
-  if (missing.length > 0 && !reported) {
-    reported = true;
-    console.error(`[settings] missing in CORVANE_SETTINGS: ${missing.join(', ')}`);
+  if (missing.length > 0 && !reported.has(globalName)) {
+    reported.add(globalName);
+    console.error(`[settings] missing in ${globalName}: ${missing.join(', ')}`);
   }
   return out;
+}
+
+export function getSettings(): Settings {
+  return readSettings('CORVANE_SETTINGS', KEYS);
 }

@@ -5,6 +5,7 @@ import {
   addDays,
   checkPlatform,
   formatDate,
+  formatDateText,
   formatDatePattern,
   formatText,
   getDateDiff,
@@ -59,6 +60,19 @@ describe('date patterns and arithmetic', () => {
     ['2016-06-01 08:00', '2016-06-01 08:45', 'minute', 45],
   ] as const)('getDateDiff %s → %s in %s is %d', (a, b, unit, expected) => {
     expect(getDateDiff(a, b, unit)).toBe(expected);
+  });
+
+  it.each([
+    ['2016-06-01 08:05:09', '2016-06-01'],
+    ['2016/6/1 8:05', '2016-06-01'],
+    ['', ''],
+    ['  ', ''],
+    ['昨天', ''],
+    [null, ''],
+    [undefined, ''],
+    [20160601, ''],
+  ])('formatDateText of %j gives %j, never a NaN text', (value, text) => {
+    expect(formatDateText(value, 'yyyy-MM-dd')).toBe(text);
   });
 
   it('formatDate reads service dates with "-" as local dates', () => {

@@ -80,6 +80,16 @@ export function formatDate(str: string, pattern: string): string {
   return formatDatePattern(parseServiceDate(str), pattern);
 }
 
+/** True when a service date text reads as a date. */
+export function isReadableDate(str: unknown): boolean {
+  return typeof str === 'string' && str.trim() !== '' && !Number.isNaN(parseServiceDate(str).getTime());
+}
+
+/** As `formatDate`, but the empty text for a value that is missing or does not read as a date. */
+export function formatDateText(str: unknown, pattern: string): string {
+  return isReadableDate(str) ? formatDate(str as string, pattern) : '';
+}
+
 /** A relative time text such as "5分钟前". */
 export function showTime(nowTime: string, itemTime: string): string {
   const s = getDateDiff(itemTime, nowTime, 'second');

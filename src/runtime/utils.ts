@@ -1,4 +1,10 @@
-/** `utils`: the runtime's helper object as the screens and the shell's pages call it. */
+/**
+ * `utils`: the runtime's helper object as the screens and the shell's pages call it.
+ *
+ * Both apps build theirs with one factory: the main app takes every member; the waterlogging app's variant
+ * leaves out the members it does not carry and adds its own, as options, so a member both have is one and
+ * the same function.
+ */
 
 import { getPinYin, isMatch, jsonFilter } from './search';
 import { jsonSort } from './sort';
@@ -19,7 +25,8 @@ import {
   transLatLon,
 } from './text';
 
-export const utils = {
+/** Every member of the main app's `utils`. */
+const MEMBERS = {
   log,
   getLoading,
   getLoaded,
@@ -45,5 +52,25 @@ export const utils = {
   isMatch,
   ...tableMarkupUtils,
 };
+
+export type UtilsMember = keyof typeof MEMBERS;
+
+export interface UtilsOptions<Without extends UtilsMember, Extra extends object> {
+  /** Members of the main app that this app's `utils` does not carry. */
+  without?: readonly Without[];
+  /** Members only this app's `utils` has. */
+  extra?: Extra;
+}
+
+/** A `utils` object: the main app's members less `without`, plus `extra`. */
+export function createUtils<Without extends UtilsMember = never, Extra extends object = Record<never, never>>(
+  options: UtilsOptions<Without, Extra> = {},
+): Omit<typeof MEMBERS, Without> & Extra {
+  const out: Record<string, unknown> = { ...MEMBERS };
+  for (const name of options.without ?? []) delete out[name];
+  return Object.assign(out, options.extra) as Omit<typeof MEMBERS, Without> & Extra;
+}
+
+export const utils = createUtils();
 
 export type Utils = typeof utils;

@@ -36,7 +36,7 @@ export interface ScreenTest {
   readonly fake: FakeTransport;
   /** The console lines written since the test began. */
   readonly lines: string[];
-  /** The screens the page opened (page and parameters), in order. */
+  /** The screens the page opened (page and parameters, or `{ query }` for a query text), in order. */
   readonly opened: [string, Record<string, unknown>][];
   /** Opens the screen at its address with `search`, as a phone or desktop browser. */
   open(search?: string, ua?: string, options?: OpenOptions): Promise<void>;
@@ -84,6 +84,7 @@ export function useScreen(address: string, load: () => Promise<unknown>, options
       vi.doMock('../platform/shell', async (importOriginal) => ({
         ...(await importOriginal<typeof import('../platform/shell')>()),
         openScreen: (page: string, params: Record<string, unknown>) => void opened.push([page, params]),
+        openScreenWithQuery: (page: string, query: string) => void opened.push([page, { query }]),
       }));
       const { edition } = openOptions;
       if (edition) {

@@ -25,6 +25,7 @@ import {
   type TickSpacing,
 } from './strftime';
 import type { ChartPoint, LineStyleName, PointLabels, TextShadow, TitleOptions, TooltipPoint } from './types';
+import { AXIS_FONT, COLUMN_FILL, DEFAULT_TICK_PIXELS, LEGEND_HEIGHT, SUBTITLE_FONT, TITLE_FONT } from './metrics';
 
 export type ChartOption = ComposeOption<
   | LineSeriesOption
@@ -49,15 +50,8 @@ export const PLOT_LINE_PREFIX = '\u0000plot-line:';
 export const STACK_TOTALS_ID = '\u0000stack-totals';
 const isHelperSeries = (id: string) => id.startsWith('\u0000');
 
-const AXIS_FONT = 12;
-const TITLE_FONT = 16;
-const SUBTITLE_FONT = 12;
-const LEGEND_HEIGHT = 28;
-/** Share of its time slot a column fills. */
-const COLUMN_FILL = 0.8;
 /** Share of the smaller plot side the pie's diameter takes. */
 const PIE_SIZE = 0.8;
-const DEFAULT_TICK_PIXELS = 100;
 const LABEL_FONT = 11;
 const LABEL_ROOM = 24;
 

@@ -12,10 +12,10 @@ import { toast, uikit } from '../../platform/kit';
 import { createSlider } from '../../platform/kit/slider';
 import { registerHooks, setTitle, type PageHooks } from '../../platform/shell';
 import type { JsonpParams } from '../../platform/jsonp';
-import { bootScreen, touchTypeFor } from '../boot';
+import { bootScreen, MAIN_APP, touchTypeFor, type ScreenApp } from '../boot';
 import { loadChart, type ChartBuilders, type ChartHandle } from '../chart';
 import { html, join, raw } from '../html';
-import { createAreaLoader, DRAW_FAILED_MESSAGE } from '../query/areaLoader';
+import { createAreaLoader, DRAW_FAILED_MESSAGE, type AreaRequest } from '../query/areaLoader';
 import { getLoaded, getLoading, isLoading } from '../states';
 import { addDays, formatDatePattern, getPageSize, getURLparams, parseServiceDate } from '../text';
 
@@ -38,23 +38,39 @@ export interface EmptyTexts {
 }
 
 export interface StationDetailConfig<Answer> {
+  /** The app the screen belongs to: its runtime globals and the tag of its log lines (default the main app). */
+  app?: ScreenApp;
   module: string;
-  method: string;
+  /** The method path; a function for an address read when the request is sent. */
+  method: string | (() => string);
   attempts: number;
+  /** How the request is sent (default the data-service query). */
+  via?: AreaRequest['via'];
   /** Heading of the value column of the table ("雨量", "水位"). */
   valueHeading: string;
   /** The bottom bar: item ids with their initial texts; none: the screen has no bottom bar. */
-  bar?: readonly { id: string; text: string }[];
+  bar: readonly { id: string; text: string }[];
+  /**
+   * The station, read from the page address, in place of the `stcd` and `stnm` parameters and the
+   * `setstcd`/`setstnm` hooks; null: the address names none, nothing is sent and both areas say so.
+   */
+  station?: (href: string) => StationDetailState | null;
+  /** The text of both areas when the address names no station (default "暂无数据"). */
+  noStation?: string;
+  /** The window of the first request (default: three days back to today). */
+  initialWindow?: () => DetailWindow;
+  /** The chart title of a request's window (default `windowTitle`, such as 5月29日~6月1日). */
+  chartTitle?: (window: DetailWindow) => string;
+  /** Size the table to the page height (default true). */
+  sizeTable?: boolean;
+  /** The slider's indicator dots under the slides (default true). */
+  dots?: boolean;
   /** The document title for a station name (set by `setstnm`). */
   title?: (stnm: string) => string;
   /** The document title an answer gives, or null to keep the title (every answer drawn, unusable ones too). */
   titleOf?: (answer: unknown, state: StationDetailState) => string | null;
   /** After a failed request the document title is its message. */
   failureTitle?: boolean;
-  /** The URL parameters of the station code and name (default `stcd` and `stnm`). */
-  url?: { stcd: string; stnm: string };
-  /** The window loaded at start-up (default `defaultWindow`). */
-  window?: (now: Date) => DetailWindow;
   /** Swipe from the left edge to close the screen (the level screens). */
   swipeBack?: boolean;
   params: (state: StationDetailState, window: DetailWindow) => JsonpParams;
@@ -113,13 +129,13 @@ export const CHART_FAILED_TEXT = '图表加载失败';
 export function createStationDetailChart<Answer>(config: StationDetailConfig<Answer>): StationDetailScreen {
   // The chart code loads while the first request is under way.
   const builders = loadChart();
-  bootScreen();
+  const app = config.app ?? MAIN_APP;
+  bootScreen([], app);
   if (config.swipeBack) uikit.swipeBack();
   const touchType = touchTypeFor();
   const params = getURLparams(window.location.href);
   const state: StationDetailState = { stcd: '', stnm: '' };
   let chart: ChartHandle | null = null;
-  const bar = config.bar ?? [];
 
   document.body.insertAdjacentHTML(
     'beforeend',
@@ -128,21 +144,26 @@ export function createStationDetailChart<Answer>(config: StationDetailConfig<Ans
     )}</div></div><div class="detail-slide"><div class="uk-head detail-head"><span class="uk-col-xs-6">时间</span><span class="uk-col-xs-6">${
       config.valueHeading
     }</span></div><div id="content" class="detail-table uk-scroll">${raw(getLoading())}</div></div></div></div></div>${
-      bar.length ? html`<div class="uk-bar detail-bar">${join(bar.map((item) => html`<span id="${item.id}" class="detail-bar-item">${item.text}</span>`))}</div>` : ''
+      config.bar.length
+        ? html`<div class="uk-bar detail-bar">${join(config.bar.map((item) => html`<span id="${item.id}" class="detail-bar-item">${item.text}</span>`))}</div>`
+        : ''
     }</div>`.text,
   );
   const slider = document.getElementById('slider')!;
   createSlider(slider, touchType);
+  if (config.dots === false) slider.classList.add('detail-no-dots');
   const chartArea = document.getElementById('chartcontent')!;
   const tableArea = document.getElementById('content')!;
   const loader = createAreaLoader({
     areas: () => [tableArea, chartArea],
     module: config.module,
+    appTag: app.tag,
     touchType,
     failed: (message) => {
       if (config.failureTitle) setTitle(message);
     },
   });
+  const titleOf = config.chartTitle ?? windowTitle;
 
   const writeBoth = (texts: EmptyTexts) => {
     chartArea.innerHTML = getLoaded(texts.chart);
@@ -165,7 +186,7 @@ export function createStationDetailChart<Answer>(config: StationDetailConfig<Ans
         chart?.dispose();
         chart = null;
         try {
-          chart = config.drawChart(b, chartArea.firstElementChild as HTMLElement, answer, windowTitle(window), window);
+          chart = config.drawChart(b, chartArea.firstElementChild as HTMLElement, answer, titleOf(window), window);
         } catch (error) {
           console.error(`[${config.module}] chart not drawn`, error);
           chartArea.innerHTML = getLoaded(DRAW_FAILED_MESSAGE);
@@ -199,13 +220,22 @@ export function createStationDetailChart<Answer>(config: StationDetailConfig<Ans
     }
     const rows = config.rows(answer, window).map(([label, value]) => html`<tr><td>${label}</td><td>${value}</td></tr>`);
     tableArea.innerHTML = html`<table class="uk-table detail-rows"><tbody>${join(rows)}</tbody></table>`.text;
-    tableArea.style.height = `${Math.max(0, getPageSize()[1] - TABLE_HEIGHT_OFFSET)}px`;
-    tableArea.style.paddingBottom = `${TABLE_FREE_BELOW}px`;
+    if (config.sizeTable !== false) {
+      tableArea.style.height = `${Math.max(0, getPageSize()[1] - TABLE_HEIGHT_OFFSET)}px`;
+      tableArea.style.paddingBottom = `${TABLE_FREE_BELOW}px`;
+    }
     drawChart(answer, window);
   };
 
+  const method = () => (typeof config.method === 'function' ? config.method() : config.method);
+  /** False when the page address names no station: nothing is ever sent. */
+  let named = true;
   function getJSON(window: DetailWindow): void {
-    loader.load({ method: config.method, params: config.params(state, window), attempts: config.attempts }, (answer) => draw(answer, window));
+    if (!named) return;
+    loader.load(
+      { method: method(), params: config.params(state, window), attempts: config.attempts, via: config.via },
+      (answer) => draw(answer, window),
+    );
   }
 
   const setstcd = (stcd: string) => {
@@ -215,11 +245,18 @@ export function createStationDetailChart<Answer>(config: StationDetailConfig<Ans
     state.stnm = stnm;
     if (config.title) setTitle(config.title(state.stnm));
   };
-  const loadData = () => getJSON((config.window ?? defaultWindow)(new Date()));
-  registerHooks({ setstcd, setstnm, ...config.hooks?.(state) });
-  const names = config.url ?? { stcd: 'stcd', stnm: 'stnm' };
-  setstcd(params[names.stcd] ?? '');
-  setstnm(params[names.stnm] ?? '');
+  const loadData = () => getJSON(config.initialWindow?.() ?? defaultWindow());
+  if (config.station) {
+    const station = config.station(window.location.href);
+    named = station !== null;
+    if (station) Object.assign(state, station);
+    else writeBoth({ chart: config.noStation ?? '暂无数据', table: config.noStation ?? '暂无数据' });
+    registerHooks({ ...config.hooks?.(state) });
+  } else {
+    registerHooks({ setstcd, setstnm, ...config.hooks?.(state) });
+    setstcd(params.stcd ?? '');
+    setstnm(params.stnm ?? '');
+  }
   loadData();
 
   return { state, getJSON, loadData, chart: () => chart };

@@ -19,6 +19,11 @@ import type { ListScreen } from './listScreen';
 export const MENU_ANIMATION_MS = 500;
 export const NO_MORE_TOAST = '暂无更多';
 
+/** The drop-down menu around its content, with the backdrop that closes it. */
+export function menuFrame(content: SafeHtml, className = 'menu'): SafeHtml {
+  return html`<div id="menu-wrapper" class="menu-wrapper hidden"><div id="menu" class="${className}">${content}</div></div><div id="menu-backdrop" class="menu-backdrop"></div>`;
+}
+
 /** The selects in columns of `width` twelfths. */
 function selectList(selects: readonly SelectFilter[], width: number): SafeHtml {
   const columns = selects.map(
@@ -29,14 +34,10 @@ function selectList(selects: readonly SelectFilter[], width: number): SafeHtml {
   return html`<ul class="menu-list uk-row">${join(columns)}</ul>`;
 }
 
-const menuFrame = (content: SafeHtml, className = 'menu') =>
-  html`<div id="menu-wrapper" class="menu-wrapper hidden"><div id="menu" class="${className}">${content}</div></div><div id="menu-backdrop" class="menu-backdrop"></div>`;
-
 export function menuMarkup(selects: readonly SelectFilter[]): SafeHtml {
   const width = Math.max(1, Math.floor(12 / Math.max(1, selects.length)));
   return menuFrame(html`${selectList(selects, width)}<button id="querybtn" type="button" class="menu-button">搜索</button>`);
 }
-
 /** One tab of a tabbed menu. */
 export interface MenuTab<Key extends string> {
   /** The value of the tabs' filter that this tab stands for; its text is that option's text. */
@@ -150,10 +151,12 @@ export function bindListControls(options: {
   /** Called when the menu has closed after the search button. */
   requery: () => void;
   search: (text: string) => void;
+  /** The screen has a menu without selects (tick boxes): `toggleMenu` opens it. */
+  menu?: boolean;
   doc?: Document;
 }): () => void {
   const doc = options.doc ?? document;
-  const toggleMenu = options.selects.length ? createFilterMenu(options.touchType, doc).toggleMenu : () => toast(NO_MORE_TOAST);
+  const toggleMenu = options.selects.length || options.menu ? createFilterMenu(options.touchType, doc).toggleMenu : () => toast(NO_MORE_TOAST);
   const buttons = Array.from(doc.querySelectorAll<HTMLElement>('#menu .menu-button'));
   if (options.selects.length) {
     for (const button of buttons) {
@@ -182,6 +185,8 @@ export function bindFilterMenu<Key extends string>(options: {
   list: Pick<ListScreen<object, Key>, 'filters' | 'setFilters' | 'query' | 'search'>;
   touchType: TouchType;
   edition: string;
+  /** The screen has a menu without selects (tick boxes): `toggleMenu` opens it. */
+  menu?: boolean;
   tabs?: MenuTabs<Key>;
   doc?: Document;
 }): () => void {
@@ -203,6 +208,7 @@ export function bindFilterMenu<Key extends string>(options: {
     },
     requery: () => list.query(),
     search: (text) => list.search(text),
+    menu: options.menu,
     doc,
   });
 }

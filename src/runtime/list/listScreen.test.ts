@@ -379,6 +379,112 @@ describe('split-table list kit', () => {
   });
 });
 
+// ---------------------------------------------------------------------------
+
+/** A split list of another app, filtered on the client by tick boxes, searched literally, opening its detail by a written query. */
+async function tickScreen() {
+  const { createSplitListScreen } = await import('./splitList');
+  const { html } = await import('../html');
+  const installs: string[] = [];
+  const changes: [string, boolean][] = [];
+  const screen = createSplitListScreen<Project, never>({
+    app: { tag: 'OtherApp', install: () => void installs.push('installed') },
+    title: '勾选列表',
+    module: '勾选列表',
+    method: '/QueryTick!SYQ',
+    attempts: 1,
+    via: 'plain',
+    root: 'http://other.test',
+    filters: [],
+    table: () => ({ nameHeading: '名称', name: (r) => r.ennm, nameLink: (r) => ({ ENNMCD: r.ennmcd }), columns: [{ heading: '总量', cell: (r) => r.total }] }),
+    accept: (answer) => (Array.isArray(answer) ? (answer as Project[]) : []),
+    sort: () => ({ field: 'total' }),
+    searchField: 'ennm',
+    pinyin: false,
+    literal: true,
+    footer: (rows) => html`共${rows.length}个`,
+    footerOnSearch: true,
+    ticks: {
+      sections: [{ title: '类型', boxes: [{ id: 'big', label: '大' }, { id: 'small', label: '小' }] }],
+      onChange: (id, ticked) => void changes.push([id, ticked]),
+    },
+    detail: { page: 'tickDetail', query: (code, name) => `num=${code}%24${encodeURIComponent(name)}` },
+  });
+  (window as unknown as { tick: unknown }).tick = { screen, installs, changes };
+}
+
+const tick = () => (window as unknown as { tick: { screen: import('./splitList').SplitListScreen<Project, never>; installs: string[]; changes: [string, boolean][] } }).tick;
+const TICK_ROWS: Project[] = [
+  { ennmcd: 'T1', ennm: '东(1)号', total: 5 },
+  { ennmcd: 'T2', ennm: '东1号', total: 9 },
+  { ennmcd: 'T3', ennm: '西.区', total: 1 },
+];
+
+describe('split-table list kit: tick boxes, another app, literal search', () => {
+  const screen = useScreen('/jsjc/test/tickList.html', tickScreen);
+
+  it('installs its app, sends one plain request and logs a failure with its tag and the status word', async () => {
+    await screen.open();
+    expect(tick().installs).toEqual(['installed']);
+    expect(screen.fake.attempts).toHaveLength(1);
+    expect(screen.fake.last().url).toBe('http://other.test/QueryTick!SYQ');
+    screen.fake.last().fail('error');
+    expect(screen.fake.attempts).toHaveLength(1);
+    expect(document.getElementById('content')!.textContent).toBe('error点击刷新');
+    expect(screen.lines.some((l) => /^\[OtherApp\]\[勾选列表\].*—\[500\]error$/.test(l))).toBe(true);
+  });
+
+  it('the menu holds the tick boxes, all ticked; a change goes to the screen, which can tick boxes again', async () => {
+    await screen.open();
+    (window as unknown as { toggleMenu(): void }).toggleMenu();
+    expect(document.getElementById('menu-wrapper')!.classList.contains('uk-active')).toBe(true);
+    expect(texts('.tick-title')).toEqual(['类型']);
+    const small = document.getElementById('small') as HTMLInputElement;
+    expect([small.checked, (document.getElementById('big') as HTMLInputElement).checked]).toEqual([true, true]);
+    small.click();
+    expect(tick().changes).toEqual([['small', false]]);
+    tick().screen.ticks!.set('small', true);
+    expect(small.checked).toBe(true);
+    small.click();
+    tick().screen.ticks!.tickAll();
+    expect(small.checked).toBe(true);
+    expect(tick().changes).toHaveLength(2);
+  });
+
+  it('a redraw shows rows without a request, counts them, and becomes the base of the search; the answer stays', async () => {
+    await screen.open();
+    screen.fake.last().answer(TICK_ROWS);
+    commitSearch('东');
+    expect(projectNames()).toEqual(['东1号', '东(1)号']);
+    tick().screen.redraw([TICK_ROWS[2], TICK_ROWS[0]]);
+    expect((document.getElementById('search') as HTMLInputElement).value).toBe('');
+    expect(projectNames()).toEqual(['东(1)号', '西.区']);
+    expect(footer()).toBe('共2个');
+    expect(tick().screen.list.answered).toHaveLength(3);
+    commitSearch('东1');
+    expect(projectNames()).toEqual([]);
+    commitSearch('');
+    expect(projectNames()).toEqual(['东(1)号', '西.区']);
+    expect(screen.fake.attempts).toHaveLength(1);
+  });
+
+  it('searches the text as written: brackets and dots are characters, not a pattern', async () => {
+    await screen.open();
+    screen.fake.last().answer(TICK_ROWS);
+    for (const [text, found] of [['(1)', ['东(1)号']], ['.', ['西.区']], ['东.号', []], ['[', []]] as const) {
+      commitSearch(text);
+      expect(projectNames(), text).toEqual(found);
+    }
+  });
+
+  it('opens its detail with the query the screen writes, as written', async () => {
+    await screen.open();
+    screen.fake.last().answer(TICK_ROWS);
+    (document.querySelector('#content .tbheader a[ENNMCD="T3"]') as HTMLElement).click();
+    expect(screen.opened).toEqual([['tickDetail', { query: 'num=T3%24%E8%A5%BF.%E5%8C%BA' }]]);
+  });
+});
+
 describe('the register footer line', () => {
   it('names the district and each filter choice, then the count and unit, every value in green and as text', async () => {
     const { footerSummary } = await import('./splitList');

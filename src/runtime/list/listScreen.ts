@@ -59,6 +59,10 @@ export interface ListScreenOptions<Row extends object, Key extends string> {
   searchField: RowField<Row> | ((filters: FilterValues<Key>) => RowField<Row>);
   /** Match through pinyin too (default true). */
   pinyin?: boolean;
+  /** Match the search text as written, not as a pattern (default false). */
+  literal?: boolean;
+  /** Writes the state of a request under way into the data area (default the loading block). */
+  loading?: (area: Element) => void;
   /** The field the rows are sorted by, greatest first; `ratio` reads percent texts. */
   sort?: () => { field: string; ratio?: boolean } | undefined;
   /** Draw an empty row list with `draw` too (a table with its headers), in place of the no-match text. */
@@ -82,10 +86,18 @@ export interface ListScreen<Row extends object, Key extends string> {
   request(filters: FilterValues<Key>): AreaRequest;
   /** Writes the loading state and sends the request of the current filters. */
   query(): void;
-  /** The last answer as drawn (after client-side filters). */
+  /** The last answer as drawn (after client-side filters), or the rows of the last `redraw`. */
   readonly JSONdata: Row[] | null;
+  /** The rows of the last answer as it was accepted, whatever was redrawn since (null before the first). */
+  readonly answered: Row[] | null;
   /** Draws the rows matching a search text from the last answer, without a request. */
   search(text: string): void;
+  /**
+   * Draws `rows` (such as a client filter of `answered`) in place of the rows on screen, without a request:
+   * the loading block, then the rows, which become `JSONdata`, the base of the search box; a search standing
+   * until then is dropped. Nothing happens before the first answer's filters are known.
+   */
+  redraw(rows: Row[]): void;
 }
 
 const isRecord = (value: unknown): boolean => value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -98,6 +110,7 @@ export function createListScreen<Row extends object, Key extends string>(options
   let filters = initialValues(options.filters, options.context);
   let shown: FilterValues<Key> | null = null;
   let JSONdata: Row[] | null = null;
+  let accepted: Row[] | null = null;
   let index: SearchIndex<Row> | null = null;
   /** The last committed search text, and whether the rows on screen are its matches. */
   let standing = '';
@@ -106,7 +119,14 @@ export function createListScreen<Row extends object, Key extends string>(options
   let searchOnAnswer = false;
 
   const area = () => options.dataArea();
-  const loader = createAreaLoader({ areas: () => [area()], module: options.module, appTag: options.appTag, touchType: options.touchType });
+  const loader = createAreaLoader({
+    areas: () => [area()],
+    module: options.module,
+    appTag: options.appTag,
+    touchType: options.touchType,
+    loading: options.loading,
+  });
+  const searchOptions = () => ({ pinyin: options.pinyin !== false, literal: options.literal === true });
   const fieldFor = (f: FilterValues<Key>) => (typeof options.searchField === 'function' ? options.searchField(f) : options.searchField);
 
   const sorted = (rows: Row[]) => {
@@ -131,7 +151,7 @@ export function createListScreen<Row extends object, Key extends string>(options
 
   /** The index of the rows on screen; when its pinyin keys arrive, a standing search is matched again. */
   const indexRows = (rows: Row[], f: FilterValues<Key>) => {
-    const built = buildSearchIndex(rows, fieldFor(f), { pinyin: options.pinyin !== false });
+    const built = buildSearchIndex(rows, fieldFor(f), searchOptions());
     index = built;
     void built.ready.then(() => {
       if (index !== built || loader.busy) return;
@@ -144,7 +164,7 @@ export function createListScreen<Row extends object, Key extends string>(options
     const container = area();
     if (!container || JSONdata === null || shown === null) return;
     container.innerHTML = getLoading();
-    index ??= buildSearchIndex(JSONdata, fieldFor(shown), { pinyin: options.pinyin !== false });
+    index ??= buildSearchIndex(JSONdata, fieldFor(shown), searchOptions());
     const rows = text === '' ? JSONdata : index.filter(text);
     showingSearch = text !== '';
     writeRows(rows, container, shown);
@@ -165,6 +185,7 @@ export function createListScreen<Row extends object, Key extends string>(options
       // Unless the screen keeps it for the search box, the last answer goes with an empty one.
       if (!options.empty.keep) {
         JSONdata = [];
+        accepted = [];
         shown = f;
         index = null;
         options.drawn?.([], f);
@@ -173,6 +194,7 @@ export function createListScreen<Row extends object, Key extends string>(options
     }
     // Kept sorted, so a search lists its matches in the order drawn.
     JSONdata = sorted(rows);
+    accepted = JSONdata;
     shown = f;
     showingSearch = false;
     options.drawn?.(JSONdata, f);
@@ -231,6 +253,23 @@ export function createListScreen<Row extends object, Key extends string>(options
     get JSONdata() {
       return JSONdata;
     },
+    get answered() {
+      return accepted;
+    },
     search,
+    redraw(rows) {
+      const container = area();
+      if (!container || shown === null) return;
+      const f = shown;
+      container.innerHTML = getLoading();
+      JSONdata = sorted(rows.slice());
+      standing = '';
+      showingSearch = false;
+      searchOnAnswer = false;
+      markReady(false);
+      writeRows(JSONdata, container, f);
+      options.drawn?.(JSONdata, f);
+      indexRows(JSONdata, f);
+    },
   };
 }

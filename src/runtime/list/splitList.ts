@@ -6,9 +6,9 @@
 
 import './splitList.css';
 import { CLASSES, delegate, uikit } from '../../platform/kit';
-import { openScreen, registerHooks, setTitle } from '../../platform/shell';
+import { openScreen, openScreenWithQuery, registerHooks, setTitle } from '../../platform/shell';
 import type { JsonpParams } from '../../platform/jsonp';
-import { bootScreen, touchTypeFor } from '../boot';
+import { bootScreen, MAIN_APP, touchTypeFor, type ScreenApp } from '../boot';
 import { EDITION_DISTRICT } from '../codes';
 import { html, raw, type SafeHtml } from '../html';
 import type { AreaRequest } from '../query/areaLoader';
@@ -18,8 +18,11 @@ import { getURLparams } from '../text';
 import { bindFilterMenu, menuMarkup } from './filterMenu';
 import type { FilterValues, ListFilter } from './filters';
 import { createListScreen, type ListScreen, type RowField } from './listScreen';
+import { bindTickBoxes, tickMenuMarkup, type TickBoxes, type TickSection } from './tickMenu';
 
 export interface SplitListConfig<Row extends object, Key extends string> {
+  /** The app the screen belongs to: its runtime globals and the tag of its log lines (default the main app). */
+  app?: ScreenApp;
   title: string;
   module: string;
   /** The method path; a function when it follows a filter (e.g. the module). */
@@ -49,19 +52,35 @@ export interface SplitListConfig<Row extends object, Key extends string> {
   searchField: RowField<Row> | ((filters: FilterValues<Key>) => RowField<Row>);
   /** Match through pinyin too (default true). */
   pinyin?: boolean;
+  /** Match the search text as written, not as a pattern (default false). */
+  literal?: boolean;
+  /**
+   * Tick-box sections in the menu (in place of selects), for filters on the client: every change a user
+   * makes goes to `onChange`, which may redraw the screen's rows.
+   */
+  ticks?: { sections: readonly TickSection[]; onChange: (id: string, ticked: boolean) => void };
   /** The footer line for the rows drawn and the filters of their request; null keeps the line it shows. */
   footer?: (rows: Row[], filters: FilterValues<Key>) => SafeHtml | null;
   /** Whether a search rewrites the footer with the number of matches. */
   footerOnSearch?: boolean;
   /** Speech input on the search box. */
   speech?: boolean;
-  /** The card a name opens: page and parameters from the link's code and visible name. */
-  detail?: { page: string; params: (code: string, name: string) => Record<string, string> };
+  /**
+   * The card a name opens, from the link's code and visible name: with its parameters (each encoded as a URI
+   * component), or with a query text written by the screen (a parameter in an encoding of its own).
+   */
+  detail?:
+    | { page: string; params: (code: string, name: string) => Record<string, string> }
+    | { page: string; query: (code: string, name: string) => string };
 }
 
 export interface SplitListScreen<Row extends object, Key extends string> {
   list: ListScreen<Row, Key>;
   toggleMenu(): void;
+  /** The tick boxes of the menu, when it has some. */
+  ticks: TickBoxes | null;
+  /** Empties the search box and draws `rows` in place of the rows on screen, without a request. */
+  redraw(rows: Row[]): void;
 }
 
 /** Wraps a footer value in green. */
@@ -79,7 +98,8 @@ export function footerSummary(district: string, choices: readonly (readonly [lab
 }
 
 export function createSplitListScreen<Row extends object, Key extends string>(config: SplitListConfig<Row, Key>): SplitListScreen<Row, Key> {
-  bootScreen();
+  const app = config.app ?? MAIN_APP;
+  bootScreen([], app);
   setTitle(config.title);
   const touchType = touchTypeFor();
 
@@ -89,7 +109,9 @@ export function createSplitListScreen<Row extends object, Key extends string>(co
       getLoading(),
     )}</div><div class="uk-bar bottom-bar"><div class="uk-search"><input id="search" type="search" placeholder="检索" autocomplete="off"${
       config.speech ? html` class="${CLASSES.speech}"` : ''
-    }></div><div id="footinfo" class="uk-footer"></div></div></div>${config.filters.length ? menuMarkup(config.filters.map((f) => f.select)) : ''}`.text,
+    }></div><div id="footinfo" class="uk-footer"></div></div></div>${
+      config.ticks ? tickMenuMarkup(config.ticks.sections) : config.filters.length ? menuMarkup(config.filters.map((f) => f.select)) : ''
+    }`.text,
   );
   uikit.scroll('#content');
   const footinfo = document.getElementById('footinfo');
@@ -100,6 +122,7 @@ export function createSplitListScreen<Row extends object, Key extends string>(co
 
   const list = createListScreen<Row, Key>({
     module: config.module,
+    appTag: app.tag,
     method: config.method,
     attempts: config.attempts,
     root: config.root,
@@ -115,6 +138,7 @@ export function createSplitListScreen<Row extends object, Key extends string>(co
     empty: { text: config.emptyText ?? '数据为空/数据出错', retry: config.emptyRetry !== false, keep: true },
     searchField: config.searchField,
     pinyin: config.pinyin,
+    literal: config.literal,
     sort: config.sort,
     // A table without rows is still a table (both header rows, a count of 0), not an empty state.
     drawEmpty: true,
@@ -127,19 +151,27 @@ export function createSplitListScreen<Row extends object, Key extends string>(co
     },
   });
 
-  const toggleMenu = bindFilterMenu({ filters: config.filters, list, touchType, edition: EDITION_DISTRICT });
+  const toggleMenu = bindFilterMenu({ filters: config.filters, list, touchType, edition: EDITION_DISTRICT, menu: !!config.ticks });
+  const ticks = config.ticks ? bindTickBoxes(config.ticks.sections, config.ticks.onChange) : null;
 
   const content = document.getElementById('content');
-  if (content && config.detail) {
-    const { page, params } = config.detail;
+  const detail = config.detail;
+  if (content && detail) {
     delegate(content, '.tbheader a', touchType, (link) => {
       const code = link.getAttribute('ENNMCD') ?? link.getAttribute('stcd') ?? '';
-      openScreen(page, params(code, link.textContent ?? ''));
+      const name = link.textContent ?? '';
+      if ('query' in detail) openScreenWithQuery(detail.page, detail.query(code, name));
+      else openScreen(detail.page, detail.params(code, name));
     });
   }
 
   registerHooks({ toggleMenu });
   list.query();
 
-  return { list, toggleMenu };
+  const redraw = (rows: Row[]) => {
+    const input = document.getElementById('search') as HTMLInputElement | null;
+    if (input) input.value = '';
+    list.redraw(rows);
+  };
+  return { list, toggleMenu, ticks, redraw };
 }

@@ -24,6 +24,17 @@ export type OnError = (code: number, message: string) => void;
 
 const noop = () => {};
 
+/** Where the attempts of a query go, and the name that heads their console lines. */
+export interface QueryRoots {
+  appName: string;
+  /** Root of the attempts while more than zero are counted. */
+  mainService: string;
+  /** Root of the first attempt of `web_query2`. */
+  mainServiceSecond: string;
+  /** Root of the attempts counted from zero down (a query started with a negative count). */
+  customerService: string;
+}
+
 class Query {
   private settled = false;
   private readonly attempts: JsonpAttempt[] = [];
@@ -34,12 +45,13 @@ class Query {
     private readonly onSuccess: OnSuccess,
     private readonly onError: OnError,
     readonly root: string | undefined,
+    readonly roots: () => QueryRoots,
   ) {}
 
   /** Sends one attempt to `root`; `next` sends the following one (none after the last). */
   send(root: string, count: number, next: ((count: number) => void) | null): void {
     if (this.settled) return;
-    const { appName } = getSettings();
+    const { appName } = this.roots();
     const url = root + this.path;
     console.log(`[${appName}]-服务[${url}]第${count}次发送服务器请求`);
     console.log(`[${appName}]-func_url:${url}--params:${JSON.stringify(this.params)}`);
@@ -78,8 +90,9 @@ class Query {
 
 /** The root of an attempt of `web_query` with `count` attempts left. */
 function rootFor(query: Query, count: number): string {
-  const settings = getSettings();
-  return query.root ? query.root : count > 0 ? settings.mainService : settings.customerService;
+  if (query.root) return query.root;
+  const roots = query.roots();
+  return count > 0 ? roots.mainService : roots.customerService;
 }
 
 /** Sends attempts of `web_query` from `count` down, each one when the one before has failed or timed out. */
@@ -87,32 +100,35 @@ function attempt(query: Query, count: number): void {
   query.send(rootFor(query, count), count, count - 1 > 0 ? (left) => attempt(query, left) : null);
 }
 
-function prepare(path: string, params: JsonpParams | null | undefined, onSuccess?: OnSuccess | null, onError?: OnError | null, root?: string): Query {
-  return new Query(path ?? '', params ?? {}, onSuccess || noop, onError || noop, root || undefined);
-}
-
-/** Queries the main data service (or `root`) with `retry` attempts (missing or 0: 6; negative: one attempt). */
-export function web_query(
+export type WebQuery = (
   path: string,
   params?: JsonpParams | null,
   onSuccess?: OnSuccess | null,
   onError?: OnError | null,
   retry?: number | null,
   root?: string,
-): void {
-  attempt(prepare(path, params, onSuccess, onError, root), retry || DEFAULT_ATTEMPTS);
+) => void;
+
+/**
+ * The two entries of the data query for a set of roots (read at every query, so a settings file loaded late
+ * still counts): `web_query` queries the main data service (or `root`) with `retry` attempts (missing or 0:
+ * 6; negative: one attempt); `web_query2` likewise, but its first attempt goes to the second address (or
+ * `root`).
+ */
+export function createWebQuery(roots: () => QueryRoots): { web_query: WebQuery; web_query2: WebQuery } {
+  const prepare = (path: string, params: JsonpParams | null | undefined, onSuccess?: OnSuccess | null, onError?: OnError | null, root?: string) =>
+    new Query(path ?? '', params ?? {}, onSuccess || noop, onError || noop, root || undefined, roots);
+  return {
+    web_query(path, params, onSuccess, onError, retry, root) {
+      attempt(prepare(path, params, onSuccess, onError, root), retry || DEFAULT_ATTEMPTS);
+    },
+    web_query2(path, params, onSuccess, onError, retry, root) {
+      const query = prepare(path, params, onSuccess, onError, root);
+      const count = retry || DEFAULT_ATTEMPTS;
+      query.send(query.root ?? roots().mainServiceSecond, count, count - 1 > 0 ? (left) => attempt(query, left) : null);
+    },
+  };
 }
 
-/** As `web_query`, but the first attempt goes to the second address of the main data service (or `root`). */
-export function web_query2(
-  path: string,
-  params?: JsonpParams | null,
-  onSuccess?: OnSuccess | null,
-  onError?: OnError | null,
-  retry?: number | null,
-  root?: string,
-): void {
-  const query = prepare(path, params, onSuccess, onError, root);
-  const count = retry || DEFAULT_ATTEMPTS;
-  query.send(query.root ?? getSettings().mainServiceSecond, count, count - 1 > 0 ? (left) => attempt(query, left) : null);
-}
+/** The data query of the main app, on the roots of its settings. */
+export const { web_query, web_query2 } = createWebQuery(getSettings);

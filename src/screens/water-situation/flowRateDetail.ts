@@ -6,7 +6,7 @@
 
 import { createStationDetailChart, type StationDetailScreen } from '../../runtime/detail/stationDetail';
 import { numberOf } from '../../runtime/display';
-import { parseServiceDate } from '../../runtime/text';
+import { getURLparams, parseServiceDate } from '../../runtime/text';
 import { FLOW_COLOR, FLOW_FAILED, flowChartTitle, flowRows, flowWindow, type FlowPoint } from './flowRate.rules';
 
 const screen: StationDetailScreen = createStationDetailChart<FlowPoint[]>({
@@ -14,17 +14,23 @@ const screen: StationDetailScreen = createStationDetailChart<FlowPoint[]>({
   method: '/QueryDetailFlowInfo!SYQ',
   attempts: 3,
   valueHeading: '流量',
-  url: { stcd: 'ennmcd', stnm: 'title' },
-  window: flowWindow,
+  bar: [],
+  // The station code comes as `ennmcd`, its name as `title`.
+  station: (href) => {
+    const url = getURLparams(href);
+    return { stcd: url.ennmcd ?? '', stnm: url.title ?? '' };
+  },
+  initialWindow: () => flowWindow(new Date()),
+  chartTitle: flowChartTitle,
   params: (s, w) => ({ stcd: s.stcd, stm: w.stdate, etm: w.endate }),
   titleOf: (_answer, s) => s.stnm,
   failureTitle: true,
   unusable: (answer) => (Array.isArray(answer) ? null : { chart: FLOW_FAILED, table: FLOW_FAILED, toast: FLOW_FAILED }),
   summary: () => ({}),
   rows: (points) => flowRows(points),
-  drawChart: (b, dom, points, _title, w) => {
+  drawChart: (b, dom, points, title) => {
     const chart = b.initLiuliangchart(dom);
-    chart.setTitle(flowChartTitle(w));
+    chart.setTitle(title);
     chart.removeSeries(0);
     chart.addSeries({ name: '流量', color: FLOW_COLOR, data: points.map((p) => [parseServiceDate(p.tm).getTime(), numberOf(p.q) ?? NaN] as const) });
     chart.reflow();

@@ -17,6 +17,7 @@ import { valueTicks } from '../axes';
 import { textWidth, type Size } from '../option';
 import { DEFAULT_TIME_LABEL_FORMATS, HOUR, normalizeTickInterval, strftime, timeTicks } from '../strftime';
 import type { CompositeAxis, CompositeChartConfig, CompositePointAt, CompositeSeriesInfo } from './types';
+import { AXIS_FONT, COLUMN_FILL, DEFAULT_TICK_PIXELS, LEGEND_HEIGHT, SUBTITLE_FONT, TITLE_FONT } from '../metrics';
 
 export type CompositeOption = ComposeOption<
   | LineSeriesOption
@@ -30,13 +31,6 @@ export type CompositeOption = ComposeOption<
 
 export type { Size };
 
-const AXIS_FONT = 12;
-const TITLE_FONT = 16;
-const SUBTITLE_FONT = 12;
-const LEGEND_HEIGHT = 28;
-const DEFAULT_TICK_PIXELS = 100;
-/** Share of the time between two readings a column fills. */
-const COLUMN_FILL = 0.8;
 const SHADOW = { shadowColor: 'rgba(0, 0, 0, 0.25)', shadowBlur: 3, shadowOffsetX: 1, shadowOffsetY: 1 };
 /** Hover marker of the lines: 1 px radius. */
 const HOVER_SYMBOL_SIZE = 2;

@@ -1,0 +1,9 @@
+/** Sizes every chart of the screens shares: fonts, the legend's band, the spacing of time ticks, column width. */
+
+export const AXIS_FONT = 12;
+export const TITLE_FONT = 16;
+export const SUBTITLE_FONT = 12;
+export const LEGEND_HEIGHT = 28;
+export const DEFAULT_TICK_PIXELS = 100;
+/** Share of its time slot a column fills. */
+export const COLUMN_FILL = 0.8;

@@ -1,0 +1,48 @@
+/**
+ * A screen's own header bar: a back arrow, the title and icons at the right (refresh, menu). Screens that
+ * the shell opens under its own title bar keep it hidden; it acts the same when it is shown.
+ */
+
+import './header.css';
+import { on, type TouchType } from './events';
+import { goBack } from './swipeBack';
+
+export type HeaderIcon = 'refresh' | 'menu';
+
+export interface HeaderOptions {
+  title: string;
+  touchType: TouchType;
+  /** The icons at the right, in order. */
+  icons?: readonly { icon: HeaderIcon; label: string; onTap: () => void }[];
+  /** Hidden under the shell's title bar (default true). */
+  hidden?: boolean;
+  /** What the back arrow does (default: leave the screen). */
+  back?: () => void;
+}
+
+export interface HeaderBar {
+  readonly element: HTMLElement;
+  /** The title element. */
+  readonly title: HTMLElement;
+}
+
+export function createHeaderBar(options: HeaderOptions, doc: Document = document): HeaderBar {
+  const bar = doc.createElement('header');
+  bar.className = 'uk-header';
+  bar.hidden = options.hidden !== false;
+  const button = (cls: string, label: string, onTap: () => void) => {
+    const b = doc.createElement('button');
+    b.type = 'button';
+    b.className = `uk-header-icon ${cls}`;
+    b.setAttribute('aria-label', label);
+    on(b, options.touchType, onTap);
+    return b;
+  };
+  const title = doc.createElement('h1');
+  title.className = 'uk-header-title';
+  title.textContent = options.title;
+  bar.append(button('uk-icon-back', '返回', options.back ?? (() => goBack())), title);
+  for (const icon of options.icons ?? []) bar.appendChild(button(`uk-icon-${icon.icon}`, icon.label, icon.onTap));
+  doc.body.prepend(bar);
+  return { element: bar, title };
+}

@@ -1,0 +1,31 @@
+/** 系统消息: a message's texts, its date and the colour of its grade. */
+
+import { isBlank } from '../../runtime/display';
+import { formatDateText } from '../../runtime/text';
+
+export interface AppAlertMessage {
+  Msg?: string;
+  MsgType?: string;
+  SendTime?: string;
+  MsgGrade?: number | string | null;
+}
+
+/** Text colours of the grades 1 to 4 (yellow, orange, red, black). */
+export const GRADE_COLOURS: Readonly<Record<number, string>> = { 1: '#f4c600', 2: '#ea8010', 3: '#eb4f38', 4: '#33475f' };
+
+/** The grade a message is drawn in: 4 when it has none; a number of the table; null (default colour) otherwise, a grade sent as text included. */
+export function gradeOf(m: AppAlertMessage): number | null {
+  if (isBlank(m.MsgGrade)) return 4;
+  return typeof m.MsgGrade === 'number' && Object.prototype.hasOwnProperty.call(GRADE_COLOURS, m.MsgGrade) ? m.MsgGrade : null;
+}
+
+/** The messages of an answer (records only), or null when the answer is missing or no list. */
+export function messagesOf(answer: unknown): AppAlertMessage[] | null {
+  if (!Array.isArray(answer)) return null;
+  return answer.filter((m): m is AppAlertMessage => m !== null && typeof m === 'object' && !Array.isArray(m));
+}
+
+export const messageText = (m: AppAlertMessage): string => (isBlank(m.Msg) ? '消息缺失' : String(m.Msg));
+export const messageKind = (m: AppAlertMessage): string => (isBlank(m.MsgType) ? '暂无' : String(m.MsgType));
+/** The date line: 'yyyy-MM-dd', empty for a time that is missing or does not read as a date. */
+export const messageDate = (m: AppAlertMessage): string => formatDateText(m.SendTime, 'yyyy-MM-dd');

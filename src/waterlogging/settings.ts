@@ -1,0 +1,38 @@
+/**
+ * Deploy-time settings of the waterlogging app, read from the settings file its pages load first
+ * (`jsjc/config/settings.js`, which assigns `window.JSJC_SETTINGS`). Every server of its configuration
+ * table is one of these; nothing here holds a host.
+ */
+
+import { readSettings } from '../runtime/settings';
+
+export interface WaterloggingSettings {
+  /** Application name heading the console lines of the data query. */
+  appName: string;
+  /** The waterlogging data service's server (port 8080), e.g. `http://host:8080`. */
+  waterloggingService: string;
+  /** The second waterlogging data service's server (port 7081). */
+  waterloggingServiceSecond: string;
+  /** The forecast service's first server (port 8080, context /YPYB). */
+  forecastServer: string;
+  /** The forecast service's second server (port 8081). */
+  forecastServerSecond: string;
+  /** The maker's web server (port 8080): install page, update file, main data service. */
+  makerWebServer: string;
+  /** The customer's typhoon site. */
+  typhoonSite: string;
+}
+
+export const WATERLOGGING_SETTING_KEYS: readonly (keyof WaterloggingSettings)[] = [
+  'appName',
+  'waterloggingService',
+  'waterloggingServiceSecond',
+  'forecastServer',
+  'forecastServerSecond',
+  'makerWebServer',
+  'typhoonSite',
+];
+
+export function getWaterloggingSettings(): WaterloggingSettings {
+  return readSettings('JSJC_SETTINGS', WATERLOGGING_SETTING_KEYS);
+}
