@@ -13,3 +13,14 @@ export function levelSeries() {
   const zs = datas.map((d) => d.z);
   return { datas, MaxSw: Math.max(...zs), MinSw: Math.min(...zs), AlertSw: 16.5 };
 }
+
+/** The same readings as the tide detail method answers them. */
+export function tideSeries() {
+  const { datas, MaxSw, MinSw, AlertSw } = levelSeries();
+  return { datas, MaxCw: MaxSw, MinCw: MinSw, AlertCw: AlertSw, tideInfo: { STNM: '潮位站' } };
+}
+
+/** 96 readings as the flow detail method answers them (the levels as discharges). */
+export function flowSeries() {
+  return levelSeries().datas.map((p) => ({ tm: p.tm, q: Math.round(p.z * 1000) / 100 }));
+}

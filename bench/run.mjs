@@ -1,7 +1,7 @@
 // `npm run bench`: prints performance figures of the screens in Chromium. Figures only: nothing passes or fails.
 //   list    station list drawing and search, beside the plainest way of doing the same (bench/list.ts)
-//   detail  a reservoir level detail from opening to a drawn chart (4× CPU throttle, 96 readings),
-//           beside a bare page that draws the same series with the chart library alone
+//   detail  the reservoir level, tide and flow details from opening to a drawn chart (4× CPU throttle, 96
+//           readings), beside a bare page that draws the same series with the chart library alone
 //   paint   the station list from the arrival of an answer of 2,000 stations to the painted frame (4× CPU
 //           throttle), beside one innerHTML of the same markup plus its layout
 //   operation  the reservoir operation chart screen from opening to a drawn chart (4× CPU throttle, 168
@@ -16,7 +16,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from '../e2e/harness.mjs';
 import { startDevServer } from '../dev/server.mjs';
-import { levelSeries } from './levelSeries.mjs';
+import { flowSeries, levelSeries, tideSeries } from './levelSeries.mjs';
 import { operationSeries } from './operationSeries.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -71,36 +71,35 @@ async function timeToChart(url, route) {
   return ms;
 }
 
+/** A route answering every request of `pattern` with `value` as JSONP. */
+const answering = (pattern, value) => ({
+  pattern,
+  handler: (r) => {
+    const cb = new URL(r.request().url()).searchParams.get('callback');
+    return r.fulfill({ contentType: 'text/javascript', body: `${cb}(${JSON.stringify(value)});` });
+  },
+});
+
 async function detailBench() {
-  const series = levelSeries();
-  const route = {
-    pattern: /QueryDetailRsvSq/,
-    handler: (r) => {
-      const cb = new URL(r.request().url()).searchParams.get('callback');
-      return r.fulfill({ contentType: 'text/javascript', body: `${cb}(${JSON.stringify(series)});` });
-    },
-  };
-  const detail = [];
+  const details = [
+    ['reservoir level detail', `CorvanePages/resWaterDetail.html?stnm=%E6%B0%B4%E5%BA%93&stcd=71010001`, answering(/QueryDetailRsvSq/, levelSeries())],
+    ['tide detail', `CorvanePages/realTimeTideDetail.html?stnm=%E6%BD%AE%E4%BD%8D%E7%AB%99&stcd=5801`, answering(/QueryDetailCW/, tideSeries())],
+    ['flow detail', `CorvanePages/flowRateDetail.html?ennmcd=1871&title=%E7%AB%99`, answering(/QueryDetailFlowInfo/, flowSeries())],
+  ];
+  const times = details.map(() => []);
   const bare = [];
   for (let i = 0; i < 7; i++) {
-    detail.push(await timeToChart(`${screens.url}/CorvanePages/resWaterDetail.html?stnm=%E6%B0%B4%E5%BA%93&stcd=71010001`, route));
+    for (const [k, [, path, route]] of details.entries()) times[k].push(await timeToChart(`${screens.url}/${path}`, route));
     bare.push(await timeToChart(`${benchServer.url}/bareChart.html`));
   }
   return [
-    `reservoir level detail, opening to drawn chart (4x CPU throttle, 96 readings): ${median(detail).toFixed(0)} ms`,
+    ...details.map(([name], k) => `${name}, opening to drawn chart (4x CPU throttle, 96 readings): ${median(times[k]).toFixed(0)} ms`),
     `bare page drawing the same series with the chart library alone: ${median(bare).toFixed(0)} ms`,
   ];
 }
 
 async function operationBench() {
-  const records = operationSeries();
-  const route = {
-    pattern: /QueryRsvGQInfo/,
-    handler: (r) => {
-      const cb = new URL(r.request().url()).searchParams.get('callback');
-      return r.fulfill({ contentType: 'text/javascript', body: `${cb}(${JSON.stringify(records)});` });
-    },
-  };
+  const route = answering(/QueryRsvGQInfo/, operationSeries());
   const screen = [];
   const bare = [];
   for (let i = 0; i < 7; i++) {

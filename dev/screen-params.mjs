@@ -4,7 +4,7 @@
 // parameters adds its entry here, taken from the sample data's own tables.
 
 import { REGISTER_SAMPLE } from './sample/registers.mjs';
-import { RAIN_STATIONS, SAMPLE } from './sample/stations.mjs';
+import { RAIN_STATIONS, RIVERS, SAMPLE, TIDES } from './sample/stations.mjs';
 import { POINTS } from './sample/waterlogging-points.mjs';
 import spiderNews, { CHANNELS } from './sample/spider-news.mjs';
 import address from './sample/address-contacts.mjs';
@@ -16,13 +16,15 @@ const rainStation = RAIN_STATIONS[0];
 const levelReservoir = SAMPLE.reservoirWithWarning;
 /** A register record with every card field and its coordinates. */
 const registerRecord = SAMPLE.registerFull;
+/** A tide station above its warning level, as the tide list names it (without 潮位), and a river station above it. */
+const tide = TIDES.find((s) => s.over);
+const river = RIVERS.find((s) => s.over);
 /** A unit of the directory with the numbers in the forms it has them (an office number only, a "--"). */
 const contactUnit = address.QueryAddressMenu()[0].detail[1];
 /** The newest article of the work-news channel. */
 const workNews = spiderNews.QueryQZSLGZDT({}, {})[0];
 /** A waterlogging point under a road bridge, which fills quickly after rain. */
 const waterloggingPoint = POINTS[2];
-
 
 export const SCREEN_PARAMS = Object.freeze({
   'CorvanePages/pointRainfallDetail.html': { stnm: rainStation.name, stcd: rainStation.stcd },
@@ -43,6 +45,13 @@ export const SCREEN_PARAMS = Object.freeze({
   'CorvanePages/un/bengzhan_detail.html': { ennmcd: REGISTER_SAMPLE.pump.full.ennmcd, title: REGISTER_SAMPLE.pump.full.name },
   // The shell opens the image player with its kind.
   'CorvanePages/weatherTemp.html': { type: 'weixing' },
+  // The level details take the first four characters of a station's code.
+  'CorvanePages/realTimeTideDetail.html': { stnm: tide.stnm.replace('潮位', ''), stcd: tide.stcd.slice(0, 4) },
+  'CorvanePages/riverWaterDetail.html': { stnm: river.stnm, stcd: river.stcd.slice(0, 4) },
+  'CorvanePages/flowRateDetail.html': { ennmcd: river.stcd, title: river.stnm },
+  // As the area rainfall screen opens them.
+  'CorvanePages/contourPlane.html': { title: '24小时累计雨量等值面', type: '1' },
+  'CorvanePages/resAreaRainfall.html': { stnm: '苇湾水库' },
 });
 
 /** The query text ('a=1&b=2') of a page's default parameters, '' when it takes none. */

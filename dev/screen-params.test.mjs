@@ -13,6 +13,10 @@ import spiderNews from './sample/spider-news.mjs';
 import syqOperation from './sample/syq-operation.mjs';
 import census from './sample/census-pump.mjs';
 import weatherImages from './sample/weather-images.mjs';
+import syqLevels from './sample/syq-levels.mjs';
+import syqFlow from './sample/syq-flow.mjs';
+import syqContours from './sample/syq-contours.mjs';
+import syqCatchment from './sample/syq-catchment.mjs';
 
 const PAGES = fileURLToPath(new URL('../pages/', import.meta.url));
 const NOW = { now: new Date('2025-06-12T06:35:00Z') };
@@ -40,6 +44,11 @@ const ANSWERED = {
   'CorvanePages/pumpStationDetail.html': (p) => registers.QuerySlgcPumpInfo({ ennmcd: p.ennmcd }).length === 1,
   'CorvanePages/un/bengzhan_detail.html': (p) => census.GetP204_PUMPModel2({ ennmcd: p.ennmcd }) !== null,
   'CorvanePages/weatherTemp.html': (p) => weatherImages.QueryNephograms({ path: 'sw' }, NOW).length > 0 && p.type === 'weixing',
+  'CorvanePages/realTimeTideDetail.html': (p) => syqLevels.QueryDetailCW({ stcd: p.stcd, ...days }, NOW).datas.length > 0,
+  'CorvanePages/riverWaterDetail.html': (p) => syqLevels.QueryDetailRiverSq({ stcd: p.stcd, ...days }, NOW).datas.length > 0,
+  'CorvanePages/flowRateDetail.html': (p) => syqFlow.QueryDetailFlowInfo({ stcd: p.ennmcd, stm: '2025-06-11 14:35', etm: '2025-06-12 14:35' }, NOW).length > 0,
+  'CorvanePages/contourPlane.html': (p) => p.type === '1' && syqContours.QueryISO24leiji({}, NOW).length === 24,
+  'CorvanePages/resAreaRainfall.html': (p) => p.stnm === '苇湾水库' && syqCatchment.QuerySTRsvrRainInfo({ district: 'wwsk' }, NOW).length > 0,
 };
 
 describe('default parameters of the stand-in shell', () => {

@@ -65,6 +65,14 @@ const SCREENS = [
   ['CorvanePages/feedback.html', '#feed-submit', false],
   ['CorvanePages/pumpStationDetail.html', '.card-value', false],
   ['CorvanePages/un/bengzhan_detail.html', '.card-value', false],
+  ['CorvanePages/realTimeTide.html', '#list li', true],
+  ['CorvanePages/realTimeTideDetail.html', '#content tr', false],
+  ['CorvanePages/riverWater.html', '#list li', true],
+  ['CorvanePages/riverWaterDetail.html', '#content tr', false],
+  ['CorvanePages/flowRate.html', '.st-names tbody tr', false],
+  ['CorvanePages/flowRateDetail.html', '#content tr', false],
+  ['CorvanePages/resAreaRainfall.html', '#list li', false],
+  ['CorvanePages/contourPlane.html', '.ip-thumb', false],
 ];
 
 describe('colour contrast', () => {

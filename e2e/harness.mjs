@@ -198,6 +198,17 @@ export async function assertQueryFailed(page, area) {
 }
 
 /**
+ * After a query failed into `area` (its route from `failingRoute`): checks the failure, lets the route through
+ * and presses 点击刷新; resolves when `drawn` (a selector) is on the page.
+ */
+export async function retryFailedQuery(page, route, { area, drawn, ua = 'android' }) {
+  await assertQueryFailed(page, area);
+  route.fail = false;
+  await press(page, `${area} a`, ua);
+  await page.locator(drawn).first().waitFor({ state: 'attached' });
+}
+
+/**
  * A copy of the build in a temporary folder, to open its pages from files as the app's shell does. Its
  * settings point at the service roots under `serviceBase` (the server's address) over HTTP.
  * `url(path)` is the file address of a page, with its query; `close()` removes the copy.

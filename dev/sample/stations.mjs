@@ -279,6 +279,22 @@ const RIVER_COUNTS = { ky: 4, kz: 3, yc: 3, yt: 2, pl: 2, cp: 3, yw: 3, xj: 3, j
 const IN_CITY_CODES = { ky: ['1871', '1904', '1872', '8008'], cp: ['1923', '5886', '9506'], yw: ['9505', '9504', '9503'] };
 const RIVER_OVER = new Set(['ky:0', 'kz:0', 'cp:1', 'jz:1', 'ym:0']);
 const RIVER_NO_ENSURE = new Map([['jz:1', ''], ['yx:1', 0]]);
+// Facts of a few river stations, by district and position: the stations on the main stream of the three rivers
+// (the others form the plain river network), a short code outside the city's pattern, river texts naming two
+// basins, none or missing altogether, and a station whose warning level is not published.
+const RIVER_FACTS = {
+  'kz:0': { main: true },
+  'yc:0': { main: true },
+  'yt:0': { main: true },
+  'pl:0': { main: true },
+  'ym:0': { main: true },
+  'yx:0': { main: true },
+  'xj:0': { river: '沁江,潆江' },
+  'xj:1': { noWarning: true },
+  'xj:2': { stcd: '871' },
+  'jz:0': { river: '' },
+  'yc:2': { river: undefined },
+};
 
 function buildRivers() {
   const out = [];
@@ -287,16 +303,22 @@ function buildRivers() {
     for (let i = 0; i < RIVER_COUNTS[d.code]; i++) {
       const seq = sequence('river', d.code, i);
       const key = `${d.code}:${i}`;
+      const facts = RIVER_FACTS[key] ?? {};
       const plain = URBAN.includes(d.code) || ['xj', 'jz'].includes(d.code);
       const guard = round(plain ? seq.range(2.6, 3.8) : seq.range(6, 28), 2);
       out.push({
-        stcd: IN_CITY_CODES[d.code]?.[i] ?? `72${d.no}${pad(i + 1, 4)}`,
+        // The first four characters of a code name one station: the detail method takes only those.
+        stcd: facts.stcd ?? IN_CITY_CODES[d.code]?.[i] ?? `6${d.no}${i + 1}${pad(i + 1, 4)}`,
         stnm: next('站'),
         district: d.code,
-        river: BASIN[d.code],
+        river: 'river' in facts ? facts.river : BASIN[d.code],
         guard,
         ensure: RIVER_NO_ENSURE.has(key) ? RIVER_NO_ENSURE.get(key) : round(guard + seq.range(0.5, 1.5), 2),
         over: RIVER_OVER.has(key),
+        main: Boolean(facts.main),
+        // The first station of each district is its main control station.
+        control: i === 0,
+        noWarning: Boolean(facts.noWarning),
       });
     }
   }
@@ -307,6 +329,10 @@ export const RIVERS = buildRivers();
 
 const TIDE_DISTRICTS = ['ky', 'kz', 'yc', 'yt', 'cp', 'yw', 'xj', 'jz', 'ym', 'yx'];
 const TIDE_OVER = new Set(['jz', 'ym']);
+/** An older station keeps its four-character code. */
+const TIDE_SHORT_CODE = 'yw';
+/** A station whose warning tide level is not published. */
+const TIDE_NO_WARNING = 'yc';
 
 function buildTides() {
   return TIDE_DISTRICTS.map((code, i) => {
@@ -314,7 +340,8 @@ function buildTides() {
     const seq = sequence('tide', code);
     const swws = round(seq.range(3.9, 5.2), 2);
     return {
-      stcd: `58${d.no}0001`,
+      stcd: code === TIDE_SHORT_CODE ? `58${d.no}` : `58${d.no}0001`,
+      noWarning: code === TIDE_NO_WARNING,
       stnm: namer(d, 'tide')('潮位站'),
       district: code,
       swws,

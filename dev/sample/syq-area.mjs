@@ -54,7 +54,7 @@ function areaRow(name, stcd, { days, earlier }, pinned) {
 const stationsOf = (codes) => RAIN_STATIONS.filter((s) => codes.includes(s.district));
 
 /** The large reservoirs by the district of their catchment; one is sent without the word 水库, as some records are. */
-const LARGE_RESERVOIRS = [
+export const LARGE_RESERVOIRS = [
   { name: '苇湾水库', stcd: 'wwsk', district: 'ky' },
   { name: '石楠水库', stcd: 'snsk', district: 'yc' },
   { name: '鹿鸣水库', stcd: 'lmsk', district: 'pl' },

@@ -117,7 +117,7 @@ function reservoirNow(r, now) {
 }
 
 /** The hour slots of a window of days [start, end] that are not after `now`. */
-function hourSlots(start, end, now) {
+export function hourSlots(start, end, now) {
   const first = hourOf(dayStart(start));
   const last = Math.min(hourOf(dayStart(end) + DAY) - 1, hourOf(now));
   const slots = [];

@@ -1,36 +1,54 @@
 import { describe, expect, it } from 'vitest';
-import { asReceived, decimals, fixed, fixedUnlessZero, fixedValue, nonZeroNumber, numberValue, numberZeroAsMissing, shownValue, withoutMark } from './display';
+import { asReceived, decimals, fixed, fixedDecimals, fixedReading, fixedUnlessZero, fixedValue, nonZeroNumber, numberValue, numberZeroAsMissing, shownValue, withoutMark } from './display';
 
 // One row per value: what each rule shows for it.
-//   value        asReceived  numberZero  shownValue  fixed(2)   fixedValue(2)  nonZeroNumber
-const CASES: [unknown, string, string, string, string, string, number | null][] = [
-  [undefined, '--', '--', '--', '--', '--', null],
-  [null, '--', '--', '--', '--', '--', null],
-  ['', '--', '--', '--', '--', '--', null],
-  ['  ', '--', '--', '--', '--', '--', null],
-  [0, '0', '--', '--', '0.00', '--', null],
-  ['0', '0', '0', '--', '0.00', '--', null],
-  ['0.00', '0.00', '0.00', '--', '0.00', '--', null],
-  [-0, '0', '--', '--', '0.00', '--', null],
-  [NaN, 'NaN', 'NaN', '--', '--', '--', null],
-  [2.5, '2.5', '2.5', '2.5', '2.50', '2.50', 2.5],
-  ['12.345', '12.345', '12.345', '12.345', '12.35', '12.35', 12.345],
-  [' 7 ', ' 7 ', ' 7 ', ' 7 ', '7.00', '7.00', 7],
-  ['12abc', '12abc', '12abc', '12abc', '--', '--', null],
-  ['--', '--', '--', '--', '--', '--', null],
-  ['管理处', '管理处', '管理处', '管理处', '--', '--', null],
-  [-9999, '-9999', '-9999', '-9999', '-9999.00', '-9999.00', -9999],
-  [false, 'false', 'false', 'false', '--', '--', null],
+//   value        asReceived  numberZero  shownValue  fixed(2)   fixedValue(2)  nonZeroNumber  fixedReading(2)
+const CASES: [unknown, string, string, string, string, string, number | null, string][] = [
+  [undefined, '--', '--', '--', '--', '--', null, '--'],
+  [null, '--', '--', '--', '--', '--', null, '--'],
+  ['', '--', '--', '--', '--', '--', null, '--'],
+  ['  ', '--', '--', '--', '--', '--', null, '--'],
+  [0, '0', '--', '--', '0.00', '--', null, '--'],
+  ['0', '0', '0', '--', '0.00', '--', null, '0.00'],
+  ['0.00', '0.00', '0.00', '--', '0.00', '--', null, '0.00'],
+  [-0, '0', '--', '--', '0.00', '--', null, '--'],
+  [NaN, 'NaN', 'NaN', '--', '--', '--', null, '--'],
+  [2.5, '2.5', '2.5', '2.5', '2.50', '2.50', 2.5, '2.50'],
+  ['12.345', '12.345', '12.345', '12.345', '12.35', '12.35', 12.345, '12.35'],
+  [' 7 ', ' 7 ', ' 7 ', ' 7 ', '7.00', '7.00', 7, '7.00'],
+  ['12abc', '12abc', '12abc', '12abc', '--', '--', null, '--'],
+  ['--', '--', '--', '--', '--', '--', null, '--'],
+  ['管理处', '管理处', '管理处', '管理处', '--', '--', null, '--'],
+  [-9999, '-9999', '-9999', '-9999', '-9999.00', '-9999.00', -9999, '-9999.00'],
+  [false, 'false', 'false', 'false', '--', '--', null, '--'],
 ];
 
 describe('display rules', () => {
-  it.each(CASES)('%j', (value, received, numberZero, shown, fixed2, fixedNoZero, number) => {
+  it.each(CASES)('%j', (value, received, numberZero, shown, fixed2, fixedNoZero, number, reading) => {
     expect(asReceived(value)).toBe(received);
     expect(numberZeroAsMissing(value)).toBe(numberZero);
     expect(shownValue(value)).toBe(shown);
     expect(fixed(value, 2)).toBe(fixed2);
     expect(fixedValue(value, 2)).toBe(fixedNoZero);
     expect(nonZeroNumber(value)).toBe(number);
+    expect(fixedReading(value, 2)).toBe(reading);
+  });
+
+  it.each<[unknown, number, boolean, string]>([
+    [123.456, 100, true, '123'],
+    [12.3456, 100, true, '12.35'],
+    [-150.2, 100, true, '-150'],
+    [100, 100, true, '100.00'],
+    [-150.2, 100, false, '-150.20'],
+    [1.5, 1, true, '2'],
+    [0.456, 1, true, '0.46'],
+    ['-', 1, true, '--'],
+    [0, 100, true, '--'],
+    ['0', 100, true, '0.00'],
+    ['', 100, true, '--'],
+    ['abc', 100, true, '--'],
+  ])('fixedDecimals(%j, %d, %s) is %s', (value, above, byMagnitude, text) => {
+    expect(fixedDecimals(value, above, byMagnitude)).toBe(text);
   });
 
   it.each([

@@ -9,6 +9,8 @@
  * - `shownValue`: also any numeric zero, text or number ("0", "0.00"), and NaN (registers and cards);
  * - `fixed` and `fixedValue`: a figure with fixed decimals (zero is a figure for `fixed`, no value for
  *   `fixedValue`, the registers' rule); `fixedUnlessZero`: zero and other texts as sent (detail tables);
+ *   `fixedReading`: the level lists' rule, the number 0 is no reading but the text "0" is one (0.00);
+ *   `fixedDecimals`: the flow lists' rule, whole figures above a bound and two decimals below it;
  * - `numberValue`: a figure read as a number and written without rounding (zero is no value);
  * - `withoutMark`: the services' mark for a missing reading, -9999, as a number or a text.
  * Numeric texts are read strictly: "12abc" is text, not 12.
@@ -72,6 +74,24 @@ export function decimals(value: number, places: number): string {
 export function fixed(value: unknown, places: number): string {
   const n = numberOf(value);
   return n === undefined ? NO_VALUE : decimals(n, places);
+}
+
+/**
+ * A reading of a level list with fixed decimals: "--" when it is blank, not a number, or the number 0 (the
+ * services send 0 for "no reading"); the text "0" is a reading and shows 0.00.
+ */
+export function fixedReading(value: unknown, places: number): string {
+  return value === 0 ? NO_VALUE : fixed(value, places);
+}
+
+/**
+ * A figure of the flow lists: no decimals when it is above `wholeAbove` (its magnitude, or its value with
+ * `byMagnitude` false), else two; "--" when it is blank, not a number, or the number 0 (the text "0" shows 0.00).
+ */
+export function fixedDecimals(value: unknown, wholeAbove: number, byMagnitude = true): string {
+  const n = value === 0 ? undefined : numberOf(value);
+  if (n === undefined) return NO_VALUE;
+  return decimals(n, (byMagnitude ? Math.abs(n) : n) > wholeAbove ? 0 : 2);
 }
 
 /** As `fixed`, but zero is no value too: "--" for blank, zero or not a number. */

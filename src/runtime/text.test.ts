@@ -14,6 +14,7 @@ import {
   showTime,
   transLatLon,
   getUid,
+  serviceDateOrNull,
 } from './text';
 
 describe('text format', () => {
@@ -136,5 +137,23 @@ describe('platform, URL and converters', () => {
     expect(CheckIsMobile('')).toBe(false);
     expect(CheckIsMobile('1391234567')).toBe(false);
     expect(getUid()).toMatch(/^\d{8,9}$/);
+  });
+});
+
+describe('service dates', () => {
+  it.each<[unknown, number | null]>([
+    ['2016-06-03 14:00', new Date(2016, 5, 3, 14).getTime()],
+    ['2016/6/3', new Date(2016, 5, 3).getTime()],
+    ['2016-06-03 14:00:30', new Date(2016, 5, 3, 14, 0, 30).getTime()],
+    // Texts an engine might read a date out of, and that are none.
+    ['<img src=x onerror="window.__pwned=1">', null],
+    ['第1期', null],
+    ['20160603', null],
+    ['2016-13-45', null],
+    ['', null],
+    [20160603, null],
+    [undefined, null],
+  ])('%j reads as %s', (text, time) => {
+    expect(serviceDateOrNull(text)?.getTime() ?? null).toBe(time);
   });
 });

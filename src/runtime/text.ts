@@ -58,6 +58,17 @@ export function parseServiceDate(text: string): Date {
 
 const UNIT_MS: Record<string, number> = { second: 1000, minute: 60_000, hour: 3_600_000, day: 86_400_000 };
 
+/**
+ * A service date text read as a local date, or null for a text that is not one: it must begin with the date
+ * ('yyyy-MM-dd' or 'yyyy/MM/dd'), as the services write it. (Some engines read a date out of any text with
+ * a number in it.)
+ */
+export function serviceDateOrNull(text: unknown): Date | null {
+  if (typeof text !== 'string' || !/^\s*\d{4}[-/]\d{1,2}[-/]\d{1,2}(?![\d])/.test(text)) return null;
+  const date = parseServiceDate(text);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
 /** (end - start) in the unit, as a whole number (truncated towards zero). */
 export function getDateDiff(start: string, end: string, unit: 'second' | 'minute' | 'hour' | 'day'): number {
   const ms = parseServiceDate(end).getTime() - parseServiceDate(start).getTime();

@@ -1,7 +1,9 @@
 /**
  * A horizontal slider of full-width slides: a swipe moves between them (native scroll snapping) and the
  * indicator dots turn to a slide on a tap or click. The caller writes the slides as children of the
- * group element; the slider adds the indicator and keeps the current slide number.
+ * group element; the slider adds the indicator and keeps the current slide number. With `onSlide` it reports
+ * each slide it comes to rest on (after a swipe, a dot or `gotoItem`), and with `dots: false` it has no
+ * indicator (a tab bar of the caller's shows the slide instead).
  *
  * With `{ loop: true }` it is the looping form instead (loopSlider.ts): duplicate ends written by the caller,
  * no dots, an optional automatic interval and a slide event.
@@ -19,37 +21,85 @@ export interface Slider {
   gotoItem(index: number, smooth?: boolean): void;
 }
 
-export function createSlider(root: HTMLElement, touchType: TouchType): Slider;
+export interface SliderOptions {
+  /** Called with the slide's number when the slider has come to rest on another slide. */
+  onSlide?: (index: number) => void;
+  /** The indicator dots under the slides (default true). */
+  dots?: boolean;
+}
+
+/** How long the group must be still before a scroll counts as come to rest, where `scrollend` is missing. */
+const SETTLE_MS = 120;
+
+export function createSlider(root: HTMLElement, touchType: TouchType, options?: SliderOptions): Slider;
 export function createSlider(root: HTMLElement, touchType: TouchType, options: { loop: true } & LoopingSliderOptions): LoopingSlider;
-export function createSlider(root: HTMLElement, touchType: TouchType, options?: { loop: true } & LoopingSliderOptions): Slider | LoopingSlider {
-  if (options?.loop) return createLoopingSlider(root, options);
+export function createSlider(
+  root: HTMLElement,
+  touchType: TouchType,
+  options?: SliderOptions | ({ loop: true } & LoopingSliderOptions),
+): Slider | LoopingSlider {
+  if (options && 'loop' in options && options.loop) return createLoopingSlider(root, options);
+  const plain = (options ?? {}) as SliderOptions;
   const group = root.querySelector<HTMLElement>('.uk-slider-group');
   if (!group) throw new Error('slider without a .uk-slider-group');
   const slides = Array.from(group.children) as HTMLElement[];
-  const indicator = root.ownerDocument.createElement('div');
-  indicator.className = 'uk-slider-indicator';
-  const dots = slides.map((_, i) => {
-    const dot = root.ownerDocument.createElement('span');
-    dot.className = 'uk-slider-dot';
-    dot.setAttribute('role', 'button');
-    dot.setAttribute('aria-label', String(i + 1));
-    on(dot, touchType, () => gotoItem(i));
-    indicator.appendChild(dot);
-    return dot;
-  });
-  root.appendChild(indicator);
+  const dots: HTMLElement[] = [];
+  if (plain.dots !== false) {
+    const indicator = root.ownerDocument.createElement('div');
+    indicator.className = 'uk-slider-indicator';
+    slides.forEach((_, i) => {
+      const dot = root.ownerDocument.createElement('span');
+      dot.className = 'uk-slider-dot';
+      dot.setAttribute('role', 'button');
+      dot.setAttribute('aria-label', String(i + 1));
+      on(dot, touchType, () => gotoItem(i));
+      indicator.appendChild(dot);
+      dots.push(dot);
+    });
+    root.appendChild(indicator);
+  }
 
+  const clamp = (i: number) => Math.max(0, Math.min(slides.length - 1, i));
+  /** The slide last turned to where the group has no layout to scroll (it is not shown yet). */
+  let placed = 0;
+  let reported = 0;
   const current = () => {
-    const width = group.clientWidth || 1;
-    return Math.max(0, Math.min(slides.length - 1, Math.round(group.scrollLeft / width)));
+    const width = group.clientWidth;
+    return width > 0 ? clamp(Math.round(group.scrollLeft / width)) : placed;
   };
   const mark = () => dots.forEach((d, i) => d.classList.toggle('uk-active', i === current()));
+  const settle = () => {
+    const i = current();
+    if (i === reported) return;
+    reported = i;
+    plain.onSlide?.(i);
+  };
   function gotoItem(index: number, smooth = true): void {
-    const i = Math.max(0, Math.min(slides.length - 1, index));
-    group!.scrollTo({ left: i * group!.clientWidth, behavior: smooth ? 'smooth' : 'auto' });
+    const i = clamp(index);
+    const width = group!.clientWidth;
+    placed = i;
+    if (typeof group!.scrollTo === 'function') group!.scrollTo({ left: i * width, behavior: smooth ? 'smooth' : 'auto' });
+    else group!.scrollLeft = i * width;
     dots.forEach((d, k) => d.classList.toggle('uk-active', k === i));
+    // Without an animation to wait for, the turn has come to rest at once.
+    if (!(smooth && width > 0)) settle();
   }
   group.addEventListener('scroll', mark, { passive: true });
+  if (plain.onSlide) {
+    let settleTimer: ReturnType<typeof setTimeout> | undefined;
+    group.addEventListener(
+      'scroll',
+      () => {
+        clearTimeout(settleTimer);
+        settleTimer = setTimeout(settle, SETTLE_MS);
+      },
+      { passive: true },
+    );
+    group.addEventListener('scrollend', () => {
+      clearTimeout(settleTimer);
+      settle();
+    });
+  }
   mark();
   return { current, gotoItem };
 }

@@ -4,8 +4,8 @@
  */
 
 import type { ChartBuilders, ChartHandle } from '../chart';
-import { MISSING_MARK, decimals, nonZeroNumber, numberOf } from '../display';
-import { formatDatePattern, parseServiceDate } from '../text';
+import { MISSING_MARK, asReceived, decimals, isBlank, nonZeroNumber, numberOf } from '../display';
+import { formatDatePattern, parseServiceDate, serviceDateOrNull } from '../text';
 
 export interface LevelPoint {
   tm: string;
@@ -39,11 +39,45 @@ export function summaryText(label: string, v: unknown): string {
   return nonZeroNumber(v) === null ? `${label}--` : `${label}${v}m`;
 }
 
+/**
+ * The warning level a chart draws: null when the station has none (absent, empty or zero), `NO_WARNING` for a
+ * value that is present but not a number (its line lies out of view), else the number.
+ */
+export function warningLevel(v: unknown): number | null {
+  if (isBlank(v) || numberOf(v) === 0) return null;
+  return numberOf(v) ?? NO_WARNING;
+}
+
+/** The bottom bar of the level details before their first answer. */
+export const LEVEL_BAR: readonly { id: string; text: string }[] = [
+  { id: 'high', text: '最高:--' },
+  { id: 'low', text: '最低:--' },
+  { id: 'jinjie', text: '警戒:--' },
+];
+
+/** The bar's texts from the summary of a series: the tide form (`Cw`) or the reservoir and river form (`Sw`). */
+export function levelSummary(series: LevelSeries, form: 'Cw' | 'Sw'): Record<string, string> {
+  const [max, min, alert] = form === 'Cw' ? [series.MaxCw, series.MinCw, series.AlertCw] : [series.MaxSw, series.MinSw, series.AlertSw];
+  return { high: summaryText('最高：', max), low: summaryText('最低：', min), jinjie: summaryText('警戒：', alert) };
+}
+
+/** The texts of both areas for an answer without readings; null for one with readings. */
+export function withoutReadings(answer: unknown, text: string): { chart: string; table: string } | null {
+  return hasReadings(answer) ? null : { chart: text, table: text };
+}
+
 /** A reading's level (NaN when it is not a number). */
 const levelOf = (p: LevelPoint) => numberOf(p.z) ?? NaN;
 
-export function levelRows(series: LevelSeries): [string, string][] {
-  return (series.datas ?? []).map((p) => [formatDatePattern(parseServiceDate(p.tm), 'MM月dd日 hh时mm分'), decimals(levelOf(p), 2)]);
+/** A reading's time in a detail table ('MM月dd日 hh时mm分'); a time that is no date text as sent. */
+export function readingTime(tm: unknown): string {
+  const date = serviceDateOrNull(tm);
+  return date ? formatDatePattern(date, 'MM月dd日 hh时mm分') : asReceived(tm);
+}
+
+/** The table rows: the time, and the level with two decimals (or as `shown` writes it). */
+export function levelRows(series: LevelSeries, shown: (z: unknown) => string = (z) => decimals(numberOf(z) ?? NaN, 2)): [string, string][] {
+  return (series.datas ?? []).map((p) => [readingTime(p.tm), shown(p.z)]);
 }
 
 /**

@@ -8,7 +8,7 @@
  */
 
 import './stationDetail.css';
-import { uikit } from '../../platform/kit';
+import { toast, uikit } from '../../platform/kit';
 import { createSlider } from '../../platform/kit/slider';
 import { registerHooks, setTitle, type PageHooks } from '../../platform/shell';
 import type { JsonpParams } from '../../platform/jsonp';
@@ -33,6 +33,8 @@ export interface StationDetailState {
 export interface EmptyTexts {
   chart: string;
   table: string;
+  /** Also said in a toast. */
+  toast?: string;
 }
 
 export interface StationDetailConfig<Answer> {
@@ -65,6 +67,10 @@ export interface StationDetailConfig<Answer> {
   dots?: boolean;
   /** The document title for a station name (set by `setstnm`). */
   title?: (stnm: string) => string;
+  /** The document title an answer gives, or null to keep the title (every answer drawn, unusable ones too). */
+  titleOf?: (answer: unknown, state: StationDetailState) => string | null;
+  /** After a failed request the document title is its message. */
+  failureTitle?: boolean;
   /** Swipe from the left edge to close the screen (the level screens). */
   swipeBack?: boolean;
   params: (state: StationDetailState, window: DetailWindow) => JsonpParams;
@@ -101,11 +107,17 @@ export function windowTitle(window: DetailWindow): string {
   return `${f(window.stdate)}~${f(window.endate)}`;
 }
 
-/** The answer with only the readings that are records: a null or malformed reading is left out. */
+const isRecord = (d: unknown) => d !== null && typeof d === 'object' && !Array.isArray(d);
+
+/**
+ * The answer with only the readings that are records: a null or malformed reading is left out (of its `datas`,
+ * or of the answer itself when it is the list of readings).
+ */
 export function withRecordReadings<Answer>(answer: Answer): Answer {
+  if (Array.isArray(answer)) return (answer.every(isRecord) ? answer : answer.filter(isRecord)) as Answer;
   const datas = (answer as { datas?: unknown } | null)?.datas;
   if (!Array.isArray(datas)) return answer;
-  const kept = datas.filter((d) => d !== null && typeof d === 'object' && !Array.isArray(d));
+  const kept = datas.filter(isRecord);
   return kept.length === datas.length ? answer : { ...answer, datas: kept };
 }
 
@@ -142,12 +154,25 @@ export function createStationDetailChart<Answer>(config: StationDetailConfig<Ans
   if (config.dots === false) slider.classList.add('detail-no-dots');
   const chartArea = document.getElementById('chartcontent')!;
   const tableArea = document.getElementById('content')!;
-  const loader = createAreaLoader({ areas: () => [tableArea, chartArea], module: config.module, appTag: app.tag, touchType });
+  const loader = createAreaLoader({
+    areas: () => [tableArea, chartArea],
+    module: config.module,
+    appTag: app.tag,
+    touchType,
+    failed: (message) => {
+      if (config.failureTitle) setTitle(message);
+    },
+  });
   const titleOf = config.chartTitle ?? windowTitle;
 
   const writeBoth = (texts: EmptyTexts) => {
     chartArea.innerHTML = getLoaded(texts.chart);
     tableArea.innerHTML = getLoaded(texts.table);
+    if (texts.toast) toast(texts.toast);
+  };
+  const titleFrom = (answer: unknown) => {
+    const title = config.titleOf?.(answer, state);
+    if (title !== null && title !== undefined) setTitle(title);
   };
 
   const drawChart = (answer: Answer, window: DetailWindow) => {
@@ -177,10 +202,12 @@ export function createStationDetailChart<Answer>(config: StationDetailConfig<Ans
     const unusable = config.unusable?.(received);
     if (unusable) {
       writeBoth(unusable);
+      titleFrom(received);
       return;
     }
     if (!isLoading(tableArea)) return;
     const answer = withRecordReadings(received as Answer);
+    titleFrom(answer);
     const empty = config.empty?.(answer);
     if (empty) {
       writeBoth(empty);

@@ -187,3 +187,23 @@ export function codeFilter<Key extends string>(o: {
     read: (option) => (known.has(option) ? option : undefined),
   };
 }
+
+/**
+ * The filter a tabbed menu's tabs choose (a station set, say): one value per tab with its text. It has no
+ * select of its own, so "搜索" keeps it; `param` gives what a value sends (placed after the filters before
+ * it, so it may stand in for one of their parameters).
+ */
+export function tabFilter<Key extends string>(o: {
+  key: Key;
+  tabs: readonly SelectOption[];
+  initial?: string;
+  param?: (value: string) => JsonpParams;
+}): ListFilter<Key> {
+  return {
+    key: o.key,
+    select: { id: `${o.key}-tabs`, label: '', options: o.tabs },
+    initial: () => o.initial ?? o.tabs[0]?.value ?? '',
+    read: () => undefined,
+    param: o.param,
+  };
+}

@@ -17,16 +17,21 @@ const ROWS: Station[] = [
   { stcd: 'D', name: '长潭站', v: 40 },
 ];
 
-/** A station list with a district and a period filter, its period also from the URL. */
-async function stationScreen() {
+type StationConfig = import('./stationList').StationListConfig<Station, string>;
+
+/**
+ * A station list with a district and a period filter, its period also from the URL; `change` replaces parts of
+ * its configuration (given the fresh filter module).
+ */
+async function stationScreen(change?: (filters: typeof import('./filters')) => Partial<StationConfig>) {
   const { createStationListScreen } = await import('./stationList');
-  const { districtFilter, periodFilter } = await import('./filters');
-  createStationListScreen<Station, 'district' | 'date'>({
+  const filters = await import('./filters');
+  createStationListScreen<Station, string>({
     title: '测试站',
     module: '测试站',
     method: '/QueryTest!SYQ',
     attempts: 2,
-    filters: [districtFilter({ param: 'district' }), periodFilter('datedsel', 'col', (c) => c.url.date || '0')],
+    filters: [filters.districtFilter({ param: 'district' }), filters.periodFilter('datedsel', 'col', (c) => c.url.date || '0')],
     columns: [
       { text: '站名', width: 4, field: 'name', name: true },
       { text: '值', width: 8, field: 'v', sortField: 'v' },
@@ -35,6 +40,7 @@ async function stationScreen() {
     emptyText: '暂无数据',
     rowKey: (row) => ({ stcd: row.stcd, stnm: row.name }),
     detailPage: 'testDetail',
+    ...change?.(filters),
   });
 }
 
@@ -43,7 +49,7 @@ const names = () => Array.from(listArea().querySelectorAll('li')).map((li) => li
 const toggleMenu = () => (window as unknown as { toggleMenu(): void }).toggleMenu();
 
 describe('station list kit', () => {
-  const stations = useScreen('/CorvanePages/testList.html', stationScreen);
+  const stations = useScreen('/CorvanePages/testList.html', () => stationScreen());
 
   it('sends the filters of the edition and the URL first, and the menu shows them', async () => {
     await stations.open('?date=3');
@@ -205,6 +211,86 @@ describe('station list kit', () => {
     expect(select.value).toBe('ky');
     expect(select.disabled).toBe(true);
     expect(stations.fake.last().request.params.district).toBe('ky');
+  });
+});
+
+// ---------------------------------------------------------------------------
+
+/** A station list with a tabbed menu: set "a" with a district select, set "b" (sent as its own district word) without. */
+const tabbedScreen = () =>
+  stationScreen(({ districtFilter, tabFilter }) => ({
+    attempts: 1,
+    filters: [
+      districtFilter({ param: 'district' }),
+      tabFilter({ key: 'set', tabs: [{ value: 'a', text: '甲组' }, { value: 'b', text: '乙组' }], param: (v) => (v === 'b' ? { district: 'setB' } : {}) }),
+    ],
+    menuTabs: { key: 'set', tabs: [{ value: 'a', filters: ['district'] }, { value: 'b', note: '暂无过滤条件' }] },
+    accept: (answer, f) => (Array.isArray(answer) && answer.length ? (answer as Station[]).map((r) => ({ ...r, name: `${f.set}${r.name}` })) : null),
+    refreshHook: false,
+  }));
+
+describe('station list kit, a tabbed menu', () => {
+  const stations = useScreen('/CorvanePages/testList.html', tabbedScreen);
+  const tab = (i: number) => document.querySelectorAll<HTMLElement>('.menu-tab')[i];
+  const sent = () => stations.fake.attempts.map((a) => a.request.params);
+  const menuOpen = () => document.getElementById('menu-wrapper')!.classList.contains('uk-active');
+
+  it('shows one form per tab: the selects with 搜索, or the note; the tabs\' filter has no select', async () => {
+    // Hooks of an earlier test's page stay on the shared window.
+    delete (window as unknown as { refresh?: unknown }).refresh;
+    await stations.open();
+    expect(texts('.menu-tab')).toEqual(['甲组', '乙组']);
+    expect(tab(0).classList.contains('uk-active')).toBe(true);
+    const forms = document.querySelectorAll('#menu-slider .menu-form');
+    expect(Array.from(forms[0].querySelectorAll('select')).map((s) => s.id)).toEqual(['distsel']);
+    expect(forms[0].querySelector('#querybtn')).not.toBeNull();
+    expect(forms[1].textContent).toBe('暂无过滤条件');
+    expect(document.querySelectorAll('select')).toHaveLength(1);
+    expect(sent()).toEqual([{ district: '' }]);
+    expect((window as unknown as { refresh?: unknown }).refresh).toBeUndefined();
+  });
+
+  it('a slide to the other tab sends its request at once, loading shown, the menu staying open', async () => {
+    await stations.open();
+    stations.fake.last().answer(ROWS);
+    searchWithMenu({ distsel: 'ky' });
+    stations.fake.last().answer(ROWS);
+    toggleMenu();
+    vi.advanceTimersByTime(500);
+    // A choice not yet stored with 搜索 is not sent by a slide.
+    (document.getElementById('distsel') as HTMLSelectElement).value = 'kz';
+    tab(1).click();
+    expect(tab(1).classList.contains('uk-active')).toBe(true);
+    expect(listArea().querySelector('.uk-loading')).not.toBeNull();
+    expect(menuOpen()).toBe(true);
+    tab(1).click();
+    expect(sent().slice(2)).toEqual([{ district: 'setB' }]);
+    stations.fake.last().answer(ROWS);
+    expect(names()[0]).toBe('b乐清站');
+    tab(0).click();
+    expect(sent().slice(3)).toEqual([{ district: 'ky' }]);
+    vi.advanceTimersByTime(1000);
+    expect(menuOpen()).toBe(true);
+  });
+
+  it('a heading tap and a retry repeat the request of the tab on show', async () => {
+    await stations.open();
+    stations.fake.last().answer(ROWS);
+    tab(1).click();
+    stations.fake.last().answer(ROWS);
+    (document.querySelector('[sortFiled="v"]') as HTMLElement).click();
+    expect(stations.fake.last().request.params).toEqual({ district: 'setB' });
+    failQuery(stations.fake, 1);
+    listArea().querySelector('a')!.click();
+    expect(sent()).toEqual([{ district: '' }, { district: 'setB' }, { district: 'setB' }, { district: 'setB' }]);
+  });
+
+  it('搜索 on a form stores its selects and its tab, closes the menu and queries once it has closed', async () => {
+    await stations.open();
+    stations.fake.last().answer(ROWS);
+    searchWithMenu({ distsel: 'yc' });
+    expect(menuOpen()).toBe(false);
+    expect(sent()).toEqual([{ district: '' }, { district: 'yc' }]);
   });
 });
 

@@ -13,7 +13,7 @@ import { asReceived } from '../display';
 import { esc, html, raw, SafeHtml } from '../html';
 import { getLoading } from '../states';
 import { getURLparams } from '../text';
-import { bindFilterMenu, menuMarkup } from './filterMenu';
+import { bindFilterMenu, menuMarkup, tabbedMenuMarkup, type MenuTabs } from './filterMenu';
 import type { FilterValues, ListFilter } from './filters';
 import { createListScreen, type ListScreen, type RowField } from './listScreen';
 
@@ -62,6 +62,14 @@ export interface StationListConfig<Row extends object, Key extends string> {
   detailParams?: () => Record<string, string>;
   /** Client-side filtering of an answer; null for an empty answer. */
   accept?: (answer: unknown, filters: FilterValues<Key>) => Row[] | null;
+  /** The menu as a tabbed form: one form per value of one of the filters (see `tabbedMenuMarkup`). */
+  menuTabs?: MenuTabs<Key>;
+  /** The search box in the bottom bar (default true); without it the screen has no bottom bar. */
+  searchBox?: boolean;
+  /** Install the `refresh` hook for the shell (default true). */
+  refreshHook?: boolean;
+  /** A swipe from the left edge closes the screen. */
+  swipeBack?: boolean;
 }
 
 export interface StationListScreen<Row extends object, Key extends string> {
@@ -159,17 +167,25 @@ export function createStationListScreen<Row extends object, Key extends string>(
   config: StationListConfig<Row, Key>,
 ): StationListScreen<Row, Key> {
   bootScreen();
+  if (config.swipeBack) uikit.swipeBack();
   setTitle(config.title);
   const touchType = touchTypeFor();
   let sortFiled: string | undefined;
 
+  const menu = config.menuTabs
+    ? tabbedMenuMarkup(config.filters, config.menuTabs)
+    : config.filters.length
+      ? menuMarkup(config.filters.map((f) => f.select))
+      : '';
+  const bottomBar =
+    config.searchBox === false
+      ? ''
+      : html`<div class="uk-bar bottom-bar"><div class="uk-search"><input id="search" type="search" placeholder="检索" autocomplete="off"></div></div>`;
   document.body.insertAdjacentHTML(
     'beforeend',
     html`<div class="uk-page station-page"><div id="content" class="uk-content station-content">${headerMarkup(
       config.columns,
-    )}<div id="listarea" class="listarea">${raw(getLoading())}</div></div><div class="uk-bar bottom-bar"><div class="uk-search"><input id="search" type="search" placeholder="检索" autocomplete="off"></div></div></div>${
-      config.filters.length ? menuMarkup(config.filters.map((f) => f.select)) : ''
-    }`.text,
+    )}<div id="listarea" class="listarea">${raw(getLoading())}</div></div>${bottomBar}</div>${menu}`.text,
   );
   uikit.scroll('#listarea');
   const widths = document.createElement('style');
@@ -195,7 +211,7 @@ export function createStationListScreen<Row extends object, Key extends string>(
   });
 
   const refresh = () => list.query();
-  const toggleMenu = bindFilterMenu({ filters: config.filters, list, touchType, edition: EDITION_DISTRICT });
+  const toggleMenu = bindFilterMenu({ filters: config.filters, list, touchType, edition: EDITION_DISTRICT, tabs: config.menuTabs });
 
   const header = document.querySelector('.tableheader');
   if (header) {
@@ -218,7 +234,7 @@ export function createStationListScreen<Row extends object, Key extends string>(
     });
   }
 
-  registerHooks({ refresh, toggleMenu });
+  registerHooks(config.refreshHook === false ? { toggleMenu } : { refresh, toggleMenu });
   list.query();
 
   return { list, refresh, toggleMenu, sortField: () => sortFiled };

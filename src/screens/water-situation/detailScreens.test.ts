@@ -1,29 +1,21 @@
-import { describe, expect, it, vi } from 'vitest';
-import type { RecordingCharting } from '../../platform/charting';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { levelRange, NO_WARNING } from '../../runtime/detail/levelChart';
 import { defaultWindow, windowTitle } from '../../runtime/detail/stationDetail';
-import { failQuery, useScreen } from '../../test/screenPage';
+import { useDetailScreen, type DetailTest } from '../../test/detailPage';
+import { failQuery } from '../../test/screenPage';
 
 const NOW = new Date(2016, 5, 1, 9, 30);
-let charting: RecordingCharting;
+let detail: DetailTest;
 
 /** The screen of a detail page, drawing on a recording chart library. */
 function useDetail(page: 'pointRainfallDetail' | 'resWaterDetail') {
-  const screen = useScreen(
-    `/CorvanePages/${page}.html`,
-    async () => {
-      const chartingModule = await import('../../platform/charting');
-      charting = chartingModule.createRecordingCharting();
-      chartingModule.setCharting(charting);
-      await import(`./${page}.ts`);
-    },
-    { now: NOW, timers: 'date' },
-  );
-  return { open: (search: string) => screen.open(search), fake: () => screen.fake };
+  const own = useDetailScreen(page, () => import(`./${page}.ts`), NOW);
+  beforeEach(() => void (detail = own));
+  return { open: (search: string) => own.screen.open(search), fake: () => own.screen.fake };
 }
 
 const text = (id: string) => document.getElementById(id)!.textContent;
-const settle = () => vi.waitFor(() => expect(charting.charts.length).toBeGreaterThan(0));
+const settle = () => detail.drawn();
 
 describe('the detail window', () => {
   it('runs from three days back to today and is titled by its ends', () => {
@@ -68,7 +60,7 @@ describe('station rainfall detail', () => {
     expect(text('totalrain')).toBe('累计雨量：15.75mm');
     const cells = Array.from(document.querySelectorAll('#content td')).map((td) => td.textContent);
     expect(cells.slice(0, 4)).toEqual(['05月29日', '0.0', '05月30日', '12.5']);
-    const [chart] = charting.charts;
+    const [chart] = detail.charting().charts;
     expect(chart.handle.series).toHaveLength(1);
     expect(chart.handle.series[0].color).toBe('rgb(80, 180, 50)');
     expect(chart.handle.series[0].points[1]).toMatchObject({ x: new Date(2016, 4, 30).getTime(), y: 12.5 });
@@ -91,7 +83,7 @@ describe('station rainfall detail', () => {
     current().last().answer({ datas: [{ time: '2016-05-31', z: 0 }], SumRain: 0 });
     await settle();
     expect(text('totalrain')).toBe('累计雨量：0mm');
-    expect(charting.charts[0].handle.getValueRange()).toMatchObject({ min: 0, max: 10 });
+    expect(detail.charting().charts[0].handle.getValueRange()).toMatchObject({ min: 0, max: 10 });
   });
 
   it('a failure shows the error in both areas; either retry repeats the same window', async () => {
@@ -128,10 +120,10 @@ describe('reservoir level detail', () => {
     await settle();
     expect([text('high'), text('low'), text('jinjie')]).toEqual(['最高：16m', '最低：12m', '警戒：16.5m']);
     expect(document.querySelector('#content td')!.textContent).toBe('05月31日 08时00分');
-    expect(charting.charts[0].handle.model.plotLines).toMatchObject([
+    expect(detail.charting().charts[0].handle.model.plotLines).toMatchObject([
       { value: 16.5, color: 'red', width: 1, zIndex: 5, label: { text: '警戒水位:16.5m', x: 8, y: -6 } },
     ]);
-    const range = charting.charts[0].handle.getValueRange();
+    const range = detail.charting().charts[0].handle.getValueRange();
     expect(range.min).toBeLessThanOrEqual(9);
     expect(range.max).toBeGreaterThanOrEqual(20);
   });
@@ -141,8 +133,8 @@ describe('reservoir level detail', () => {
     current().last().answer({ ...answer, AlertSw: 0 });
     await settle();
     expect(text('jinjie')).toBe('警戒：--');
-    expect(charting.charts[0].handle.model.plotLines).toMatchObject([{ value: NO_WARNING, label: { text: `警戒水位:${NO_WARNING}m` } }]);
-    expect(charting.charts[0].handle.getValueRange().min).toBeGreaterThan(0);
+    expect(detail.charting().charts[0].handle.model.plotLines).toMatchObject([{ value: NO_WARNING, label: { text: `警戒水位:${NO_WARNING}m` } }]);
+    expect(detail.charting().charts[0].handle.getValueRange().min).toBeGreaterThan(0);
   });
 
   it.each([[null], [{}], [{ datas: [] }], ['text']])('an answer %j shows 无数据 in both areas', async (a) => {
@@ -165,7 +157,7 @@ describe('reservoir level detail', () => {
     current().last().answer({ ...answer, datas: [null, ...answer.datas, 'x'] });
     await settle();
     expect(document.querySelectorAll('#content tr')).toHaveLength(2);
-    expect(charting.charts[0].handle.series[0].points).toHaveLength(2);
+    expect(detail.charting().charts[0].handle.series[0].points).toHaveLength(2);
   });
 
   it('the hooks take any value without throwing', async () => {
