@@ -67,6 +67,12 @@ export function scriptFault(code) {
   }
 }
 
+/** Why a stylesheet would lay out differently in the 2017 web views (flex `gap`, which they ignore), or null. */
+export function styleFault(css) {
+  const m = /(?:^|[;{\s])((?:row-|column-)?gap)\s*:/.exec(css);
+  return m ? `uses "${m[1]}", which the web views of 2017 lay out as nothing: space by margins` : null;
+}
+
 function filesUnder(dir, out = []) {
   for (const name of readdirSync(dir)) {
     const full = join(dir, name);
@@ -93,6 +99,10 @@ export function distFaults(distDir, pagesDir) {
     const fault = scriptFault(readFileSync(file, 'utf8'));
     if (fault) faults.push(`${shown(file)}: not an ES${ECMA_VERSION} classic script: ${fault}`);
   }
+  for (const file of files.filter((f) => f.endsWith('.css'))) {
+    const fault = styleFault(readFileSync(file, 'utf8'));
+    if (fault) faults.push(`${shown(file)}: ${fault}`);
+  }
   return faults;
 }
 
@@ -106,5 +116,5 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const faults = distFaults(distDir, resolve(root, 'pages'));
   for (const fault of faults) console.error(`check-dist: ${fault}`);
   if (faults.length) process.exit(1);
-  console.log('check-dist: every page loads classic scripts only, and every script is ES2017');
+  console.log('check-dist: every page loads classic scripts only, every script is ES2017, no stylesheet spaces by flex gap');
 }

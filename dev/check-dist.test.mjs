@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { distFaults, pageFaults, scriptFault } from './check-dist.mjs';
+import { distFaults, pageFaults, scriptFault, styleFault } from './check-dist.mjs';
 
 const page = (head, body = '') => `<!doctype html><html><head><title>t</title>${head}</head><body>${body}</body></html>`;
 const CLASSIC = page(
@@ -81,5 +81,19 @@ describe('a build', () => {
     } finally {
       rmSync(dist, { recursive: true, force: true });
     }
+  });
+});
+
+describe('a shipped stylesheet', () => {
+  it.each([
+    ['.bar{display:flex;gap:8px}', 'gap'],
+    ['.bar { display: flex; row-gap: 4px; }', 'row-gap'],
+    ['.bar{margin-left:8px}.tab{column-gap:2px}', 'column-gap'],
+  ])('%s spaces by a flex gap the 2017 web views ignore', (css, property) => {
+    expect(styleFault(css)).toContain(`"${property}"`);
+  });
+
+  it('spaced by margins passes', () => {
+    expect(styleFault('.bar{display:flex}.bar>*+*{margin-left:8px}.gap-note{color:red}')).toBeNull();
   });
 });
