@@ -63,13 +63,24 @@ export function defaultQuery(path) {
 
 /**
  * Hooks the shell calls on a screen once it has loaded, as the app does, with a picker of their arguments:
- * the news screen is told its channel by `query(method, title)`.
+ * the news screen is told its channel by `query(method, title)`, the update log the app's facts by
+ * `getUpdateLog(appId, osName, currentVer, district)`.
  */
 export const SCREEN_CALLS = Object.freeze({
   'CorvanePages/newsTemp.html': {
     hook: 'query',
     label: '频道',
     choices: CHANNELS.map((c) => ({ text: c.title, args: [`/${c.method}!SPIDER`, c.title] })),
+  },
+  // The update log is told the app id, system and installed version the host reports ({ host: key }: the
+  // bridge stand-in's control value), and the edition word.
+  'CorvanePages/updatelog.html': {
+    hook: 'getUpdateLog',
+    label: '版本',
+    choices: [
+      { text: '全市版 (all)', args: [{ host: 'appId' }, { host: 'os' }, { host: 'version' }, 'all'] },
+      { text: '琨屿区版 (ky)', args: [{ host: 'appId' }, { host: 'os' }, { host: 'version' }, 'ky'] },
+    ],
   },
 });
 

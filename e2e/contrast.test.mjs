@@ -3,7 +3,8 @@
 // they are written and are left out of the check: the running green of the operation tables (#0fa70b),
 // the white-on-#007AFF headings of the warning and waterlogging tables, the white-on-#23B1F6 weather band, the
 // blue (#3188DE) counts of the rain overview, the red title of the newest notice, the yellow, orange and red of
-// the system messages' grades, and the white-on-rgb(79,152,226) labels and button of the feedback form.
+// the system messages' grades, the white-on-rgb(79,152,226) labels and button of the feedback form and the
+// dividers of the update log in the same colours.
 
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
@@ -20,7 +21,7 @@ const FIXED_COLOURS = [
   '.wx-band',
   '.yqgk-count',
   '.jsjc-table .st-table th', '.notice-new .notice-title', '.msg-grade-1', '.msg-grade-2', '.msg-grade-3',
-  '.fb-label', '.fb-submit',
+  '.fb-label', '.fb-submit', '.ul-divider',
 ];
 
 async function contrastViolations(page) {
@@ -73,13 +74,19 @@ const SCREENS = [
   ['CorvanePages/flowRateDetail.html', '#content tr', false],
   ['CorvanePages/resAreaRainfall.html', '#list li', false],
   ['CorvanePages/contourPlane.html', '.ip-thumb', false],
+  // The update log draws once the shell has called its hook.
+  ['CorvanePages/updatelog.html', '.ul-note', false, 'android', () => window.getUpdateLog('CorvaneApp', 'Android', '1.3.0', 'all')],
+  ['CorvanePages/about.html', '.ab-advice', false],
+  ['CorvanePages/downloadApp.html', '.ab-advice', false],
+  ['CorvanePages/introduce.html', '.in-picture', false],
 ];
 
 describe('colour contrast', () => {
-  for (const [path, drawn, menu, ua = 'android'] of SCREENS) {
+  for (const [path, drawn, menu, ua = 'android', call] of SCREENS) {
     it(path, async () => {
       const query = defaultQuery(path);
       const page = await env.open(query ? `${path}?${query}` : path, { ua });
+      if (call) await page.evaluate(call);
       await page.locator(drawn).first().waitFor();
       await page.waitForFunction(() => !document.querySelector('.uk-loading'));
       assert.deepEqual(await contrastViolations(page), []);

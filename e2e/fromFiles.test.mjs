@@ -109,6 +109,21 @@ const SCREENS = [
     settle: (page) => page.waitForFunction(() => [...document.querySelectorAll('.card-value')].some((c) => c.textContent !== '--')),
     drawn: async (page) => ({ header: await texts(page, '#htitle'), cells: await texts(page, '.card-value') }),
   },
+  // The pictures of the download and introduction screens, loaded from beside the pages.
+  {
+    name: 'the download code (its picture)',
+    path: 'CorvanePages/downloadApp.html',
+    ready: '.ab-code img',
+    settle: (page) => page.waitForFunction(() => document.querySelector('.ab-code img').complete),
+    drawn: (page) => page.locator('.ab-code img').evaluate((img) => [img.naturalWidth, img.naturalHeight]),
+  },
+  {
+    name: 'the introduction (its feature pictures)',
+    path: 'CorvanePages/introduce.html',
+    ready: '.in-picture',
+    settle: (page) => page.waitForFunction(() => [...document.querySelectorAll('.in-picture')].every((img) => img.complete)),
+    drawn: (page) => page.locator('.in-picture').evaluateAll((imgs) => imgs.map((img) => img.naturalWidth)),
+  },
 ];
 
 describe('screens opened from files', () => {

@@ -9,6 +9,7 @@
 //
 //   os              "Android" (default), "iOS" or another name
 //   osVersion       the system version text
+//   appId           the app's own id (default "CorvaneApp"); version: its installed version (default "1.2.0")
 //   packages        installed packages: { name: { versionName, versionCode } }; on iOS launch actions too
 //   lookupThrows    the package lookup throws instead of answering
 //   launch          "installed" (default: starts what `packages` holds), "ok", or { code, message } (fails)
@@ -30,6 +31,8 @@
   const DEFAULTS = {
     os: 'Android',
     osVersion: '12',
+    appId: 'CorvaneApp',
+    version: '1.2.0',
     packages: {},
     lookupThrows: false,
     launch: 'installed',

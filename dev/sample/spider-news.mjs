@@ -63,7 +63,7 @@ function article(channel, title, i, today) {
   };
 }
 
-function channelMethod(channel) {
+export function channelMethod(channel) {
   return (_params, ctx) => {
     if (channel.method === SILENT_CHANNEL) return null;
     if (channel.method === EMPTY_CHANNEL) return [];

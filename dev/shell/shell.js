@@ -23,6 +23,8 @@
     const control = { os: document.getElementById('host-os').value, packages: {} };
     if (document.getElementById('host-maps').checked) control.packages['com.autonavi.minimap'] = { versionName: '10.5.0', versionCode: 1050 };
     if (!document.getElementById('host-position').checked) control.position = { error: { code: 2, message: 'position unavailable' } };
+    const version = document.getElementById('host-version').value;
+    if (version) control.version = version;
     return control;
   }
 
@@ -46,19 +48,30 @@
     }
   }
 
+  /**
+   * The title bar of a page opened from a home-grid tile (homegrid.js): its title, whether it offers the menu
+   * and refresh buttons (a flag left out offers the button), its icon and the method handed to the page.
+   * null: the page's own title and both buttons.
+   */
+  let tile = null;
+
   function followTitle() {
     const doc = frame.contentDocument;
     if (!doc) return;
-    title.textContent = doc.title;
+    const shown = () => (tile && tile.title) || doc.title;
+    title.textContent = shown();
     if (titleObserver) titleObserver.disconnect();
-    titleObserver = new MutationObserver(() => (title.textContent = doc.title));
+    titleObserver = new MutationObserver(() => (title.textContent = shown()));
     titleObserver.observe(doc.head || doc.documentElement, { subtree: true, childList: true, characterData: true });
   }
 
   frame.addEventListener('load', () => {
     provideChannels(frame.contentWindow);
+    leaveTile();
     followTitle();
-    callChosen();
+    // A tile's method takes the place of the page's usual hook call.
+    if (tile && tile.method) handOnMethod();
+    else callChosen();
     try {
       address.value = frame.contentWindow.location.pathname.replace(/^\//, '') + frame.contentWindow.location.search;
     } catch {
@@ -83,13 +96,54 @@
   const pickerSelect = document.getElementById('hook-choice');
   let currentCall = null;
 
+  /** An argument of a hook call: a text, or { host: key }, the value of the bridge stand-in's control object. */
+  function argument(win, arg) {
+    if (!arg || typeof arg !== 'object') return arg;
+    const control = win.__hostStandIn && win.__hostStandIn.control;
+    const value = control ? control[arg.host] : undefined;
+    return value === undefined || value === null ? '' : String(value);
+  }
+
   /** Calls the current page's hook with the chosen arguments. */
   function callChosen() {
     const win = frame.contentWindow;
     const choice = currentCall && currentCall.choices[Number(pickerSelect.value)];
     if (!choice || !win || typeof win[currentCall.hook] !== 'function') return;
-    logMessage('shell', currentCall.hook + '(' + choice.args.map((a) => JSON.stringify(a)).join(', ') + ')');
-    win[currentCall.hook].apply(win, choice.args);
+    const args = choice.args.map((a) => argument(win, a));
+    logMessage('shell', currentCall.hook + '(' + args.map((a) => JSON.stringify(a)).join(', ') + ')');
+    win[currentCall.hook].apply(win, args);
+  }
+
+  /** Once a tile's page has loaded: its method handed on through the page's `query(method, title)` hook. */
+  function handOnMethod() {
+    const win = frame.contentWindow;
+    if (!win) return;
+    const name = tile.title || tile.label || '';
+    if (typeof win.query !== 'function') return logMessage('shell', 'the screen has no query hook: it asks for its own data (the tile names ' + tile.method + ')');
+    logMessage('shell', 'query(' + JSON.stringify(tile.method) + ', ' + JSON.stringify(name) + ')');
+    win.query(tile.method, name);
+  }
+
+  /** A page the tile's screen went on to (a row's detail) has its own title bar. */
+  function leaveTile() {
+    let path = null;
+    try {
+      path = frame.contentWindow.location.pathname;
+    } catch {
+      /* another origin */
+    }
+    if (tile && path !== tile.path) {
+      tile = null;
+      showButtons();
+    }
+  }
+
+  /** The title-bar buttons: both, unless a tile's flag says "false". */
+  function showButtons() {
+    const menu = document.getElementById('menu');
+    menu.hidden = !!tile && tile.menu === false;
+    document.getElementById('refresh').hidden = !!tile && tile.refresh === false;
+    menu.title = tile && tile.icon ? 'Menu (' + tile.icon + ')' : 'Menu';
   }
   pickerSelect.addEventListener('change', callChosen);
 
@@ -102,14 +156,28 @@
     currentCall.choices.forEach((choice, i) => pickerSelect.add(new Option(choice.text, String(i))));
   }
 
-  /** Opens a page; an address without a query gets the page's default parameters ('page.html?' opens it bare). */
-  function open(target) {
+  /**
+   * Opens a page; an address without a query gets the page's default parameters ('page.html?' opens it bare).
+   * `fromTile`: the title bar of a home-grid tile (see `tile`).
+   */
+  function open(target, fromTile) {
+    tile = fromTile || null;
+    showButtons();
     const address = target.trim().replace(/^\//, '');
     const path = address.split('?')[0];
+    if (tile) tile.path = '/' + path;
     const query = defaults.get(path);
     frame.src = '/' + (address.includes('?') || !query ? address : path + '?' + query);
     showPicker(path);
     for (const a of document.querySelectorAll('#page-list a')) a.classList.toggle('current', a.dataset.path === path);
+  }
+  // The home grids (homegrid.js) open their tiles' screens through the shell.
+  window.CorvaneShell = { openTile: (path, fromTile) => open(path, Object.assign({}, fromTile)) };
+  for (const a of document.querySelectorAll('.home-links a')) {
+    a.addEventListener('click', (e) => {
+      e.preventDefault();
+      open(a.dataset.path);
+    });
   }
 
   document.getElementById('menu').addEventListener('click', () => callHook('toggleMenu'));

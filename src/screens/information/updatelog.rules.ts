@@ -1,0 +1,32 @@
+/** 更新日志: which release notes of an answer the log lists, and the texts of their two rows. */
+
+import { formatDateText } from '../../runtime/text';
+import { CompareVersion } from '../../runtime/versionRule';
+
+/** One release note of the service: the version it belongs to, the note and the release date. */
+export interface UpdateNoteEntry {
+  version?: unknown;
+  updateDetial?: unknown;
+  updateDate?: unknown;
+}
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/** The entries of an answer (records only, in answer order), or null when the answer is missing or no list. */
+export function notesOf(answer: unknown): UpdateNoteEntry[] | null {
+  if (!Array.isArray(answer)) return null;
+  return answer.filter((e): e is UpdateNoteEntry => e !== null && typeof e === 'object' && !Array.isArray(e));
+}
+
+/** The entries of the installed version and of earlier ones: every entry whose version is not newer. */
+export function notesUpTo(entries: readonly UpdateNoteEntry[], currentVer: string): UpdateNoteEntry[] {
+  return entries.filter((e) => !CompareVersion(currentVer, e.version));
+}
+
+/** The divider row: "V1.2.0-更新时间:2016年05月01日" (a missing version or unreadable date leaves its part empty). */
+export function noteHeading(entry: UpdateNoteEntry): string {
+  return `V${text(entry.version)}-更新时间:${formatDateText(entry.updateDate, 'yyyy年MM月dd日')}`;
+}
+
+/** The note itself, as text (empty when missing). */
+export const noteText = (entry: UpdateNoteEntry): string => text(entry.updateDetial);
