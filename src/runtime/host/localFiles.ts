@@ -4,8 +4,8 @@
  * one console line headed by the application name, and the caller's callback is not called.
  *
  * A file is replaced only after its old content was cleared: writing from position 0 over a longer old
- * content would leave its tail behind the new text and break the JSON. When the clearing fails, nothing is
- * written and the file stays as it was.
+ * content would leave its tail behind the new text and break the JSON. When the writer cannot be made or the
+ * clearing fails, nothing is written and the file stays as it was.
  */
 
 import { getHostBridge, type HostDirectory, type HostError, type HostFileEntry } from '../../platform/host';
@@ -73,23 +73,25 @@ function readEntry(entry: HostFileEntry, name: string, callback: ((value: unknow
   );
 }
 
-/** Clears an opened file, and only then writes `text` into it from position 0. */
+/**
+ * Replaces an opened file's content by `text`: the writer first (a file whose writer cannot be made keeps its
+ * content), then the old content cleared, and only once that has ended the text written from position 0.
+ */
 function replaceEntry(entry: HostFileEntry, name: string, text: string, log: Log): void {
   const failWrite = (m: string) => log(`写入本地文件失败：${m}`);
-  const write = () =>
-    guarded(failWrite, () =>
-      entry.createWriter(
-        (writer) => guarded(failWrite, () => writer.write(text, 0, () => log(`写入本地文件${name}成功`), (e) => failWrite(messageOf(e)))),
-        (e) => failWrite(messageOf(e)),
-      ),
-    );
   guarded(failWrite, () =>
-    entry.truncate(
-      () => {
-        log('删除本地文件成功');
-        write();
-      },
-      // Not cleared: nothing is written, the file keeps its old content.
+    entry.createWriter(
+      (writer) =>
+        guarded(failWrite, () =>
+          entry.truncate(
+            () => {
+              log('删除本地文件成功');
+              guarded(failWrite, () => writer.write(text, 0, () => log(`写入本地文件${name}成功`), (e) => failWrite(messageOf(e))));
+            },
+            // Not cleared: nothing is written, the file keeps its old content.
+            (e) => failWrite(messageOf(e)),
+          ),
+        ),
       (e) => failWrite(messageOf(e)),
     ),
   );
