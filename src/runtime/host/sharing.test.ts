@@ -29,8 +29,8 @@ afterEach(() => {
 /** The services the stand-in lists, once it has answered. */
 function services(): HostShareService[] {
   let out: HostShareService[] = [];
-  (window as unknown as { corvaneHost: { share: { getServices(ok: (s: HostShareService[]) => void, e: () => void): void } } }).corvaneHost.share.getServices(
-    (s) => (out = s),
+  bridge()!.share.getServices(
+    (s) => (out = [...s]),
     () => {},
   );
   vi.advanceTimersByTime(10);
