@@ -65,6 +65,10 @@ const SCREENS = [
   ['CorvanePages/feedback.html', '#feed-submit', false],
   ['CorvanePages/pumpStationDetail.html', '.card-value', false],
   ['CorvanePages/un/bengzhan_detail.html', '.card-value', false],
+  ['CorvanePages/UN_bengzhan.html', '.st-names tbody tr', true],
+  ['CorvanePages/UN_bengzhanTest.html', '.dg tbody tr', true],
+  ['CorvanePages/bengzhanTest.html', '.dg tbody tr', true],
+  ['CorvanePages/UN_pumpStation.html', '.dg tbody tr', true],
 ];
 
 describe('colour contrast', () => {
