@@ -45,12 +45,6 @@ const styleOf = (page, selector, property) =>
 // What each screen draws, read the same way over HTTP and from files.
 const SCREENS = [
   {
-    name: 'the pump stations in the second-kind grid (rows, footer)',
-    path: 'CorvanePages/UN_pumpStation.html',
-    ready: '.dg tbody tr',
-    drawn: async (page) => ({ rows: await texts(page, '.dg .st-values tbody tr'), footer: await texts(page, '#footinfo') }),
-  },
-  {
     name: 'the rain list (rows)',
     path: 'CorvanePages/pointRainfall.html',
     ready: '#list li',
@@ -114,6 +108,12 @@ const SCREENS = [
     ready: '.card-value',
     settle: (page) => page.waitForFunction(() => [...document.querySelectorAll('.card-value')].some((c) => c.textContent !== '--')),
     drawn: async (page) => ({ header: await texts(page, '#htitle'), cells: await texts(page, '.card-value') }),
+  },
+  {
+    name: 'the pump stations in the second-kind grid (rows, footer)',
+    path: 'CorvanePages/UN_pumpStation.html',
+    ready: '.dg tbody tr',
+    drawn: async (page) => ({ rows: await texts(page, '.dg .st-values tbody tr'), footer: await texts(page, '#footinfo') }),
   },
 ];
 

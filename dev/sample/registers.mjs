@@ -70,8 +70,8 @@ const PUMP_FIXED = [
   ['jz', '珈洲海塘泵站', 3.5, 150, 2, 3.1, { key: 'zeroPosition', zeroPosition: true }],
   ['ym', '瑗湄新港泵站', 8, 520, 3, 4.6, { key: 'buildGradeOnly', buildGradeOnly: true }],
   // Names of eight and nine characters in the first view, and district texts found in names.
-  ['yt', '瑶汀县溪头排涝站', 3.8, 260, 2, 3.4, { key: 'eight' }],
-  ['kz', '珂泽市城北排涝泵站', 6.5, 480, 3, 3.9, { key: 'districtInName' }],
+  ['yt', '瑶汀县溪头排涝站', 3.8, 200, 2, 3.4, { key: 'eight' }],
+  ['kz', '珂泽市城北排涝泵站', 6.5, 400, 3, 3.9, { key: 'districtInName' }],
 ];
 
 const PUMP_TYPES = ['排涝泵站', '排涝泵站', '灌溉泵站', '排灌结合泵站'];
