@@ -10,31 +10,12 @@ import { screenAddress } from '../../platform/shell';
 import { openWindow } from '../../runtime/host/deviceFacts';
 import { createSplitListScreen } from '../../runtime/list/splitList';
 import { menuFromTop } from '../../runtime/list/gridList';
-import {
-  PUMP_CARD_WINDOW,
-  PUMP_METHOD,
-  PUMP_MODULE,
-  PUMP_PARAMS,
-  PUMP_TABLE,
-  pumpCardTitle,
-  pumpFilters,
-  pumpFooter,
-  pumpRows,
-  type PumpFilterKey,
-  type PumpStationRecord,
-} from './pumpStation.rules';
+import { PUMP_CARD_WINDOW, PUMP_TABLE, pumpCardTitle, type PumpFilterKey, pumpRegister, type PumpStationRecord } from './pumpStation.rules';
 
 const screen = createSplitListScreen<PumpStationRecord, PumpFilterKey>({
   title: '工程信息-泵站',
-  module: PUMP_MODULE,
-  method: PUMP_METHOD,
-  attempts: 6,
-  params: PUMP_PARAMS,
-  filters: pumpFilters(),
+  ...pumpRegister(6),
   table: () => PUMP_TABLE,
-  accept: (answer, f) => pumpRows(answer, f.Q, f.W),
-  searchField: 'ennm',
-  footer: pumpFooter,
   footerOnSearch: true,
   detail: (ennmcd, name) => {
     const title = pumpCardTitle(name);

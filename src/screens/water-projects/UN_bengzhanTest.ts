@@ -7,21 +7,14 @@ import './pumpVariants.css';
 import { createDataGrid } from '../../runtime/dataGrid';
 import { html } from '../../runtime/html';
 import { createGridListScreen, menuFromTop } from '../../runtime/list/gridList';
-import { PUMP_GRID_COLUMNS, PUMP_METHOD, PUMP_MODULE, PUMP_PARAMS, pumpFilters, pumpFooter, pumpGridRow, pumpRows, type PumpFilterKey, type PumpStationRecord } from './pumpStation.rules';
+import { PUMP_GRID_COLUMNS, type PumpFilterKey, pumpGridRow, pumpRegister, type PumpStationRecord } from './pumpStation.rules';
 
 /** Every column sortable and shown; only the names searched. */
 const COLUMNS = PUMP_GRID_COLUMNS.map((c) => ({ ...c, sortable: true, searchable: c.field === 'ENNM' }));
 
 const screen = createGridListScreen<PumpStationRecord, PumpFilterKey>({
   title: '工程信息-泵站',
-  module: PUMP_MODULE,
-  method: PUMP_METHOD,
-  attempts: 6,
-  params: PUMP_PARAMS,
-  filters: pumpFilters(),
-  accept: (answer, f) => pumpRows(answer, f.Q, f.W),
-  searchField: 'ennm',
-  footer: pumpFooter,
+  ...pumpRegister(6),
   firstRequest: 'ready',
   draw: (rows, area) => {
     area.innerHTML = '<div class="pump-grid"><div id="table"></div></div>';

@@ -8,7 +8,7 @@ import './pumpVariants.css';
 import { touchTypeFor } from '../../runtime/boot';
 import { createDataGrid } from '../../runtime/dataGrid';
 import { createGridListScreen } from '../../runtime/list/gridList';
-import { PUMP_GRID_COLUMNS, PUMP_METHOD, PUMP_MODULE, PUMP_PARAMS, pumpFilters, pumpFooter, pumpGridRow, pumpRows, type PumpFilterKey, type PumpStationRecord } from './pumpStation.rules';
+import { PUMP_GRID_COLUMNS, type PumpFilterKey, pumpGridRow, pumpRegister, type PumpStationRecord } from './pumpStation.rules';
 
 /** "ID" hidden (and so never searched); the values sortable, the name and the district not. */
 const SORTABLE = new Set(['q', 'KW', 'cnt', 'GRADE']);
@@ -19,14 +19,7 @@ const touchType = touchTypeFor();
 
 const screen = createGridListScreen<PumpStationRecord, PumpFilterKey>({
   title: '泵站',
-  module: PUMP_MODULE,
-  method: PUMP_METHOD,
-  attempts: 6,
-  params: PUMP_PARAMS,
-  filters: pumpFilters(),
-  accept: (answer, f) => pumpRows(answer, f.Q, f.W),
-  searchField: 'ennm',
-  footer: pumpFooter,
+  ...pumpRegister(6),
   touchType,
   firstRequest: 'ready',
   draw: (rows, area) => {

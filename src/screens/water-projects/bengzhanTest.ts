@@ -8,7 +8,7 @@ import './pumpVariants.css';
 import { createHeaderBar } from '../../platform/kit/header';
 import { createDataGrid } from '../../runtime/dataGrid';
 import { createGridListScreen, menuFromTop } from '../../runtime/list/gridList';
-import { PUMP_GRID_COLUMNS, PUMP_METHOD, PUMP_MODULE, PUMP_PARAMS, pumpFilters, pumpFooter, pumpGridRow, pumpRows, type PumpFilterKey, type PumpStationRecord } from './pumpStation.rules';
+import { PUMP_GRID_COLUMNS, type PumpFilterKey, pumpGridRow, pumpRegister, type PumpStationRecord } from './pumpStation.rules';
 
 /** Every column sortable; only "ID" is shown until the chooser adds others. */
 const COLUMNS = PUMP_GRID_COLUMNS.map((c) => ({ ...c, sortable: true, visible: c.field === 'ENNMCD' }));
@@ -16,15 +16,8 @@ const GRID_HEIGHT = 400;
 
 const screen = createGridListScreen<PumpStationRecord, PumpFilterKey>({
   title: '工程信息-泵站',
-  module: PUMP_MODULE,
-  method: PUMP_METHOD,
-  attempts: 6,
-  params: PUMP_PARAMS,
-  filters: pumpFilters(),
-  accept: (answer, f) => pumpRows(answer, f.Q, f.W),
-  searchField: 'ennm',
+  ...pumpRegister(6),
   searchBox: true,
-  footer: pumpFooter,
   footerOnSearch: true,
   firstRequest: 'ready',
   draw: (rows, area) => {

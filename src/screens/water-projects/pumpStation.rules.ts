@@ -87,6 +87,20 @@ export function pumpFilters(): ListFilter<PumpFilterKey>[] {
   ];
 }
 
+/** The register's request, filters, client filters, search field and footer, with a screen's attempts. */
+export function pumpRegister(attempts: number) {
+  return {
+    module: PUMP_MODULE,
+    method: PUMP_METHOD,
+    attempts,
+    params: PUMP_PARAMS,
+    filters: pumpFilters(),
+    accept: (answer: unknown, f: FilterValues<PumpFilterKey>) => pumpRows(answer, f.Q, f.W),
+    searchField: 'ennm' as const,
+    footer: pumpFooter,
+  };
+}
+
 /** 全市-装机流量【10~2 ㎥/s】-装机功率【1~0.1 10³kw】共有N个泵站 */
 export function pumpFooter(rows: readonly unknown[], f: FilterValues<PumpFilterKey>): SafeHtml {
   return footerSummary(districtWord(f.district), [['装机流量', qConfig[pumpFlowBand(f.Q)]], ['装机功率', wConfig[pumpPowerBand(f.W)]]], rows.length, '个泵站');

@@ -5,19 +5,12 @@
  */
 
 import { createSplitListScreen } from '../../runtime/list/splitList';
-import { PUMP_METHOD, PUMP_MODULE, PUMP_PARAMS, PUMP_TABLE, pumpFilters, pumpFooter, pumpRows, type PumpFilterKey, type PumpStationRecord } from './pumpStation.rules';
+import { PUMP_TABLE, type PumpFilterKey, pumpRegister, type PumpStationRecord } from './pumpStation.rules';
 
 createSplitListScreen<PumpStationRecord, PumpFilterKey>({
   title: '泵站',
-  module: PUMP_MODULE,
-  method: PUMP_METHOD,
-  attempts: 3,
-  params: PUMP_PARAMS,
-  filters: pumpFilters(),
+  ...pumpRegister(3),
   table: () => PUMP_TABLE,
-  accept: (answer, f) => pumpRows(answer, f.Q, f.W),
-  searchField: 'ennm',
-  footer: pumpFooter,
   footerOnSearch: true,
   detail: { page: 'pumpStationDetail', params: (ennmcd, title) => ({ ennmcd, title }) },
 });
