@@ -145,6 +145,7 @@ describe('runtime bundle: sharing, push and intents', () => {
 
   it('without the bridge every member does nothing and throws nothing', async () => {
     const page = await open(null);
+    assert.deepEqual(await page.evaluate(() => [typeof window.shareMessage, typeof window.cache.AppInit]), ['function', 'function']);
     for (const t of ['cacheWrite', 'cacheRead', 'fileWrite', 'fileRead', 'net', 'cacheSize', 'shortcut', 'hash', 'share', 'androidShare', 'push', 'pushClear', 'call']) {
       await page.click(`[data-try="${t}"]`);
     }
