@@ -73,6 +73,10 @@ const SCREENS = [
   ['CorvanePages/flowRateDetail.html', '#content tr', false],
   ['CorvanePages/resAreaRainfall.html', '#list li', false],
   ['CorvanePages/contourPlane.html', '.ip-thumb', false],
+  ['CorvanePages/UN_bengzhan.html', '.st-names tbody tr', true],
+  ['CorvanePages/UN_bengzhanTest.html', '.dg tbody tr', true],
+  ['CorvanePages/bengzhanTest.html', '.dg tbody tr', true],
+  ['CorvanePages/UN_pumpStation.html', '.dg tbody tr', true],
 ];
 
 describe('colour contrast', () => {
