@@ -79,6 +79,10 @@ const SCREENS = [
   ['CorvanePages/about.html', '.ab-advice', false],
   ['CorvanePages/downloadApp.html', '.ab-advice', false],
   ['CorvanePages/introduce.html', '.in-picture', false],
+  ['CorvanePages/UN_bengzhan.html', '.st-names tbody tr', true],
+  ['CorvanePages/UN_bengzhanTest.html', '.dg tbody tr', true],
+  ['CorvanePages/bengzhanTest.html', '.dg tbody tr', true],
+  ['CorvanePages/UN_pumpStation.html', '.dg tbody tr', true],
 ];
 
 describe('colour contrast', () => {

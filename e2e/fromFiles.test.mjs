@@ -124,6 +124,12 @@ const SCREENS = [
     settle: (page) => page.waitForFunction(() => [...document.querySelectorAll('.in-picture')].every((img) => img.complete)),
     drawn: (page) => page.locator('.in-picture').evaluateAll((imgs) => imgs.map((img) => img.naturalWidth)),
   },
+  {
+    name: 'the pump stations in the second-kind grid (rows, footer)',
+    path: 'CorvanePages/UN_pumpStation.html',
+    ready: '.dg tbody tr',
+    drawn: async (page) => ({ rows: await texts(page, '.dg .st-values tbody tr'), footer: await texts(page, '#footinfo') }),
+  },
 ];
 
 describe('screens opened from files', () => {
@@ -285,17 +291,20 @@ describe('screens opened from files', () => {
     const result = await page.evaluate(
       () =>
         new Promise((resolve) => {
-          const types = ['utils', 'idxjs', 'chart', 'CONFIG', 'GetDateDiff', 'getPinYin'].map((name) => typeof window[name]);
+          const types = ['utils', 'idxjs', 'chart', 'CONFIG', 'GetDateDiff', 'getPinYin', 'shareMessage'].map((name) => typeof window[name]);
           window.uikit.web_query(
             '/QueryDotRain!SYQ',
             { district: 'qs', col: 0, line: '' },
-            (json) => resolve({ types, rows: json.length > 0 }),
+            (json) =>
+              // The usage record goes to the main data service at OtherRoot, once.
+              window.utils.markerUserAction('2.0.1', 'open', '积水监测', () => resolve({ types, rows: json.length > 0, usage: 'sent' }), () => resolve({ types, usage: 'failed' })),
             (code, msg) => resolve({ types, failed: `${code} ${msg}` }),
             1,
           );
         }),
     );
-    assert.deepEqual(result, { types: ['object', 'object', 'object', 'object', 'function', 'function'], rows: true });
+    assert.deepEqual(result, { types: ['object', 'object', 'object', 'object', 'function', 'function', 'function'], rows: true, usage: 'sent' });
+    assert.equal(page.requested.filter((u) => u.includes('RecordMOperationInfo')).length, 1);
     assert.deepEqual([...page.consoleErrors, ...page.errors.map(String)], []);
     await page.context().close();
   });

@@ -20,10 +20,29 @@
 //                   question waits for a click on its overlay's buttons
 //   position        { latitude, longitude } (default: the sample city), or { error: { code, message } }
 //   delayMs         how long every later answer takes (default 0: the next task)
+//   innerVersion    the host runtime's inner version (default "1.9.9.21013")
+//   streamApp       the app runs as a streamed app (default false)
+//   shortcut        the host offers home-screen shortcuts (default true)
+//   network         the connection type, 0 to 6 (default 3, Wi-Fi); uuid: the device id
+//   storage         the host storage at install (texts by key): given, it replaces what is stored; not given,
+//                   what earlier documents of this tab stored stays (kept in the tab's sessionStorage)
+//   documents       the private documents at install: { folder: { file: text } }
+//   fileFailures    a failure at a step of the files, by step (root, folder, file, fileObject, read, remove,
+//                   truncate, writer, write): a message or { code, message }; the step fails while it is set
+//   cacheSize       the page cache's size in bytes (clearing sets it to 0)
+//   shareServices   [{ id, description, authenticated }]; shareList, shareAuthorize, shareSend: "ok" or
+//                   { code, message } (by service id too: { weixin: { code, message } })
+//   pushClient      the push client's identity { token, clientid, appid, appkey }
+//   phone           the SIM facts of the telephony service { line1Number, subscriberId }
 //
 // A new service is one more entry of SERVICES: a function of the context (control, record, later, overlays)
 // that returns the service object. The bridge is installed as `corvaneHost`, the stand-in itself as
-// `__hostStandIn` (control, record, files).
+// `__hostStandIn` (control, record, files: the downloads, documents: the private documents, push: `fire`
+// a "click" or "receive" message, windows: the windows it opened).
+//
+// A window opened through `windows.open` shows as a frame stacked over the page (in the dev shell: over the
+// screen), with the appearance asked for; its page gets a stand-in of its own when it has none, and reads its
+// id and extras from `windows.current()`.
 
 (function (root) {
   'use strict';
@@ -41,13 +60,43 @@
     dialogAnswers: [],
     position: { latitude: 28.0005, longitude: 120.6722 },
     delayMs: 0,
+    innerVersion: '1.9.9.21013',
+    streamApp: false,
+    shortcut: true,
+    network: 3,
+    uuid: '866215038419257',
+    fileFailures: {},
+    cacheSize: 3481600,
+    shareServices: [
+      { id: 'weixin', description: '微信', authenticated: true },
+      { id: 'qq', description: 'QQ', authenticated: false },
+      { id: 'sinaweibo', description: '新浪微博', authenticated: false },
+    ],
+    shareList: 'ok',
+    shareAuthorize: 'ok',
+    shareSend: 'ok',
+    pushClient: { token: 'a1b2c3d4e5f60718', clientid: 'c9f3e2d1b0a49687', appid: 'Corvane0001', appkey: 'k7Q2x9' },
+    phone: { line1Number: '13805770000', subscriberId: '460001234567890' },
   };
 
   const ANDROID = {
     GET_ACTIVITIES: 1,
     ACTION_VIEW: 'android.intent.action.VIEW',
     ACTION_DELETE: 'android.intent.action.DELETE',
+    ACTION_SEND: 'android.intent.action.SEND',
+    ACTION_CALL: 'android.intent.action.CALL',
+    EXTRA_TEXT: 'android.intent.extra.TEXT',
   };
+
+  /** Static fields of the Android classes the stand-in can load. */
+  const CLASSES = {
+    'android.content.Context': { TELEPHONY_SERVICE: 'phone' },
+    'android.telephony.TelephonyManager': {},
+    'android.content.Intent': { ACTION_VIEW: ANDROID.ACTION_VIEW, ACTION_SEND: ANDROID.ACTION_SEND, EXTRA_TEXT: ANDROID.EXTRA_TEXT },
+    'android.net.Uri': {},
+  };
+
+  const STORAGE_PREFIX = 'corvaneHost.storage:';
 
   const OVERLAY_STYLE =
     'position:fixed;left:12%;right:12%;top:38%;z-index:2147483000;padding:14px 16px;border-radius:8px;' +
@@ -105,6 +154,13 @@
         get os() {
           return { name: String(ctx.control.os), version: String(ctx.control.osVersion) };
         },
+        get uuid() {
+          return ctx.control.uuid === undefined || ctx.control.uuid === null ? undefined : String(ctx.control.uuid);
+        },
+        networkType() {
+          ctx.call('device', 'networkType', []);
+          return Number(ctx.control.network);
+        },
       };
     },
 
@@ -134,6 +190,16 @@
         openFile(file, onError) {
           ctx.call('runtime', 'openFile', [file]);
           void onError;
+        },
+        get innerVersion() {
+          return String(ctx.control.innerVersion);
+        },
+        get isStreamApp() {
+          return ctx.control.streamApp === true;
+        },
+        get createShortcut() {
+          if (ctx.control.shortcut === false) return undefined;
+          return (options) => ctx.call('runtime', 'createShortcut', [options]);
         },
       };
     },
@@ -227,29 +293,65 @@
           return Object.prototype.hasOwnProperty.call(packages, name) ? { packageName: name } : null;
         },
       };
+      const telephony = {
+        getLine1Number: () => {
+          ctx.call('android', 'getLine1Number', []);
+          return (ctx.control.phone || {}).line1Number ?? null;
+        },
+        getSubscriberId: () => {
+          ctx.call('android', 'getSubscriberId', []);
+          return (ctx.control.phone || {}).subscriberId ?? null;
+        },
+      };
       const activity = {
         packageManager: () => packageManager,
         startActivity(intent) {
           ctx.call('android', 'startActivity', [intent && typeof intent.toJSON === 'function' ? intent.toJSON() : intent]);
         },
+        getSystemService(name) {
+          ctx.call('android', 'getSystemService', [name]);
+          return name === CLASSES['android.content.Context'].TELEPHONY_SERVICE ? telephony : null;
+        },
+      };
+      const intentOf = (action) => {
+        const fields = { action, component: null, extras: {}, data: null, type: null };
+        return {
+          setClassName(packageName, className) {
+            fields.component = [packageName, className];
+          },
+          putExtra(name, value) {
+            fields.extras[name] = value;
+          },
+          // As on Android: setting the data clears the type and the other way round.
+          setData(uri) {
+            fields.data = uri;
+            fields.type = null;
+          },
+          setType(type) {
+            fields.type = type;
+            fields.data = null;
+          },
+          setDataAndType(uri, type) {
+            fields.data = uri;
+            fields.type = type;
+          },
+          toJSON: () => snapshot(fields),
+          fields,
+        };
       };
       return {
         constants: ANDROID,
         mainActivity: () => activity,
-        newIntent(action) {
-          const fields = { action, component: null, extras: {}, data: null };
-          return {
-            setClassName(packageName, className) {
-              fields.component = [packageName, className];
-            },
-            putExtra(name, value) {
-              fields.extras[name] = value;
-            },
-            setData(uri) {
-              fields.data = uri;
-            },
-            toJSON: () => snapshot(fields),
-          };
+        newIntent: intentOf,
+        createChooser(intent, title) {
+          const chooser = intentOf('android.intent.action.CHOOSER');
+          chooser.fields.extras.title = title;
+          chooser.fields.extras.intent = intent && typeof intent.toJSON === 'function' ? intent.toJSON() : intent;
+          return chooser;
+        },
+        importClass(name) {
+          ctx.call('android', 'importClass', [name]);
+          return Object.prototype.hasOwnProperty.call(CLASSES, name) ? CLASSES[name] : null;
         },
         attribute(object, name) {
           ctx.call('android', 'attribute', [object && object.packageName, name]);
@@ -280,9 +382,265 @@
     },
 
     windows(ctx) {
+      const frameOf = () => {
+        try {
+          const el = ctx.win.frameElement;
+          return el && el.hasAttribute && el.hasAttribute('data-host-window') ? el : null;
+        } catch {
+          return null;
+        }
+      };
+      const extrasOf = (el) => {
+        try {
+          return JSON.parse(el.getAttribute('data-host-extras') || '{}');
+        } catch {
+          return {};
+        }
+      };
+      const here = () => {
+        const el = frameOf();
+        return { id: el ? el.getAttribute('data-host-window') : String(ctx.control.windowId || 'main'), url: String(ctx.win.location.href) };
+      };
       return {
         closeCurrent() {
           ctx.call('windows', 'closeCurrent', []);
+          const el = frameOf();
+          if (el && el.parentNode) el.parentNode.removeChild(el);
+        },
+        open(options) {
+          const o = options || {};
+          ctx.call('windows', 'open', [o]);
+          const doc = ctx.win.document;
+          const frame = doc.createElement('iframe');
+          const id = String(o.id);
+          frame.setAttribute('data-host-window', id);
+          frame.setAttribute('data-host-extras', JSON.stringify(snapshot(o.extras) || {}));
+          frame.title = id;
+          const z = 2147482000 + (Number(o.zIndex) || 0);
+          const duration = Math.max(0, Number(o.show && o.show.duration) || 0);
+          const slide = o.show && o.show.animation === 'slide-in-right';
+          frame.style.cssText = `position:fixed;left:0;top:0;width:100%;height:100%;border:0;background:#fff;z-index:${z};` +
+            (slide ? `transform:translateX(100%);transition:transform ${duration}ms ease-out;` : '');
+          let waiting = null;
+          if (o.waiting) waiting = ctx.overlays.show('waiting', String(o.waiting.title || '…'));
+          frame.addEventListener('load', () => {
+            ctx.overlays.remove(waiting);
+            waiting = null;
+            // The new window's page gets a stand-in of its own, answering as this one does.
+            try {
+              const child = frame.contentWindow;
+              if (child && !child.corvaneHost && child.location.href !== 'about:blank') install(child, ctx.control, ctx.onRecord);
+            } catch {
+              /* another origin */
+            }
+          });
+          frame.src = new URL(String(o.url), ctx.win.location.href).href;
+          (doc.body || doc.documentElement).appendChild(frame);
+          ctx.windows.push({ id, url: String(o.url), frame });
+          if (slide) ctx.win.requestAnimationFrame(() => ctx.win.requestAnimationFrame(() => (frame.style.transform = 'none')));
+        },
+        all() {
+          ctx.call('windows', 'all', []);
+          const open = ctx.windows.filter((w) => w.frame.isConnected).map((w) => ({ id: w.id, url: w.url }));
+          return [here()].concat(open);
+        },
+        current() {
+          ctx.call('windows', 'current', []);
+          const el = frameOf();
+          return Object.assign(here(), { extras: el ? extrasOf(el) : {} });
+        },
+      };
+    },
+
+    storage(ctx) {
+      const store = ctx.store;
+      return {
+        getItem(key) {
+          ctx.call('storage', 'getItem', [key]);
+          return store.get(String(key));
+        },
+        setItem(key, value) {
+          ctx.call('storage', 'setItem', [key, value]);
+          store.set(String(key), String(value));
+        },
+        removeItem(key) {
+          ctx.call('storage', 'removeItem', [key]);
+          store.remove(String(key));
+        },
+      };
+    },
+
+    files(ctx) {
+      const docs = ctx.documents;
+      /** Calls `onError` (later) when the step is set to fail; true when it was. */
+      const failed = (step, onError) => {
+        const f = (ctx.control.fileFailures || {})[step];
+        if (f === undefined || f === null || f === false) return false;
+        const error = typeof f === 'object' ? errorOf(f, { code: -1, message: step }) : { code: -1, message: String(f) };
+        ctx.later(() => typeof onError === 'function' && onError(error));
+        return true;
+      };
+      const fileEntry = (folder, name) => ({
+        name,
+        file(onSuccess, onError) {
+          ctx.call('files', 'file', [folder, name]);
+          if (failed('fileObject', onError)) return;
+          ctx.later(() =>
+            onSuccess({
+              readText(onEnd) {
+                ctx.call('files', 'readText', [folder, name]);
+                const text = (docs[folder] || {})[name];
+                ctx.later(() => onEnd(failed('read', () => {}) || typeof text !== 'string' ? null : text));
+              },
+            }),
+          );
+        },
+        remove(onSuccess, onError) {
+          ctx.call('files', 'remove', [folder, name]);
+          if (failed('remove', onError)) return;
+          if (docs[folder]) delete docs[folder][name];
+          ctx.later(() => typeof onSuccess === 'function' && onSuccess());
+        },
+        truncate(onSuccess, onError) {
+          ctx.call('files', 'truncate', [folder, name]);
+          if (failed('truncate', onError)) return;
+          if (docs[folder] && typeof docs[folder][name] === 'string') docs[folder][name] = '';
+          ctx.later(onSuccess);
+        },
+        createWriter(onSuccess, onError) {
+          ctx.call('files', 'createWriter', [folder, name]);
+          if (failed('writer', onError)) return;
+          ctx.later(() =>
+            onSuccess({
+              write(text, position, done, onWriteError) {
+                ctx.call('files', 'write', [folder, name, text, position]);
+                if (failed('write', onWriteError)) return;
+                // Written over what is there: an old content longer than the text keeps its tail.
+                const old = (docs[folder] && docs[folder][name]) || '';
+                const at = Math.max(0, Number(position) || 0);
+                const t = String(text);
+                docs[folder] = docs[folder] || {};
+                docs[folder][name] = old.slice(0, at).padEnd(at, ' ') + t + old.slice(at + t.length);
+                ctx.later(done);
+              },
+            }),
+          );
+        },
+      });
+      const directory = (folder) => ({
+        name: folder === null ? '_doc' : folder,
+        getDirectory(name, options, onSuccess, onError) {
+          ctx.call('files', 'getDirectory', [name, options]);
+          if (failed('folder', onError)) return;
+          const exists = Object.prototype.hasOwnProperty.call(docs, name);
+          if (!exists && !(options && options.create)) {
+            ctx.later(() => onError({ code: 14, message: '目录不存在' }));
+            return;
+          }
+          if (!exists) docs[name] = {};
+          ctx.later(() => onSuccess(directory(name)));
+        },
+        getFile(name, options, onSuccess, onError) {
+          ctx.call('files', 'getFile', [folder, name, options]);
+          if (failed('file', onError)) return;
+          const files = docs[folder] || (docs[folder] = {});
+          const exists = Object.prototype.hasOwnProperty.call(files, name);
+          if (!exists && !(options && options.create)) {
+            ctx.later(() => onError({ code: 14, message: '文件不存在' }));
+            return;
+          }
+          if (!exists) files[name] = '';
+          ctx.later(() => onSuccess(fileEntry(folder, name)));
+        },
+      });
+      return {
+        privateDocuments(onSuccess, onError) {
+          ctx.call('files', 'privateDocuments', []);
+          if (failed('root', onError)) return;
+          ctx.later(() => onSuccess(directory(null)));
+        },
+      };
+    },
+
+    cache(ctx) {
+      return {
+        size(onSize) {
+          ctx.call('cache', 'size', []);
+          ctx.later(() => onSize(Number(ctx.control.cacheSize)));
+        },
+        clear(onDone) {
+          ctx.call('cache', 'clear', []);
+          ctx.control.cacheSize = 0;
+          ctx.later(onDone);
+        },
+      };
+    },
+
+    share(ctx) {
+      /** The scripted outcome of a step, for one service: "ok" or an error. */
+      const outcome = (key, id) => {
+        const o = ctx.control[key];
+        const own = o && typeof o === 'object' && !('code' in o) && !('message' in o) ? o[id] : o;
+        return own === undefined || own === 'ok' ? 'ok' : errorOf(own, { code: -1, message: '分享失败' });
+      };
+      const service = (s) => {
+        const id = String(s.id);
+        const svc = {
+          id,
+          description: String(s.description),
+          authenticated: s.authenticated === true,
+          authorize(onSuccess, onError) {
+            ctx.call('share', 'authorize', [id]);
+            const o = outcome('shareAuthorize', id);
+            ctx.later(() => {
+              if (o !== 'ok') return onError(o);
+              svc.authenticated = true;
+              onSuccess();
+            });
+          },
+          send(message, onSuccess, onError) {
+            ctx.call('share', 'send', [id, message]);
+            const o = outcome('shareSend', id);
+            ctx.later(() => (o === 'ok' ? onSuccess() : onError(o)));
+          },
+        };
+        return svc;
+      };
+      return {
+        getServices(onSuccess, onError) {
+          ctx.call('share', 'getServices', []);
+          const o = ctx.control.shareList;
+          ctx.later(() => {
+            if (o !== undefined && o !== 'ok') return onError(errorOf(o, { code: -1, message: '无法获取分享服务' }));
+            onSuccess((ctx.control.shareServices || []).map(service));
+          });
+        },
+      };
+    },
+
+    push(ctx) {
+      return {
+        addEventListener(type, listener) {
+          ctx.call('push', 'addEventListener', [type]);
+          (ctx.push.listeners[type] = ctx.push.listeners[type] || []).push(listener);
+        },
+        clear() {
+          ctx.call('push', 'clear', []);
+          ctx.push.messages.length = 0;
+        },
+        getAllMessages() {
+          ctx.call('push', 'getAllMessages', []);
+          return ctx.push.messages.slice();
+        },
+        getClientInfo() {
+          // The identity is personal: the record notes the call, never the answer.
+          ctx.call('push', 'getClientInfo', []);
+          return Object.assign({}, ctx.control.pushClient);
+        },
+        createMessage(content, payload, options) {
+          ctx.call('push', 'createMessage', [content, payload, options]);
+          const message = { content: String(content), payload, title: options && options.title !== undefined ? String(options.title) : '' };
+          ctx.push.messages.push(message);
         },
       };
     },
@@ -291,15 +649,61 @@
   /** Services present only on some systems: the Android classes on Android. */
   const PRESENT = { android: (control) => control.os === 'Android' };
 
+  /** The host storage: the tab's sessionStorage under a prefix (kept across reloads), else a map of this document. */
+  function storageOf(win) {
+    const memory = new Map();
+    let session = null;
+    try {
+      session = win.sessionStorage;
+      session.getItem(STORAGE_PREFIX);
+    } catch {
+      session = null;
+    }
+    const keys = () => {
+      if (!session) return Array.from(memory.keys());
+      const out = [];
+      for (let i = 0; i < session.length; i += 1) {
+        const k = session.key(i);
+        if (k && k.indexOf(STORAGE_PREFIX) === 0) out.push(k.slice(STORAGE_PREFIX.length));
+      }
+      return out;
+    };
+    return {
+      get: (key) => (session ? session.getItem(STORAGE_PREFIX + key) : memory.has(key) ? memory.get(key) : null),
+      set: (key, value) => (session ? session.setItem(STORAGE_PREFIX + key, value) : memory.set(key, value)),
+      remove: (key) => (session ? session.removeItem(STORAGE_PREFIX + key) : memory.delete(key)),
+      /** What is stored, by key. */
+      all() {
+        const out = {};
+        for (const k of keys()) out[k] = this.get(k);
+        return out;
+      },
+      replace(items) {
+        for (const k of keys()) this.remove(k);
+        for (const k of Object.keys(items || {})) this.set(k, String(items[k]));
+      },
+    };
+  }
+
   function create(win, control, onRecord) {
     const ctl = control && typeof control === 'object' ? control : {};
     for (const key of Object.keys(DEFAULTS)) if (ctl[key] === undefined) ctl[key] = snapshot(DEFAULTS[key]);
     const record = [];
     const files = {};
+    const documents = snapshot(ctl.documents) || {};
+    const store = storageOf(win);
+    if (ctl.storage && typeof ctl.storage === 'object') store.replace(ctl.storage);
+    const push = { listeners: {}, messages: [] };
+    const windows = [];
     const ctx = {
       win,
       control: ctl,
       files,
+      documents,
+      store,
+      push,
+      windows,
+      onRecord,
       overlays: overlays(win),
       call(service, op, args) {
         const entry = { service, op, args: snapshot(args) };
@@ -318,7 +722,28 @@
         get: () => (PRESENT[name] && !PRESENT[name](ctl) ? undefined : service),
       });
     }
-    return { bridge, control: ctl, record, files };
+    return {
+      bridge,
+      control: ctl,
+      record,
+      files,
+      documents,
+      storage: store,
+      windows,
+      push: {
+        messages: push.messages,
+        /** Fires a push event at the page's listeners, as the host does. */
+        fire(type, message) {
+          for (const listener of push.listeners[type] || []) listener(message);
+        },
+        /** Fires "click" on the newest notification (a tap on it in the notification centre). */
+        tapLatest() {
+          const m = push.messages[push.messages.length - 1];
+          if (m) this.fire('click', m);
+          return m || null;
+        },
+      },
+    };
   }
 
   /** Installs a stand-in into a window: the bridge as `corvaneHost`, the stand-in as `__hostStandIn`. */

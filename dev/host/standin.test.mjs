@@ -73,3 +73,46 @@ describe('bridge stand-in', () => {
     expect(window.__pwned).toBeUndefined();
   });
 });
+
+describe('bridge stand-in: storage, files, windows, push', () => {
+  it('keeps its storage across installs in one tab unless a control gives the storage anew', () => {
+    install({ storage: { District: 'yc' } });
+    window.corvaneHost.storage.setItem('version', '3.2.0');
+    install({});
+    expect([window.corvaneHost.storage.getItem('District'), window.corvaneHost.storage.getItem('version')]).toEqual(['yc', '3.2.0']);
+    install({ storage: {} });
+    expect(window.corvaneHost.storage.getItem('District')).toBeNull();
+  });
+
+  it('writes over an old content from a position, keeping a longer tail, as a file does', () => {
+    const host = install({ documents: { cfg: { 'a.json': '0123456789' } } });
+    let written = false;
+    window.corvaneHost.files.privateDocuments((root) =>
+      root.getDirectory('cfg', { create: false }, (dir) =>
+        dir.getFile('a.json', { create: false }, (entry) => entry.createWriter((w) => w.write('ab', 0, () => (written = true)))),
+      ),
+    );
+    vi.runAllTimers();
+    expect(written).toBe(true);
+    expect(host.documents.cfg['a.json']).toBe('ab23456789');
+  });
+
+  it('stacks an opened window as a frame with its extras; the page in it reads them from its window', () => {
+    const host = install({});
+    window.corvaneHost.windows.open({ id: 'w1', url: 'about:blank#w1', show: { animation: 'none', duration: 0 }, zIndex: 10, waiting: null, extras: { ennmcd: 'IB1' } });
+    const frame = document.querySelector('iframe[data-host-window="w1"]');
+    expect(JSON.parse(frame.getAttribute('data-host-extras'))).toEqual({ ennmcd: 'IB1' });
+    expect(window.corvaneHost.windows.all().map((w) => w.id)).toEqual(['main', 'w1']);
+    expect(host.windows).toHaveLength(1);
+  });
+
+  it('fires push events at the listeners; the client identity is not recorded', () => {
+    const host = install({});
+    const got = [];
+    window.corvaneHost.push.addEventListener('receive', (m) => got.push(m.content));
+    host.push.fire('receive', { content: 'x' });
+    window.corvaneHost.push.getClientInfo();
+    expect(got).toEqual(['x']);
+    expect(JSON.stringify(host.record)).not.toContain('a1b2c3d4e5f60718');
+  });
+});

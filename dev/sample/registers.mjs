@@ -69,6 +69,9 @@ const PUMP_FIXED = [
   // A station whose register position reads 0, 0, and one that names the structures' grade `build_grade`.
   ['jz', '珈洲海塘泵站', 3.5, 150, 2, 3.1, { key: 'zeroPosition', zeroPosition: true }],
   ['ym', '瑗湄新港泵站', 8, 520, 3, 4.6, { key: 'buildGradeOnly', buildGradeOnly: true }],
+  // Names of eight and nine characters in the first view, and district texts found in names.
+  ['yt', '瑶汀县溪头排涝站', 3.8, 200, 2, 3.4, { key: 'eight' }],
+  ['kz', '珂泽市城北排涝泵站', 6.5, 400, 3, 3.9, { key: 'districtInName' }],
 ];
 
 const PUMP_TYPES = ['排涝泵站', '排涝泵站', '灌溉泵站', '排灌结合泵站'];
@@ -435,7 +438,10 @@ function fullRecord(register, fields) {
 
 /** Codes and names the tests of the register screens rely on. */
 export const REGISTER_SAMPLE = Object.freeze({
-  /** Pump stations on the band bounds (q200 … kw100), of 6, 7 and 8 characters, long, sparse, at 0, 0, with `build_grade` only. */
+  /**
+   * Pump stations on the band bounds (q200 … kw100), of 6, 7 and 8 characters, long, sparse, at 0, 0, with
+   * `build_grade` only, and of 8 and 9 characters in the first view whose names hold their district's name.
+   */
   pump: Object.freeze({
     ...fixedRecords(PUMP_REGISTER),
     full: fullRecord(PUMP_REGISTER, ['town', 'pumptp', 'task', 'grade', 'builde_grade', 'wsnmcd', 'rvnm', 'irrnm', 'mana_inst_nm', 'latd', 'lgtd']),

@@ -1,12 +1,14 @@
 /**
  * Installs the runtime under the global names that screens and the shell's own pages use:
- * `uikit` (with `web_query` and `web_query2`), `utils`, `CONFIG`, `idxjs`, `appName`, `GetDateDiff`, and the
+ * `uikit` (with `web_query` and `web_query2`), `utils`, `cache` (the local settings), `CONFIG`, `idxjs`, `appName`,
+ * `GetDateDiff`, the module functions of the host members (`shareMessage` among them), and the
  * `format`/`addDay` extensions of texts and dates. Importing it more than once installs once.
  */
 
 import { uikit } from '../platform/kit';
 import { getConfig } from './config';
 import { mainHostMembers } from './host';
+import { cache } from './host/localSettings';
 import { idxjs } from './homeCards';
 import { define, installExtensions } from './extensions';
 import { web_query, web_query2 } from './query/webQuery';
@@ -26,5 +28,6 @@ export function installGlobals(): void {
   g.appName = getSettings().appName;
   g.CONFIG = getConfig();
   g.idxjs = idxjs;
+  g.cache = cache;
   Object.assign(g, mainHostMembers.moduleFunctions);
 }

@@ -27,6 +27,8 @@ export interface Settings {
   censusPumpCode: string;
   /** The roots under which install packages may be downloaded (any other address is refused). */
   updateHosts: string[];
+  /** The salt put before a password when its digest is computed; the server verifies with the same one. */
+  passwordSalt: string;
 }
 
 /** The settings that are texts (the others are lists of roots). */
@@ -82,6 +84,25 @@ export function readRootList(globalName: string, key: string): string[] {
   return [];
 }
 
+/**
+ * A secret text of a settings file exactly as written (no slash is trimmed from it); a missing one is the
+ * empty text, reported once on the console by its name only.
+ */
+export function readSecretSetting(globalName: string, key: string): string {
+  const value: unknown = (((globalThis as Record<string, unknown>)[globalName] ?? {}) as Record<string, unknown>)[key];
+  if (typeof value === 'string') return value;
+  const reportKey = `${globalName}.${key}`;
+  if (!reported.has(reportKey)) {
+    reported.add(reportKey);
+    console.error(`[settings] missing in ${globalName}: ${key}`);
+  }
+  return '';
+}
+
 export function getSettings(): Settings {
-  return { ...readSettings('CORVANE_SETTINGS', KEYS), updateHosts: readRootList('CORVANE_SETTINGS', 'updateHosts') };
+  return {
+    ...readSettings('CORVANE_SETTINGS', KEYS),
+    updateHosts: readRootList('CORVANE_SETTINGS', 'updateHosts'),
+    passwordSalt: readSecretSetting('CORVANE_SETTINGS', 'passwordSalt'),
+  };
 }

@@ -152,8 +152,8 @@ export interface SplitColumn<T> {
 export interface SplitTableConfig<T> {
   /** Twelfths of the width for the names and the values (default [4, 8]). */
   shares?: readonly [number, number];
-  /** Heading of the name column ("名称", "站名", "水库", "监测区块"…). */
-  nameHeading: string;
+  /** Heading of the name column ("名称", "站名", "水库", "监测区块"…); markup of our own for a control in it. */
+  nameHeading: string | SafeHtml;
   /** The name text of a record (after the screen's own rule, e.g. a removed "水库"); missing shows "--". */
   name: (row: T) => unknown;
   /** Names longer than this are cut after it onto a second line; none: never cut. */

@@ -170,13 +170,25 @@ export function getUid(): string {
   return String(Math.floor(10_000_000 + Math.random() * 100_000_000));
 }
 
-/** A named card template: a header line over its content, both shown as text. */
-export function getTemplate(name: string, header: string, content: string): string {
-  return `<div class="tpl tpl-${esc(name)}"><div class="tpl-header">${esc(header)}</div><div class="tpl-content">${esc(content)}</div></div>`;
+/**
+ * A named card template: a header line over its content, both shown as text. Given a callback in place of
+ * the content (the waterlogging app's order), the template is built with an empty content and also handed
+ * to the callback.
+ */
+export function getTemplate(name: string, header: string, content: string | ((markup: string) => void)): string {
+  const body = typeof content === 'function' ? '' : content;
+  const markup = `<div class="tpl tpl-${esc(name)}"><div class="tpl-header">${esc(header)}</div><div class="tpl-content">${esc(body)}</div></div>`;
+  if (typeof content === 'function') content(markup);
+  return markup;
 }
 
 export function initTemplates(name: string, header: string, content: string): string {
   return getTemplate(name, header, content);
+}
+
+/** The waterlogging app's form: the template name, the header template and a callback, handed on in this order. */
+export function initTemplatesWithCallback(name: string, header: string, callback: (markup: string) => void): string {
+  return getTemplate(name, header, callback);
 }
 
 /** [page width, page height, window width, window height]; also sets the page-size globals. */

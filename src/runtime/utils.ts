@@ -6,7 +6,8 @@
  * the same function.
  */
 
-import { mainHostMembers, openAPP_OA } from './host';
+import { CreateShortcut, mainHostMembers, openAPP_OA } from './host';
+import { markerUserAction } from './query/usageRecord';
 import { getPinYin, isMatch, jsonFilter } from './search';
 import { jsonSort } from './sort';
 import { tableMarkupUtils } from './splitTable';
@@ -53,7 +54,9 @@ const MEMBERS = {
   isMatch,
   ...tableMarkupUtils,
   ...mainHostMembers.members,
+  markerUserAction,
   openAPP_OA,
+  CreateShortcut,
 };
 
 export type UtilsMember = keyof typeof MEMBERS;

@@ -88,6 +88,7 @@ export const TEST_SETTINGS = {
   waterloggingService: 'http://waterlogging.test',
   censusPumpCode: 'IB330100000001',
   updateHosts: ['http://maker.test:8080/apps', 'https://files.test/ivms/'],
+  passwordSalt: 'Zx9/q2/',
 };
 
 export function useTestSettings(): void {

@@ -18,6 +18,11 @@ export interface StandIn {
   control: Record<string, unknown>;
   record: HostCall[];
   files: Record<string, { url: string; bytes: string }>;
+  /** The private documents: { folder: { file: text } }. */
+  documents: Record<string, Record<string, string>>;
+  storage: { all(): Record<string, string>; replace(items: Record<string, string>): void };
+  push: { messages: unknown[]; fire(type: 'click' | 'receive', message: unknown): void; tapLatest(): unknown };
+  windows: { id: string; url: string; frame: HTMLIFrameElement }[];
 }
 
 const SCRIPT = readFileSync(resolve(dirname(fileURLToPath(import.meta.url)), '../../dev/host/standin.js'), 'utf8');

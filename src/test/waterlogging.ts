@@ -11,6 +11,7 @@ export const TEST_JSJC_SETTINGS = {
   forecastServerSecond: 'http://fc2.test:8081',
   makerWebServer: 'http://maker.test:8080',
   typhoonSite: 'http://typhoon.test',
+  passwordSalt: 'Wl4salt',
 };
 
 // Tests run from the project's root.

@@ -1,7 +1,7 @@
 /**
  * Installs the waterlogging app's runtime under the global names its pages and the shell's own pages use:
  * `utils` (the variant), the module function `getPinYin`, `GetDateDiff`, `getTemplate`, `appName`, the home-card
- * builders `idxjs`, the module functions `downloadAPP`, `androidMarket` and `iosAppstore`, the `format` and
+ * builders `idxjs`, the module functions `downloadAPP`, `androidMarket`, `iosAppstore` and `shareMessage`, the `format` and
  * `addDay` extensions, and `uikit` with `web_query` and `web_query2`, whose every attempt goes
  * to the main data service at the configuration's `OtherRoot`. `CONFIG` comes from the app's configuration
  * file. Installing more than once installs once.
@@ -23,8 +23,8 @@ export const waterloggingQuery = createWebQuery(() => {
   return { appName: getWaterloggingSettings().appName, mainService: root, mainServiceSecond: root, customerService: root };
 });
 
-/** The variant's `utils`. The shell's Android classes are not reachable from these pages yet: phone facts are empty. */
-export const waterloggingUtils = createWaterloggingUtils({ androidClasses: () => null });
+/** The variant's `utils`: phone facts through the bridge's Android classes, usage records on `OtherRoot`. */
+export const waterloggingUtils = createWaterloggingUtils({ query: () => waterloggingQuery.web_query });
 
 export function installWaterloggingGlobals(): void {
   const g = globalThis as unknown as Record<string, unknown>;

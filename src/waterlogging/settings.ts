@@ -4,7 +4,7 @@
  * table is one of these; nothing here holds a host.
  */
 
-import { readSettings } from '../runtime/settings';
+import { readSecretSetting, readSettings } from '../runtime/settings';
 
 export interface WaterloggingSettings {
   /** Application name heading the console lines of the data query. */
@@ -35,4 +35,9 @@ export const WATERLOGGING_SETTING_KEYS: readonly (keyof WaterloggingSettings)[] 
 
 export function getWaterloggingSettings(): WaterloggingSettings {
   return readSettings('JSJC_SETTINGS', WATERLOGGING_SETTING_KEYS);
+}
+
+/** The salt put before a password when its digest is computed (as written in the settings file). */
+export function waterloggingPasswordSalt(): string {
+  return readSecretSetting('JSJC_SETTINGS', 'passwordSalt');
 }

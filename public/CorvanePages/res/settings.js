@@ -27,4 +27,7 @@ window.CORVANE_SETTINGS = {
   // Roots under which install packages of companion apps may be downloaded (http or https, with their path);
   // a package at any other address is refused and nothing is fetched.
   updateHosts: ['/svc/maker', '/svc/files'],
+  // The salt put before a password when its digest is computed (utils.get_pwd_hash): 7 characters, the same
+  // as the salt the server verifies passwords with.
+  passwordSalt: 'KTmorne',
 };

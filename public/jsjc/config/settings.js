@@ -18,4 +18,7 @@ window.JSJC_SETTINGS = {
   makerWebServer: '/svc/maker',
   // The customer's typhoon site.
   typhoonSite: '/svc/typhoon',
+  // The salt put before a password when its digest is computed (utils.get_pwd_hash): the same as the
+  // salt the server verifies passwords with.
+  passwordSalt: 'KTmorne',
 };

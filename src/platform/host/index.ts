@@ -29,6 +29,12 @@ export interface HostRuntime {
   install(file: string, options: { force: boolean }, onSuccess: () => void, onError: (error: HostError) => void): void;
   /** Opens a file with the system (an install package goes to the system installer). */
   openFile(file: string, onError?: (error: HostError) => void): void;
+  /** The host runtime's inner version, e.g. "1.9.9.21013". */
+  readonly innerVersion: string;
+  /** True when the app runs as a streamed app of the host runtime. */
+  readonly isStreamApp: boolean;
+  /** Creates a home-screen shortcut; absent on hosts that do not offer it. */
+  createShortcut?(options: { name: string; icon: string }): void;
 }
 
 export interface HostDownloadTask {
@@ -63,6 +69,10 @@ export interface HostDialogs {
 export interface HostDevice {
   /** The operating system: "Android", "iOS" or another name. */
   readonly os: { readonly name: string; readonly version?: string };
+  /** The device's id ('' or absent when the host gives none). */
+  readonly uuid?: string;
+  /** The current connection type: 0 unknown, 1 none, 2 wired, 3 Wi-Fi, 4 to 6 cellular 2G to 4G (a host may answer more). */
+  networkType(): number;
 }
 
 export interface AndroidPackageInfo {
@@ -77,21 +87,38 @@ export interface AndroidPackageManager {
 export interface AndroidIntent {
   setClassName(packageName: string, className: string): void;
   putExtra(name: string, value: string): void;
+  /** The data address (clears a type set before, as Android does). */
   setData(uri: string): void;
+  /** The MIME type (clears a data address set before, as Android does). */
+  setType(type: string): void;
+  setDataAndType(uri: string, type: string): void;
 }
 
 export interface AndroidActivity {
   packageManager(): AndroidPackageManager;
   startActivity(intent: AndroidIntent): void;
+  /** A system service of the activity by its name (e.g. the value of `Context.TELEPHONY_SERVICE`), or null. */
+  getSystemService(name: unknown): unknown;
 }
 
 /** The Android classes the runtime reaches through the bridge (Android only). */
 export interface HostAndroidClasses {
-  readonly constants: { readonly GET_ACTIVITIES: number; readonly ACTION_VIEW: string; readonly ACTION_DELETE: string };
+  readonly constants: {
+    readonly GET_ACTIVITIES: number;
+    readonly ACTION_VIEW: string;
+    readonly ACTION_DELETE: string;
+    readonly ACTION_SEND: string;
+    readonly ACTION_CALL: string;
+    readonly EXTRA_TEXT: string;
+  };
   mainActivity(): AndroidActivity;
   newIntent(action: string): AndroidIntent;
+  /** The system's chooser around an intent, under a title. */
+  createChooser(intent: AndroidIntent, title: string): AndroidIntent;
   /** A field of a Java object (e.g. `versionName` of a package info). */
   attribute(object: unknown, name: string): unknown;
+  /** A class of the Android runtime by its full name, with its static fields; null when it cannot be loaded. */
+  importClass(name: string): Readonly<Record<string, unknown>> | null;
 }
 
 export interface MapPoint {
@@ -110,9 +137,133 @@ export interface HostMaps {
   openRoute(destination: MapPoint, title: string, start: MapPoint): void;
 }
 
+/** A new host window: its id and page, how it appears, and the values its page can read. */
+export interface HostWindowOptions {
+  id: string;
+  url: string;
+  /** The animation it appears with (e.g. "slide-in-right") and its length in ms. */
+  show: { animation: string; duration: number };
+  /** Stacking order among the host's windows. */
+  zIndex: number;
+  /** The host's waiting box while the page loads, with its title; null: none. */
+  waiting: { title: string } | null;
+  extras: Readonly<Record<string, unknown>>;
+}
+
+export interface HostWindowInfo {
+  readonly id: string;
+  readonly url: string;
+}
+
 export interface HostWindows {
   /** Closes the host window this page runs in. */
   closeCurrent(): void;
+  /** Opens a page in a new host window, shown at once. */
+  open(options: HostWindowOptions): void;
+  /** The open windows, in the host's order. */
+  all(): readonly HostWindowInfo[];
+  /** The window this page runs in, with the extras it was opened with. */
+  current(): HostWindowInfo & { readonly extras: Readonly<Record<string, unknown>> };
+}
+
+/** The host's key-value storage: texts under text keys, kept across runs of the app. */
+export interface HostStorage {
+  /** The stored text, or null when the key is absent. */
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+type Done = () => void;
+type Failed = (error: HostError) => void;
+
+/** A file of the app's documents. */
+export interface HostFileEntry {
+  readonly name: string;
+  /** The file object, to read it. */
+  file(onSuccess: (file: HostFile) => void, onError: Failed): void;
+  /** Deletes the file. */
+  remove(onSuccess?: Done, onError?: Failed): void;
+  /** Empties the file, keeping it. */
+  truncate(onSuccess: Done, onError: Failed): void;
+  createWriter(onSuccess: (writer: HostFileWriter) => void, onError: Failed): void;
+}
+
+export interface HostFile {
+  /** Reads the whole file as text; `onEnd` gets null when the reading failed. */
+  readText(onEnd: (text: string | null) => void): void;
+}
+
+export interface HostFileWriter {
+  /** Writes `text` from `position` on, over what is there (a longer old content keeps its tail). */
+  write(text: string, position: number, onSuccess: Done, onError: Failed): void;
+}
+
+export interface HostDirectory {
+  readonly name: string;
+  getDirectory(name: string, options: { create: boolean }, onSuccess: (dir: HostDirectory) => void, onError: Failed): void;
+  getFile(name: string, options: { create: boolean }, onSuccess: (file: HostFileEntry) => void, onError: Failed): void;
+}
+
+export interface HostFiles {
+  /** The root of the app's private documents. */
+  privateDocuments(onSuccess: (root: HostDirectory) => void, onError: Failed): void;
+}
+
+/** The host's page cache. */
+export interface HostCache {
+  /** Its size in bytes. */
+  size(onSize: (bytes: number) => void): void;
+  clear(onDone: Done): void;
+}
+
+/** A message handed to a share service. */
+export interface ShareMessage {
+  title: string;
+  content: string;
+  href: string;
+  pictures?: string[];
+}
+
+export interface HostShareService {
+  /** e.g. "qq", "weixin", "tencentweibo", "sinaweibo". */
+  readonly id: string;
+  readonly description: string;
+  readonly authenticated: boolean;
+  authorize(onSuccess: Done, onError: Failed): void;
+  send(message: ShareMessage, onSuccess: Done, onError: Failed): void;
+}
+
+export interface HostShare {
+  getServices(onSuccess: (services: readonly HostShareService[]) => void, onError: Failed): void;
+}
+
+export interface HostPushMessage {
+  /** "LocalMSG" for a notification the app created itself. */
+  readonly payload?: unknown;
+  readonly content?: unknown;
+  /** Present on messages of Apple's push service. */
+  readonly aps?: unknown;
+  readonly title?: unknown;
+}
+
+/** The push client's identity. Personal: never printed. */
+export interface HostPushClientInfo {
+  readonly token?: string;
+  readonly clientid?: string;
+  readonly appid?: string;
+  readonly appkey?: string;
+}
+
+export interface HostPush {
+  /** "click": the user tapped a notification while the app runs; "receive": one arrived while it is in front. */
+  addEventListener(type: 'click' | 'receive', listener: (message: HostPushMessage) => void): void;
+  /** Clears the app's notifications in the notification centre. */
+  clear(): void;
+  getAllMessages(): readonly HostPushMessage[];
+  getClientInfo(): HostPushClientInfo;
+  /** Creates a local notification. */
+  createMessage(content: string, payload: string, options?: { title?: string }): void;
 }
 
 export interface HostBridge {
@@ -122,6 +273,11 @@ export interface HostBridge {
   readonly device: HostDevice;
   readonly maps: HostMaps;
   readonly windows: HostWindows;
+  readonly storage: HostStorage;
+  readonly files: HostFiles;
+  readonly cache: HostCache;
+  readonly share: HostShare;
+  readonly push: HostPush;
   /** Present on Android only. */
   readonly android?: HostAndroidClasses;
 }

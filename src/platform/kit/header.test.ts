@@ -18,6 +18,11 @@ describe('header bar', () => {
     expect([refresh.mock.calls.length, back.mock.calls.length]).toEqual([1, 1]);
   });
 
+  it('an icon may carry an id of its own', () => {
+    const bar = createHeaderBar({ title: '泵站', touchType: 'click', icons: [{ icon: 'menu', id: 'hmenu', label: '筛选', onTap: () => {} }] });
+    expect(bar.element.querySelector('#hmenu')?.getAttribute('aria-label')).toBe('筛选');
+  });
+
   it('shows a title given as markup as text', () => {
     const bar = createHeaderBar({ title: '<b>x</b>', touchType: 'click', hidden: false });
     expect(bar.title.innerHTML).toBe('&lt;b&gt;x&lt;/b&gt;');

@@ -13,7 +13,7 @@ export interface HeaderOptions {
   title: string;
   touchType: TouchType;
   /** The icons at the right, in order. */
-  icons?: readonly { icon: HeaderIcon; label: string; onTap: () => void }[];
+  icons?: readonly { icon: HeaderIcon; label: string; onTap: () => void; id?: string }[];
   /** Hidden under the shell's title bar (default true). */
   hidden?: boolean;
   /** What the back arrow does (default: leave the screen). */
@@ -30,9 +30,10 @@ export function createHeaderBar(options: HeaderOptions, doc: Document = document
   const bar = doc.createElement('header');
   bar.className = 'uk-header';
   bar.hidden = options.hidden !== false;
-  const button = (cls: string, label: string, onTap: () => void) => {
+  const button = (cls: string, label: string, onTap: () => void, id?: string) => {
     const b = doc.createElement('button');
     b.type = 'button';
+    if (id) b.id = id;
     b.className = `uk-header-icon ${cls}`;
     b.setAttribute('aria-label', label);
     on(b, options.touchType, onTap);
@@ -42,7 +43,7 @@ export function createHeaderBar(options: HeaderOptions, doc: Document = document
   title.className = 'uk-header-title';
   title.textContent = options.title;
   bar.append(button('uk-icon-back', '返回', options.back ?? (() => goBack())), title);
-  for (const icon of options.icons ?? []) bar.appendChild(button(`uk-icon-${icon.icon}`, icon.label, icon.onTap));
+  for (const icon of options.icons ?? []) bar.appendChild(button(`uk-icon-${icon.icon}`, icon.label, icon.onTap, icon.id));
   doc.body.prepend(bar);
   return { element: bar, title };
 }

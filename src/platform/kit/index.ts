@@ -4,12 +4,15 @@
  */
 
 import { delegate, installTapEvents, on } from './events';
+import { getHostBridge } from '../host';
 import { enableSwipeBack, goBack } from './swipeBack';
 import { toast } from './toast';
+import { openWindow, type OpenWindowOptions } from './windows';
 
 export { delegate, on, installTapEvents } from './events';
 export type { TouchType } from './events';
-export { toast } from './toast';
+export { toast, toastInTurn } from './toast';
+export { openWindow, DEFAULT_WINDOW_ZINDEX, type OpenWindowOptions } from './windows';
 
 /** Class names of the shared stylesheet. */
 export const CLASSES = {
@@ -32,13 +35,19 @@ export interface OsFlags {
   ios: boolean;
   android: boolean;
   version?: string;
+  /** True when the app runs as a streamed app of the host runtime (read from the bridge at each use). */
+  readonly stream?: boolean;
 }
 
 function readOs(ua: string): OsFlags {
   const ios = /iPhone|iPad|iPod/.test(ua);
   const android = /Android/.test(ua);
   const v = ua.match(/(?:OS |Android )(\d+[._\d]*)/);
-  return { ios, android, version: v ? v[1].replace(/_/g, '.') : undefined };
+  const flags = { ios, android, version: v ? v[1].replace(/_/g, '.') : undefined };
+  // Not enumerable: a copy of the flags (a test's snapshot) takes the system flags only.
+  return Object.defineProperty(flags, 'stream', {
+    get: () => typeof window !== 'undefined' && getHostBridge()?.runtime?.isStreamApp === true,
+  });
 }
 
 /** Deceleration of scroll areas: a lighter touch on iOS. */
@@ -78,6 +87,11 @@ export const uikit = {
   /** Leaves the screen (history back, or closes the window). */
   back(): void {
     goBack();
+  },
+
+  /** Opens a page in a new host window (in place without the shell's bridge). */
+  openWindow(options: OpenWindowOptions): void {
+    openWindow(options);
   },
 
   /** A swipe from the left edge leaves the screen. */

@@ -22,3 +22,11 @@ export function toast(message: string, doc: Document = document): void {
     setTimeout(() => el.remove(), SHOW_MS),
   );
 }
+
+/** Toasts shown one after another, each for the full time: the next once the one before has faded. */
+export function toastInTurn(messages: readonly string[], doc: Document = document): void {
+  messages.forEach((message, i) => {
+    if (i === 0) toast(message, doc);
+    else setTimeout(() => toast(message, doc), i * SHOW_MS);
+  });
+}

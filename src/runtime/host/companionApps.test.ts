@@ -168,7 +168,7 @@ describe('intents', () => {
     openAPP_OA('公文', 'zhang.san', 's3cr3t-Pw');
     expect(opsOf(host.record)).toEqual(['android.startActivity']);
     expect(host.record[0].args).toEqual([
-      { action: 'android.intent.action.VIEW', component: ['net.Tolvenor.oa', 'net.Tolvenor.oa.MainActivity'], extras: { username: 'zhang.san', password: 's3cr3t-Pw', module: '公文' }, data: null },
+      { action: 'android.intent.action.VIEW', component: ['net.Tolvenor.oa', 'net.Tolvenor.oa.MainActivity'], extras: { username: 'zhang.san', password: 's3cr3t-Pw', module: '公文' }, data: null, type: null },
     ]);
     expect([...lines, ...toasts()].join('\n')).not.toContain('s3cr3t');
   });
@@ -182,6 +182,6 @@ describe('intents', () => {
   it('deletePackages opens the uninstall prompt of the package', () => {
     const host = installStandIn();
     deletePackages(getHostBridge(), PACKAGE);
-    expect(host.record[0].args).toEqual([{ action: 'android.intent.action.DELETE', component: null, extras: {}, data: `package:${PACKAGE}` }]);
+    expect(host.record[0].args).toEqual([{ action: 'android.intent.action.DELETE', component: null, extras: {}, data: `package:${PACKAGE}`, type: null }]);
   });
 });

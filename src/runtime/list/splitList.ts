@@ -67,11 +67,13 @@ export interface SplitListConfig<Row extends object, Key extends string> {
   speech?: boolean;
   /**
    * The card a name opens, from the link's code and visible name: with its parameters (each encoded as a URI
-   * component), or with a query text written by the screen (a parameter in an encoding of its own).
+   * component), or with a query text written by the screen (a parameter in an encoding of its own); or a
+   * function of the two that opens it itself (in a host window).
    */
   detail?:
     | { page: string; params: (code: string, name: string) => Record<string, string> }
-    | { page: string; query: (code: string, name: string) => string };
+    | { page: string; query: (code: string, name: string) => string }
+    | ((code: string, name: string) => void);
 }
 
 export interface SplitListScreen<Row extends object, Key extends string> {
@@ -83,19 +85,7 @@ export interface SplitListScreen<Row extends object, Key extends string> {
   redraw(rows: Row[]): void;
 }
 
-/** Wraps a footer value in green. */
-export function marker(value: unknown): SafeHtml {
-  return html`<span class="marker">${String(value)}</span>`;
-}
-
-/**
- * The footer line of a register: the district's name, then "-" + label + "【" + choice + "】" for each
- * filter, then "共有" + the count + the unit word ("个泵站", "段堤防"); the name, the choices and the count
- * in green.
- */
-export function footerSummary(district: string, choices: readonly (readonly [label: string, choice: string])[], count: number, unit: string): SafeHtml {
-  return html`${marker(district)}${choices.map(([label, choice]) => html`-${label}【${marker(choice)}】`)}共有${marker(count)}${unit}`;
-}
+export { footerSummary, marker } from './footer';
 
 export function createSplitListScreen<Row extends object, Key extends string>(config: SplitListConfig<Row, Key>): SplitListScreen<Row, Key> {
   const app = config.app ?? MAIN_APP;
@@ -160,7 +150,8 @@ export function createSplitListScreen<Row extends object, Key extends string>(co
     delegate(content, '.tbheader a', touchType, (link) => {
       const code = link.getAttribute('ENNMCD') ?? link.getAttribute('stcd') ?? '';
       const name = link.textContent ?? '';
-      if ('query' in detail) openScreenWithQuery(detail.page, detail.query(code, name));
+      if (typeof detail === 'function') detail(code, name);
+      else if ('query' in detail) openScreenWithQuery(detail.page, detail.query(code, name));
       else openScreen(detail.page, detail.params(code, name));
     });
   }
