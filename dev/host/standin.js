@@ -14,8 +14,17 @@
 //   lookupThrows    the package lookup throws instead of answering
 //   launch          "installed" (default: starts what `packages` holds), "ok", or { code, message } (fails)
 //   download        "fetch" (default: a real GET of the address, its HTTP status; the bytes stay in memory,
-//                   `files`, and are never evaluated) or { status, filename } (scripted)
-//   install         "ok" (default) or { code, message }
+//                   `files`, and are never evaluated; the task reports the states 1, 2, 3 with its bytes and 4)
+//                   or { status, filename, states, hold } (scripted): `states` is the run of "statechanged"
+//                   events the task emits, one per answer delay, as { state, received, total } (1 started,
+//                   2 connected, 3 receiving, 4 finished); then it finishes with `status` and the saved
+//                   `filename`. With `hold` true it stops after its states until `downloads.finish()`.
+//                   Pausing and aborting are recorded; an abort before the end stops the run and the host
+//                   reports the task as ended with status 0; an abort after the end keeps the saved file
+//   publicDownloads the request for the public downloads file system: "ok" (default) or { code, message }
+//                   (refused)
+//   install         "ok" (default) or { code, message }; the force install of a package file. Restarting the
+//                   app (runtime.restart) is only recorded
 //   dialogAnswers   queued answers of questions (button indexes), taken in order; with none queued a
 //                   question waits for a click on its overlay's buttons
 //   position        { latitude, longitude } (default: the sample city), or { error: { code, message } }
@@ -29,16 +38,27 @@
 //   documents       the private documents at install: { folder: { file: text } }
 //   fileFailures    a failure at a step of the files, by step (root, folder, file, fileObject, read, remove,
 //                   truncate, writer, write): a message or { code, message }; the step fails while it is set
+//   writesLost      true: a write reports done but the file is gone afterwards (a file that never reads back)
 //   cacheSize       the page cache's size in bytes (clearing sets it to 0)
 //   shareServices   [{ id, description, authenticated }]; shareList, shareAuthorize, shareSend: "ok" or
 //                   { code, message } (by service id too: { weixin: { code, message } })
 //   pushClient      the push client's identity { token, clientid, appid, appkey }
 //   phone           the SIM facts of the telephony service { line1Number, subscriberId }
+//   (app id)        runtime.appid is `appId`; the property query of an app id (runtime.getProperty) answers
+//                   { appid, version } with the installed `version`
+//   (HTTP)          http.request() is a GET request object (open, send, readyState 4, status, responseText)
+//                   that really fetches, on loopback addresses only (127.0.0.1, localhost, [::1]); any other
+//                   address answers status 0 without a request. The text is kept, never evaluated
+//   (waiting box)   dialogs.showWaiting(title, options) answers a box whose every setTitle is recorded
+//                   (dialogs.setWaitingTitle); `onclose` is told of every close, the page's own (close(),
+//                   recorded as dialogs.closeWaiting) and the user's: a box opened with { modal: false } shows
+//                   a "关闭" button, and `waiting.userClose()` presses it (recorded as dialogs.userClosedWaiting)
 //
 // A new service is one more entry of SERVICES: a function of the context (control, record, later, overlays)
 // that returns the service object. The bridge is installed as `corvaneHost`, the stand-in itself as
 // `__hostStandIn` (control, record, files: the downloads, documents: the private documents, push: `fire`
-// a "click" or "receive" message, windows: the windows it opened).
+// a "click" or "receive" message, windows: the windows it opened, downloads: `finish()` the held tasks,
+// waiting: `titles` of the open waiting box, `userClose()` it).
 //
 // A window opened through `windows.open` shows as a frame stacked over the page (in the dev shell: over the
 // screen), with the appearance asked for; its page gets a stand-in of its own when it has none, and reads its
@@ -56,6 +76,7 @@
     lookupThrows: false,
     launch: 'installed',
     download: 'fetch',
+    publicDownloads: 'ok',
     install: 'ok',
     dialogAnswers: [],
     position: { latitude: 28.0005, longitude: 120.6722 },
@@ -191,6 +212,16 @@
           ctx.call('runtime', 'openFile', [file]);
           void onError;
         },
+        get appid() {
+          return String(ctx.control.appId);
+        },
+        getProperty(appid, onProperty) {
+          ctx.call('runtime', 'getProperty', [appid]);
+          ctx.later(() => onProperty({ appid: String(appid), version: String(ctx.control.version) }));
+        },
+        restart() {
+          ctx.call('runtime', 'restart', []);
+        },
         get innerVersion() {
           return String(ctx.control.innerVersion);
         },
@@ -210,29 +241,84 @@
         createDownload(url, options, onCompleted) {
           ctx.call('downloader', 'createDownload', [url, options]);
           const folder = options && typeof options.filename === 'string' ? options.filename : '_downloads/';
+          const listeners = [];
+          let ended = false;
+          let stopped = false;
+          let release = null;
+          const emit = (state, received, total) => {
+            task.state = state;
+            task.downloadedSize = received;
+            task.totalSize = total;
+            for (const listener of listeners.slice()) listener(task, 200);
+          };
+          const finish = (status, filename, bytes) => {
+            if (ended) return;
+            ended = true;
+            task.filename = filename;
+            if (status === 200) ctx.files[filename] = { url, bytes };
+            onCompleted(task, status);
+          };
           const task = {
             url,
             filename: '',
+            state: 0,
+            downloadedSize: 0,
+            totalSize: 0,
+            addEventListener(type, listener) {
+              ctx.call('downloader', 'addEventListener', [type]);
+              if (type === 'statechanged' && typeof listener === 'function') listeners.push(listener);
+            },
+            pause() {
+              ctx.call('downloader', 'pause', [url]);
+              stopped = true;
+            },
+            abort() {
+              ctx.call('downloader', 'abort', [url]);
+              stopped = true;
+              const i = ctx.downloads.indexOf(release);
+              if (i >= 0) ctx.downloads.splice(i, 1);
+              // Before the end the run stops and the host reports the task as ended; after it the file stays.
+              if (!ended) ctx.later(() => finish(0, '', ''));
+            },
             start() {
               ctx.call('downloader', 'start', [url]);
-              const finish = (status, filename, bytes) => {
-                task.filename = filename;
-                if (status === 200) ctx.files[filename] = { url, bytes };
-                onCompleted(task, status);
-              };
               const scripted = ctx.control.download;
               serial += 1;
               const name = folder + (String(url).split(/[?#]/)[0].split('/').pop() || `download${serial}`);
               if (scripted && typeof scripted === 'object') {
-                ctx.later(() => finish(Number(scripted.status), scripted.filename !== undefined ? String(scripted.filename) : name, ''));
+                const states = Array.isArray(scripted.states) ? scripted.states.slice() : [];
+                const done = () => finish(Number(scripted.status), scripted.filename !== undefined ? String(scripted.filename) : name, '');
+                const step = () => {
+                  if (stopped || ended) return;
+                  const next = states.shift();
+                  if (next) {
+                    emit(Number(next.state), Number(next.received) || 0, Number(next.total) || 0);
+                    ctx.later(step);
+                  } else if (scripted.hold) {
+                    release = () => !stopped && done();
+                    ctx.downloads.push(release);
+                  } else done();
+                };
+                ctx.later(step);
                 return;
               }
               // A real GET; what comes back is kept as text and never run.
+              ctx.later(() => !stopped && emit(1, 0, 0));
               ctx.win
                 .fetch(url, { cache: 'no-store' })
                 .then((res) => res.text().then((bytes) => ({ status: res.status, bytes })))
                 .catch(() => ({ status: 0, bytes: '' }))
-                .then(({ status, bytes }) => ctx.later(() => finish(status, status === 200 ? name : '', bytes)));
+                .then(({ status, bytes }) =>
+                  ctx.later(() => {
+                    if (stopped) return;
+                    if (status === 200) {
+                      emit(2, 0, bytes.length);
+                      emit(3, bytes.length, bytes.length);
+                      emit(4, bytes.length, bytes.length);
+                    }
+                    finish(status, status === 200 ? name : '', bytes);
+                  }),
+                );
             },
           };
           return task;
@@ -243,18 +329,42 @@
     dialogs(ctx) {
       let waiting = null;
       return {
-        showWaiting(title) {
-          ctx.call('dialogs', 'showWaiting', title === undefined ? [] : [title]);
+        showWaiting(title, options) {
+          ctx.call('dialogs', 'showWaiting', (title === undefined ? [] : [title]).concat(options === undefined ? [] : [options]));
           ctx.overlays.remove(waiting);
-          const el = ctx.overlays.show('waiting', title || '…');
+          let open = true;
+          const titles = [title === undefined ? '' : String(title)];
+          const closed = (by) => {
+            // Every close the page asks for is recorded, as before; the box goes (and tells `onclose`) once.
+            if (by === 'page') ctx.call('dialogs', 'closeWaiting', []);
+            if (!open) return;
+            open = false;
+            if (by === 'user') ctx.call('dialogs', 'userClosedWaiting', []);
+            ctx.overlays.remove(el);
+            if (waiting === el) {
+              waiting = null;
+              ctx.waiting.current = null;
+            }
+            // The host tells the page of every close, its own and the user's.
+            if (typeof box.onclose === 'function') box.onclose();
+          };
+          const userClosable = !!options && options.modal === false;
+          const el = ctx.overlays.show('waiting', title || '…', userClosable ? ['关闭'] : [], () => closed('user'));
           waiting = el;
-          return {
+          const box = {
+            onclose: null,
+            setTitle(text) {
+              ctx.call('dialogs', 'setWaitingTitle', [text]);
+              titles.push(String(text));
+              const p = el.querySelector('p');
+              if (p) p.textContent = String(text);
+            },
             close() {
-              ctx.call('dialogs', 'closeWaiting', []);
-              ctx.overlays.remove(el);
-              if (waiting === el) waiting = null;
+              closed('page');
             },
           };
+          ctx.waiting.current = { titles, userClose: () => closed('user') };
+          return box;
         },
         confirm(message, onAnswer, title, buttons) {
           ctx.call('dialogs', 'confirm', [message].concat(title === undefined ? [] : [title], buttons === undefined ? [] : [buttons]));
@@ -521,6 +631,8 @@
                 const t = String(text);
                 docs[folder] = docs[folder] || {};
                 docs[folder][name] = old.slice(0, at).padEnd(at, ' ') + t + old.slice(at + t.length);
+                // A storage that loses what it was given: the write reports done, the file is gone.
+                if (ctx.control.writesLost === true) delete docs[folder][name];
                 ctx.later(done);
               },
             }),
@@ -554,10 +666,62 @@
         },
       });
       return {
+        requestFileSystem(kind, onSuccess, onError) {
+          ctx.call('files', 'requestFileSystem', [kind]);
+          const outcome = ctx.control.publicDownloads;
+          ctx.later(() => {
+            if (outcome === undefined || outcome === 'ok') onSuccess({ name: String(kind) });
+            else if (typeof onError === 'function') onError(errorOf(outcome, { code: -1, message: '无法访问下载目录' }));
+          });
+        },
         privateDocuments(onSuccess, onError) {
           ctx.call('files', 'privateDocuments', []);
           if (failed('root', onError)) return;
           ctx.later(() => onSuccess(directory(null)));
+        },
+      };
+    },
+
+    http(ctx) {
+      const LOOPBACK = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/;
+      return {
+        request() {
+          let method = 'GET';
+          let address = '';
+          const request = {
+            readyState: 0,
+            status: 0,
+            responseText: '',
+            onreadystatechange: null,
+            open(m, url) {
+              method = String(m);
+              address = String(url);
+              request.readyState = 1;
+            },
+            send() {
+              ctx.call('http', 'send', [method, address]);
+              const done = (status, text) =>
+                ctx.later(() => {
+                  request.status = status;
+                  request.responseText = text;
+                  request.readyState = 4;
+                  if (typeof request.onreadystatechange === 'function') request.onreadystatechange();
+                });
+              let url;
+              try {
+                url = new URL(address, ctx.win.location.href);
+              } catch {
+                url = null;
+              }
+              // Only this machine is asked; an address elsewhere answers as an unreachable server.
+              if (!url || !/^https?:$/.test(url.protocol) || !LOOPBACK.test(url.hostname)) return done(0, '');
+              ctx.win
+                .fetch(url.href, { method, cache: 'no-store' })
+                .then((res) => res.text().then((text) => done(res.status, text)))
+                .catch(() => done(0, ''));
+            },
+          };
+          return request;
         },
       };
     },
@@ -695,7 +859,11 @@
     if (ctl.storage && typeof ctl.storage === 'object') store.replace(ctl.storage);
     const push = { listeners: {}, messages: [] };
     const windows = [];
+    const downloads = [];
+    const waiting = { current: null };
     const ctx = {
+      downloads,
+      waiting,
       win,
       control: ctl,
       files,
@@ -730,6 +898,22 @@
       documents,
       storage: store,
       windows,
+      downloads: {
+        /** Finishes every held download with its scripted status and name. */
+        finish() {
+          for (const release of downloads.splice(0)) release();
+        },
+      },
+      waiting: {
+        /** The titles of the open waiting box, the first one first (empty without a box). */
+        get titles() {
+          return waiting.current ? waiting.current.titles.slice() : [];
+        },
+        /** Closes the open waiting box as the user does. */
+        userClose() {
+          if (waiting.current) waiting.current.userClose();
+        },
+      },
       push: {
         messages: push.messages,
         /** Fires a push event at the page's listeners, as the host does. */

@@ -116,3 +116,100 @@ describe('bridge stand-in: storage, files, windows, push', () => {
     expect(JSON.stringify(host.record)).not.toContain('a1b2c3d4e5f60718');
   });
 });
+
+describe('bridge stand-in: the update members', () => {
+  it('a scripted download emits its states with their bytes, then finishes; pause and abort are recorded, the file kept', () => {
+    const host = install({
+      download: { status: 200, filename: '_doc/update1/app.wgt', states: [{ state: 1 }, { state: 3, received: 5, total: 100 }, { state: 4, received: 100, total: 100 }] },
+    });
+    const seen = [];
+    const task = window.corvaneHost.downloader.createDownload('http://x.test/app.wgt', { filename: '_doc/update1/', timeout: 600, priority: 9 }, (t, s) => seen.push(['done', t.filename, s]));
+    task.addEventListener('statechanged', (t) => seen.push([t.state, t.downloadedSize, t.totalSize]));
+    task.start();
+    vi.runAllTimers();
+    expect(seen).toEqual([[1, 0, 0], [3, 5, 100], [4, 100, 100], ['done', '_doc/update1/app.wgt', 200]]);
+    task.pause();
+    task.abort();
+    vi.runAllTimers();
+    expect(seen).toHaveLength(4);
+    expect(host.files['_doc/update1/app.wgt']).toBeDefined();
+    expect(host.record.map((c) => `${c.service}.${c.op}`)).toEqual(['downloader.createDownload', 'downloader.addEventListener', 'downloader.start', 'downloader.pause', 'downloader.abort']);
+    expect(host.record[0].args[1]).toEqual({ filename: '_doc/update1/', timeout: 600, priority: 9 });
+  });
+
+  it('a held download waits after its states until finished; aborted before its end it stops and ends with status 0', () => {
+    const host = install({ download: { status: 200, filename: '_doc/u/a.apk', states: [{ state: 3, received: 1, total: 4 }], hold: true } });
+    const done = [];
+    const first = window.corvaneHost.downloader.createDownload('http://x.test/a.apk', { filename: '_doc/u/' }, (t, s) => done.push(['first', s]));
+    const second = window.corvaneHost.downloader.createDownload('http://x.test/b.apk', { filename: '_doc/u/' }, (t, s) => done.push(['second', s]));
+    first.start();
+    second.start();
+    vi.runAllTimers();
+    expect(done).toEqual([]);
+    second.abort();
+    vi.runAllTimers();
+    host.downloads.finish();
+    expect(done).toEqual([['second', 0], ['first', 200]]);
+  });
+
+  it('the waiting box records every title; the page closing it and the user closing it are told apart, both reach onclose', () => {
+    const host = install({});
+    const closes = [];
+    const box = window.corvaneHost.dialogs.showWaiting('开始下载', { background: 'rgba(0,0,0,0.8)', modal: false });
+    box.onclose = () => closes.push('closed');
+    box.setTitle('更新已下载5%...');
+    expect(host.waiting.titles).toEqual(['开始下载', '更新已下载5%...']);
+    const overlay = document.querySelector('[data-host-dialog="waiting"]');
+    expect(overlay.querySelector('p').textContent).toBe('更新已下载5%...');
+    overlay.querySelector('button').click();
+    box.close();
+    const modal = window.corvaneHost.dialogs.showWaiting('升级中...');
+    modal.onclose = () => closes.push('closed by page');
+    expect(document.querySelector('[data-host-dialog="waiting"] button')).toBeNull();
+    modal.close();
+    expect(closes).toEqual(['closed', 'closed by page']);
+    expect(host.record.map((c) => c.op).filter((op) => /Waiting/.test(op))).toEqual(['showWaiting', 'setWaitingTitle', 'userClosedWaiting', 'closeWaiting', 'showWaiting', 'closeWaiting']);
+  });
+
+  it('answers the app id and its installed version; the public downloads can be refused; a restart is recorded', () => {
+    const host = install({ appId: 'CorvaneApp', version: '1.2.0', publicDownloads: { code: 11, message: '无权限' } });
+    const seen = [];
+    window.corvaneHost.runtime.getProperty(window.corvaneHost.runtime.appid, (p) => seen.push(p));
+    window.corvaneHost.files.requestFileSystem('PUBLIC_DOWNLOADS', () => seen.push('granted'), (e) => seen.push(e));
+    window.corvaneHost.runtime.restart();
+    vi.runAllTimers();
+    expect(seen).toEqual([{ appid: 'CorvaneApp', version: '1.2.0' }, { code: 11, message: '无权限' }]);
+    expect(host.record.at(-1)).toEqual({ service: 'runtime', op: 'restart', args: [] });
+  });
+
+  it('HostHttp fetches loopback addresses only and keeps the answer as text', async () => {
+    vi.useRealTimers();
+    const host = install({});
+    window.fetch = vi.fn(async () => ({ status: 200, text: async () => 'window.__ran = 1' }));
+    const get = (url) =>
+      new Promise((resolve) => {
+        const r = window.corvaneHost.http.request();
+        r.onreadystatechange = () => r.readyState === 4 && resolve([r.status, r.responseText]);
+        r.open('GET', url);
+        r.send();
+      });
+    expect(await get('http://127.0.0.1:8321/update.json')).toEqual([200, 'window.__ran = 1']);
+    expect(await get('http://updates.example.org/update.json')).toEqual([0, '']);
+    expect(window.fetch).toHaveBeenCalledTimes(1);
+    expect(window.__ran).toBeUndefined();
+    expect(host.record.filter((c) => c.service === 'http').map((c) => c.args[1])).toEqual(['http://127.0.0.1:8321/update.json', 'http://updates.example.org/update.json']);
+  });
+
+  it('a storage that loses writes: the write reports done, the file is gone', () => {
+    const host = install({ documents: { update: {} }, writesLost: true });
+    let written = false;
+    window.corvaneHost.files.privateDocuments((root) =>
+      root.getDirectory('update', { create: true }, (dir) =>
+        dir.getFile('update.json', { create: true }, (entry) => entry.createWriter((w) => w.write('{}', 0, () => (written = true)))),
+      ),
+    );
+    vi.runAllTimers();
+    expect(written).toBe(true);
+    expect(host.documents.update).toEqual({});
+  });
+});

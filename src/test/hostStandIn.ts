@@ -23,6 +23,10 @@ export interface StandIn {
   storage: { all(): Record<string, string>; replace(items: Record<string, string>): void };
   push: { messages: unknown[]; fire(type: 'click' | 'receive', message: unknown): void; tapLatest(): unknown };
   windows: { id: string; url: string; frame: HTMLIFrameElement }[];
+  /** `finish()` ends the downloads held after their scripted states. */
+  downloads: { finish(): void };
+  /** The titles of the open waiting box; `userClose()` closes it as the user does. */
+  waiting: { readonly titles: string[]; userClose(): void };
 }
 
 const SCRIPT = readFileSync(resolve(dirname(fileURLToPath(import.meta.url)), '../../dev/host/standin.js'), 'utf8');

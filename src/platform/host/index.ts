@@ -20,7 +20,20 @@ export interface LaunchTarget {
   action?: string;
 }
 
+/** The properties of an installed app that the host answers for its id. */
+export interface HostAppProperty {
+  readonly appid?: string;
+  /** The installed version, a dotted text. */
+  readonly version?: string;
+}
+
 export interface HostRuntime {
+  /** The app's own id. */
+  readonly appid: string;
+  /** The properties of the app with this id (its installed version), later. */
+  getProperty(appid: string, onProperty: (property: HostAppProperty) => void): void;
+  /** Restarts the app (after a resource package was installed). */
+  restart(): void;
   /** Launches another app; `onError` when it cannot be started. */
   launchApplication(target: LaunchTarget, onError: (error: HostError) => void): void;
   /** Hands an address to the system (store pages, download pages). */
@@ -37,16 +50,32 @@ export interface HostRuntime {
   createShortcut?(options: { name: string; icon: string }): void;
 }
 
+/** The states a download task reports through "statechanged". */
+export const DOWNLOAD_STATE = { started: 1, connected: 2, receiving: 3, finished: 4 } as const;
+
 export interface HostDownloadTask {
   readonly url: string;
   /** The saved file's name once the download finished (the host names it). */
   readonly filename: string;
+  /** The last state reported (see `DOWNLOAD_STATE`). */
+  readonly state?: number;
+  /** Bytes received so far and the total bytes (0 while unknown). */
+  readonly downloadedSize?: number;
+  readonly totalSize?: number;
   start(): void;
+  /** "statechanged": every change of state or bytes. */
+  addEventListener(type: 'statechanged', listener: (task: HostDownloadTask, status: number) => void): void;
+  pause(): void;
+  /** Stops the task and releases it; a finished task's saved file stays. */
+  abort(): void;
 }
 
 export interface DownloadOptions {
   /** The target folder or file name, e.g. "_doc/update/". */
   filename: string;
+  /** The host's time-out and priority of the download, in its own units. */
+  timeout?: number;
+  priority?: number;
 }
 
 export interface HostDownloader {
@@ -56,11 +85,22 @@ export interface HostDownloader {
 
 export interface HostWaitingDialog {
   close(): void;
+  /** Changes the box's title. */
+  setTitle(title: string): void;
+  /** Told of every close of the box: the page's own and the user's. */
+  onclose?: (() => void) | null;
+}
+
+export interface WaitingOptions {
+  /** The box's background colour, e.g. "rgba(0,0,0,0.8)". */
+  background?: string;
+  /** False: the user can close the box. */
+  modal?: boolean;
 }
 
 export interface HostDialogs {
   /** The host's waiting box, with or without a text. */
-  showWaiting(title?: string): HostWaitingDialog;
+  showWaiting(title?: string, options?: WaitingOptions): HostWaitingDialog;
   /** A question with the host's default buttons (or `buttons`); `onAnswer` gets the index of the button pressed. */
   confirm(message: string, onAnswer: (answer: { index: number }) => void, title?: string, buttons?: readonly string[]): void;
   alert(message: string, onClose?: () => void, title?: string): void;
@@ -208,6 +248,23 @@ export interface HostDirectory {
 export interface HostFiles {
   /** The root of the app's private documents. */
   privateDocuments(onSuccess: (root: HostDirectory) => void, onError: Failed): void;
+  /** Access to a file system of the device (e.g. "PUBLIC_DOWNLOADS", the public downloads); it can be refused. */
+  requestFileSystem(kind: string, onSuccess: (fs: { readonly name: string }) => void, onError?: Failed): void;
+}
+
+/** A GET request of the host's own HTTP client (not bound to the page's origin). */
+export interface HostHttpRequest {
+  open(method: string, url: string): void;
+  send(): void;
+  /** 4 once the answer (or the failure, status 0) is in. */
+  readonly readyState: number;
+  readonly status: number;
+  readonly responseText: string;
+  onreadystatechange: (() => void) | null;
+}
+
+export interface HostHttp {
+  request(): HostHttpRequest;
 }
 
 /** The host's page cache. */
@@ -278,6 +335,7 @@ export interface HostBridge {
   readonly cache: HostCache;
   readonly share: HostShare;
   readonly push: HostPush;
+  readonly http: HostHttp;
   /** Present on Android only. */
   readonly android?: HostAndroidClasses;
 }
