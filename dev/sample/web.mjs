@@ -1,9 +1,11 @@
 // The pages and images of the sample servers that are not JSONP methods: the image frames of the contour,
 // cloud and radar answers (frames.mjs), a stand-in for the typhoon-track page on the maker's web server,
-// which the typhoon screen frames, and the install packages of the companion apps (packages.mjs).
+// which the typhoon screen frames, the install packages of the companion apps (packages.mjs) and the update
+// files of both apps (update-files.mjs).
 
 import { answerFrame } from './frames.mjs';
 import { answerPackage } from './packages.mjs';
+import { answerUpdateFile } from './update-files.mjs';
 
 export const TYPHOON_PAGE = '/svc/maker/typhoon/mobile';
 
@@ -44,5 +46,5 @@ ${track.map(([x, y], i) => `<circle cx="${x}" cy="${y}" r="${i === track.length 
 /** Answers a request for one of these pages or images ({ status, body, type }), or null for another address. */
 export function answerWebRequest(url) {
   if (url.pathname === TYPHOON_PAGE) return { status: 200, body: typhoonPage(), type: HTML };
-  return answerPackage(url) ?? answerFrame(url);
+  return answerPackage(url) ?? answerUpdateFile(url) ?? answerFrame(url);
 }

@@ -1,6 +1,7 @@
 /**
  * Installs the runtime under the global names that screens and the shell's own pages use:
- * `uikit` (with `web_query` and `web_query2`), `utils`, `cache` (the local settings), `CONFIG`, `idxjs`, `appName`,
+ * `uikit` (with `web_query`, `web_query2` and the update check's `CheckUpdate`, `CompareVersion`, `GetPluginByID`,
+ * `DownUpdatePack`), `utils`, `cache` (the local settings), `CONFIG`, `idxjs`, `appName`,
  * `GetDateDiff`, the module functions of the host members (`shareMessage` among them), and the
  * `format`/`addDay` extensions of texts and dates. Importing it more than once installs once.
  */
@@ -8,6 +9,7 @@
 import { uikit } from '../platform/kit';
 import { getConfig } from './config';
 import { mainHostMembers } from './host';
+import { createUpdateChecker } from './host/updateCheck';
 import { cache } from './host/localSettings';
 import { idxjs } from './homeCards';
 import { define, installExtensions } from './extensions';
@@ -21,7 +23,8 @@ export function installGlobals(): void {
   if (g.__corvaneRuntime) return;
   define(g, '__corvaneRuntime', true);
   installExtensions();
-  g.uikit = Object.assign(uikit, { web_query, web_query2 });
+  const checker = createUpdateChecker({ query: () => web_query, updateHosts: () => getSettings().updateHosts, appName: () => getSettings().appName });
+  g.uikit = Object.assign(uikit, { web_query, web_query2 }, checker);
   g.utils = utils;
   g.GetDateDiff = getDateDiff;
   g.getTemplate = getTemplate;

@@ -11,6 +11,7 @@ import { markerUserAction } from './query/usageRecord';
 import { getPinYin, isMatch, jsonFilter } from './search';
 import { jsonSort } from './sort';
 import { tableMarkupUtils } from './splitTable';
+import { CompareVersion } from './versionRule';
 import { bindRetry, developing, getError, getLoaded, getLoading, log, noPower } from './states';
 import {
   CheckIsMobile,
@@ -52,6 +53,8 @@ const MEMBERS = {
   jsonFilter,
   getPinYin,
   isMatch,
+  /** The version rule of the update checks, the same function as `uikit.CompareVersion`. */
+  compareVersion: CompareVersion,
   ...tableMarkupUtils,
   ...mainHostMembers.members,
   markerUserAction,

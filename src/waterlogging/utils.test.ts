@@ -13,7 +13,7 @@ const FILES = ['readerLocalFile', 'writerLocalFile', 'checkLocalFile'];
 const VARIANT_MEMBERS = [
   'log', 'getLoading', 'getLoaded', 'getError', 'noPower', 'developing',
   'formatDate', 'getDateDiff', 'showTime', 'getUid', 'RegExpSHUZI', 'transLatLon',
-  'jsonSort', 'jsonFilter', 'getPinYin',
+  'jsonSort', 'jsonFilter', 'getPinYin', 'compareVersion',
   'getSplitTable', 'getSplitTableNorm', 'getmainCol', 'getfloatCol', 'getmainColCondensed', 'getfloatColCondensed', 'gettbody', 'getfloattr', 'getmaintr',
   'getNativePhoneInfo',
   // Companion apps and map navigation, with this app's texts.
