@@ -100,6 +100,26 @@ export function hostRecord(page) {
   return page.evaluate(() => window.__hostStandIn.record);
 }
 
+/**
+ * Collects the page's console lines in the page too (`window.__lines`, from now on), so a test can wait on
+ * one with `consoleLine`.
+ */
+export async function collectLines(page) {
+  await page.evaluate(() => {
+    window.__lines = [];
+    const log = console.log.bind(console);
+    console.log = (...a) => {
+      window.__lines.push(a.map(String).join(' '));
+      log(...a);
+    };
+  });
+}
+
+/** Waits until the page has written `text` as a console line (after `collectLines`). */
+export function consoleLine(page, text) {
+  return page.waitForFunction((t) => window.__lines?.includes(t), text);
+}
+
 /** A press with the input a user agent has: a click on a desktop browser, a tap on a phone. */
 export function press(page, selector, ua = 'android') {
   return ua === 'desktop' ? page.click(selector) : page.tap(selector);

@@ -3,7 +3,7 @@
 
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { browserTests, hostRecord } from './harness.mjs';
+import { browserTests, collectLines, consoleLine, hostRecord } from './harness.mjs';
 import { USAGE_RECEIVED } from '../dev/sample/app-usage.mjs';
 
 const env = browserTests();
@@ -16,18 +16,7 @@ async function open(host, ua = 'android') {
   return page;
 }
 
-const line = (page, text) => page.waitForFunction((t) => window.__lines?.includes(t), text);
-/** Collects the page's console lines in the page too, so a test can wait on one. */
-async function collectLines(page) {
-  await page.evaluate(() => {
-    window.__lines = [];
-    const log = console.log.bind(console);
-    console.log = (...a) => {
-      window.__lines.push(a.map(String).join(' '));
-      log(...a);
-    };
-  });
-}
+const line = consoleLine;
 const read = (page, folder, file) =>
   page.evaluate(([f, n]) => new Promise((resolve) => window.utils.readerLocalFile(f, n, resolve)), [folder, file]);
 const OLD = JSON.stringify({ district: 'yc', stations: ['70010001', '70010002', '70010003', '70010004'] });

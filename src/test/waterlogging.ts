@@ -11,6 +11,8 @@ export const TEST_JSJC_SETTINGS = {
   forecastServerSecond: 'http://fc2.test:8081',
   makerWebServer: 'http://maker.test:8080',
   typhoonSite: 'http://typhoon.test',
+  waterloggingUpdateServer: 'http://update.test:10010',
+  updateHosts: ['http://update.test:10010/PelladinLogg2', 'http://maker.test:8080/PelladinLogg'],
   passwordSalt: 'Wl4salt',
 };
 

@@ -3,8 +3,8 @@
  * `utils` (the variant), the module function `getPinYin`, `GetDateDiff`, `getTemplate`, `appName`, the home-card
  * builders `idxjs`, the module functions `downloadAPP`, `androidMarket`, `iosAppstore` and `shareMessage`, the `format` and
  * `addDay` extensions, and `uikit` with `web_query` and `web_query2`, whose every attempt goes
- * to the main data service at the configuration's `OtherRoot`. `CONFIG` comes from the app's configuration
- * file. Installing more than once installs once.
+ * to the main data service at the configuration's `OtherRoot`, and the update checker `update` (`initUpdate`,
+ * `updateAPK`). `CONFIG` comes from the app's configuration file. Installing more than once installs once.
  */
 
 import { uikit } from '../platform/kit';
@@ -15,6 +15,7 @@ import { getPinYin } from '../runtime/search';
 import { getDateDiff, getTemplate } from '../runtime/text';
 import { waterloggingAddress } from './config';
 import { getWaterloggingSettings } from './settings';
+import { update } from './update';
 import { createWaterloggingUtils, waterloggingHostMembers } from './utils';
 
 /** The main data service as this app reaches it: `OtherRoot` for every attempt. */
@@ -38,5 +39,6 @@ export function installWaterloggingGlobals(): void {
   g.getTemplate = getTemplate;
   g.appName = getWaterloggingSettings().appName;
   g.idxjs = idxjs;
+  g.update = update;
   Object.assign(g, waterloggingHostMembers.moduleFunctions);
 }

@@ -4,7 +4,7 @@
  * table is one of these; nothing here holds a host.
  */
 
-import { readSecretSetting, readSettings } from '../runtime/settings';
+import { readRootList, readSecretSetting, readSettings } from '../runtime/settings';
 
 export interface WaterloggingSettings {
   /** Application name heading the console lines of the data query. */
@@ -21,6 +21,8 @@ export interface WaterloggingSettings {
   makerWebServer: string;
   /** The customer's typhoon site. */
   typhoonSite: string;
+  /** The update file server (port 10010), which publishes the update description file and the resource package. */
+  waterloggingUpdateServer: string;
 }
 
 export const WATERLOGGING_SETTING_KEYS: readonly (keyof WaterloggingSettings)[] = [
@@ -31,6 +33,7 @@ export const WATERLOGGING_SETTING_KEYS: readonly (keyof WaterloggingSettings)[] 
   'forecastServerSecond',
   'makerWebServer',
   'typhoonSite',
+  'waterloggingUpdateServer',
 ];
 
 export function getWaterloggingSettings(): WaterloggingSettings {
@@ -40,4 +43,9 @@ export function getWaterloggingSettings(): WaterloggingSettings {
 /** The salt put before a password when its digest is computed (as written in the settings file). */
 export function waterloggingPasswordSalt(): string {
   return readSecretSetting('JSJC_SETTINGS', 'passwordSalt');
+}
+
+/** The roots under which this app's update packages may be downloaded (any other address is refused). */
+export function waterloggingUpdateHosts(): string[] {
+  return readRootList('JSJC_SETTINGS', 'updateHosts');
 }
