@@ -11,7 +11,7 @@ import { createMarkerUserAction, type WebQuery } from '../runtime/query/usageRec
 import { initTemplatesWithCallback } from '../runtime/text';
 import { createUtils, type UtilsMember } from '../runtime/utils';
 import { readPhoneInfo, type AndroidClasses, type PhoneInfo } from './phoneInfo';
-import { getWaterloggingSettings, waterloggingPasswordSalt } from './settings';
+import { getWaterloggingSettings, waterloggingPasswordSalt, waterloggingUpdateHosts } from './settings';
 
 /**
  * Members of the main app's `utils` that this app's does not have: the six helpers it lacks, the retry
@@ -32,9 +32,10 @@ export const WATERLOGGING_WITHOUT = [
   'markerUserAction',
 ] as const satisfies readonly UtilsMember[];
 
-/** The host members with this app's texts, application name and salt, and its module functions. */
+/** The host members with this app's texts, application name, package roots and salt, and its module functions. */
 export const waterloggingHostMembers = hostMembers('waterlogging', {
   appName: () => getWaterloggingSettings().appName,
+  updateHosts: waterloggingUpdateHosts,
   passwordSalt: waterloggingPasswordSalt,
 });
 

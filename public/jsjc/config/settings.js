@@ -21,7 +21,7 @@ window.JSJC_SETTINGS = {
   // The update file server (port 10010, e.g. "http://updates.example.org:10010"), which publishes the update
   // description file (/PelladinLogg2/update.json) and the resource package beside it.
   waterloggingUpdateServer: '/svc/update',
-  // Roots under which update packages may be downloaded (http or https, with their path): the update file
+  // Roots under which update packages and companion apps' packages may be downloaded (http or https, with their path): the update file
   // server's folder and the maker's folder of the install package. A package anywhere else is refused.
   updateHosts: ['/svc/update/PelladinLogg2', '/svc/maker/PelladinLogg'],
   // The salt put before a password when its digest is computed (utils.get_pwd_hash): the same as the

@@ -5,7 +5,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useTestSettings } from '../../test/fakeTransport';
 import { installStandIn, opsOf, removeStandIn, type HostCall } from '../../test/hostStandIn';
-import { companionApps, deletePackages, downInstallAPP, getAPPInfo, installQuestion, isAppInstalled, openAPP_OA, type RuntimeVariant } from './companionApps';
+import { companionApps, getAPPInfo, installQuestion, isAppInstalled, openAPP_OA, type RuntimeVariant } from './companionApps';
+
+const { downInstallAPP, deletePackages } = companionApps('main');
 import { getHostBridge } from '../../platform/host';
 
 const lines: string[] = [];
@@ -126,6 +128,17 @@ describe('downloadAPP and downInstallAPP', () => {
     expect(toasts()).toEqual(['下载第三方应用"视频监控"失败', '下载失败，请检查网络连接后重试！']);
     expect(lines).toHaveLength(2);
     expect(lines[0]).toMatch(/^\[视频监控\]下载第三方应用包失败：下载地址不在允许的来源（updateHosts）之内/);
+  });
+
+  it("a variant's packages come from under its own roots, with its own name on the lines", () => {
+    const host = installStandIn({ download: { status: 200, filename: '_doc/update/own.apk' } });
+    const own = companionApps('waterlogging', { appName: () => '内涝', updateHosts: () => ['https://own.test/pkgs/'] });
+    own.downInstallAPP(URL_OK, '正在下载...');
+    expect(host.record).toEqual([]);
+    expect(lines[0]).toMatch(/^\[内涝\]下载安装包失败：下载地址不在允许的来源（updateHosts）之内/);
+    own.downInstallAPP('https://own.test/pkgs/own.apk', '正在下载...');
+    settle();
+    expect(call(host.record, 'runtime.openFile')!.args).toEqual(['_doc/update/own.apk']);
   });
 
   it.each([

@@ -1,25 +1,24 @@
 /**
  * The runtime's host-bridge members of `utils` and its module functions, per runtime variant: the main app's
  * and the waterlogging app's (which has no `openAPP_OA` and no `CreateShortcut`). A variant names its
- * application name (the head of the console lines) and its password salt.
+ * application name (the head of the console lines), the roots its packages may come from and its password salt.
  */
 
 import { getSettings } from '../settings';
-import { companionApps, openAPP_OA, type RuntimeVariant } from './companionApps';
+import { type CompanionContext, companionApps, MAIN_COMPANION_CONTEXT, openAPP_OA, type RuntimeVariant } from './companionApps';
 import { caculCacheSize, clearCache, CreateShortcut, getAllWebview, getNetInfo, openWindow, passwordHash } from './deviceFacts';
 import { createLocalFiles } from './localFiles';
 import { navigateWithMap } from './mapNavigation';
 import { createSharing, shareMessage } from './sharing';
 
-export interface HostMembersContext {
-  appName: () => string;
+export interface HostMembersContext extends CompanionContext {
   passwordSalt: () => string;
 }
 
-const MAIN_CONTEXT: HostMembersContext = { appName: () => getSettings().appName, passwordSalt: () => getSettings().passwordSalt };
+const MAIN_CONTEXT: HostMembersContext = { ...MAIN_COMPANION_CONTEXT, passwordSalt: () => getSettings().passwordSalt };
 
 export function hostMembers(variant: RuntimeVariant, context: HostMembersContext = MAIN_CONTEXT) {
-  const apps = companionApps(variant);
+  const apps = companionApps(variant, context);
   const files = createLocalFiles(context.appName);
   const members = {
     isAppInstalled: apps.isAppInstalled,
