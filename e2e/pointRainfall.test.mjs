@@ -133,7 +133,11 @@ describe('station rainfall list', () => {
     await assertQueryFailed(page, '#listarea');
     route.fail = false;
     await page.tap('#listarea a');
-    await page.locator('#list li').first().waitFor();
+    // The answer may hold rows or none (the sample's rain depends on the hour): either way it is drawn.
+    await page.waitForFunction(() => {
+      const area = document.getElementById('listarea');
+      return !area.querySelector('.uk-loading, a.uk-retry') && area.querySelector('#list li, h5');
+    });
     assert.deepEqual(filters(route.seen[3]), ['ky', '3', '2']);
   });
 
