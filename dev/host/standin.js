@@ -142,12 +142,20 @@
   function overlays(win) {
     const doc = () => win.document;
     return {
-      show(kind, text, buttons, onButton) {
+      show(kind, text, buttons, onButton, title) {
         const el = doc().createElement('div');
         el.className = 'host-overlay';
         el.setAttribute('data-host-dialog', kind);
         el.setAttribute('role', kind === 'waiting' ? 'status' : 'dialog');
         el.style.cssText = OVERLAY_STYLE;
+        if (title !== undefined && title !== null && String(title) !== '') {
+          // The dialog's title, as the host draws it above the message (text only).
+          const h = doc().createElement('strong');
+          h.setAttribute('data-host-title', '');
+          h.style.cssText = 'display:block;margin:0 0 6px;';
+          h.textContent = String(title);
+          el.appendChild(h);
+        }
         const p = doc().createElement('p');
         p.style.margin = '0';
         p.textContent = text;
@@ -377,7 +385,7 @@
             ctx.call('dialogs', 'answer', [index]);
             onAnswer({ index });
           };
-          const el = ctx.overlays.show('confirm', message, labels, answer);
+          const el = ctx.overlays.show('confirm', message, labels, answer, title);
           const queue = ctx.control.dialogAnswers;
           if (Array.isArray(queue) && queue.length > 0) {
             const index = Number(queue.shift());
@@ -386,10 +394,16 @@
         },
         alert(message, onClose, title) {
           ctx.call('dialogs', 'alert', [message].concat(title === undefined ? [] : [title]));
-          const el = ctx.overlays.show('alert', message, ['确定'], () => {
-            ctx.overlays.remove(el);
-            if (typeof onClose === 'function') onClose();
-          });
+          const el = ctx.overlays.show(
+            'alert',
+            message,
+            ['确定'],
+            () => {
+              ctx.overlays.remove(el);
+              if (typeof onClose === 'function') onClose();
+            },
+            title,
+          );
         },
       };
     },

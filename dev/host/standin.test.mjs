@@ -48,11 +48,12 @@ describe('bridge stand-in', () => {
     install({ dialogAnswers: [1] });
     const answers = [];
     window.corvaneHost.dialogs.confirm('第一问', (a) => answers.push(a.index));
-    window.corvaneHost.dialogs.confirm('第二问', (a) => answers.push(a.index));
+    window.corvaneHost.dialogs.confirm('第二问', (a) => answers.push(a.index), '<b>V1.3.0</b>');
     vi.advanceTimersByTime(0);
     expect(answers).toEqual([1]);
     const overlay = document.querySelector('[data-host-dialog="confirm"]');
     expect(overlay.textContent).toContain('第二问');
+    expect(overlay.querySelector('[data-host-title]').textContent).toBe('<b>V1.3.0</b>');
     overlay.querySelectorAll('button')[0].click();
     expect(answers).toEqual([1, 0]);
     expect(document.querySelector('[data-host-dialog]')).toBeNull();
