@@ -5,6 +5,7 @@
  */
 
 import { isBlank, NO_VALUE, numberOf } from './display';
+import { textOf } from './text';
 
 /** A row of the grid: cell values by the columns' text keys. */
 export type GridRow = Readonly<Record<string, unknown>>;
@@ -53,7 +54,7 @@ export function gridColumns(
 
 /** A cell as the grid writes it: its text ('' for none). */
 export function cellText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
+  return textOf(value);
 }
 
 /** How a cell sorts: a number, a text, or no value (blank or "--"), which goes last either way. */

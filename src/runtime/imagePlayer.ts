@@ -21,6 +21,7 @@ import { DUPLICATE_CLASS, type LoopingSlider } from '../platform/kit/loopSlider'
 import { createSlider } from '../platform/kit/slider';
 import { SWITCH_TOGGLE, type Switch, type SwitchToggleDetail } from '../platform/kit/switch';
 import { getLoaded } from './states';
+import { textOf } from './text';
 
 /** One image of a sequence, as the data services send it. */
 export interface ImageFrame {
@@ -68,7 +69,6 @@ function setImage(img: HTMLImageElement, path: unknown): void {
   }
 }
 
-const captionText = (caption: unknown) => (caption === null || caption === undefined ? '' : String(caption));
 
 /**
  * One main-slider frame: a link box holding the image (marked for the preview, group "1") and its caption over
@@ -84,7 +84,7 @@ export function guidPage(url: unknown, caption: unknown, index?: number): HTMLEl
   setImage(img, url);
   const text = document.createElement('p');
   text.className = 'ip-caption';
-  text.textContent = captionText(caption);
+  text.textContent = textOf(caption);
   box.append(img, text);
   return box;
 }
@@ -108,7 +108,7 @@ export function thumbPage(first: Thumb, second?: Thumb): HTMLElement {
     setImage(img, thumb.url);
     img.removeAttribute(PREVIEW_SRC);
     const text = document.createElement('p');
-    text.textContent = captionText(thumb.caption);
+    text.textContent = textOf(thumb.caption);
     link.append(img, text);
     slide.appendChild(link);
   }
@@ -177,7 +177,7 @@ export function createImagePlayer(options: ImagePlayerOptions): ImagePlayer {
   let mainSlider: LoopingSlider | null = null;
   let thumbSlider: LoopingSlider | null = null;
   let timer: ReturnType<typeof setInterval> | undefined;
-  const caption = (frame: ImageFrame) => captionText(options.caption(frame));
+  const caption = (frame: ImageFrame) => textOf(options.caption(frame));
 
   const stop = () => {
     clearInterval(timer);

@@ -14,6 +14,7 @@
 
 import safeRegex from 'safe-regex2';
 import { isPinyinLoaded, loadPinyin, readPinyin } from '../platform/pinyin';
+import { textOf } from './text';
 
 // ---------------------------------------------------------------------------
 // Pinyin keys
@@ -72,7 +73,7 @@ function keyEntry(text: string): KeyEntry | undefined {
  * the answer is the empty text (and loading is started).
  */
 export function getPinYin(str: unknown): string {
-  const text = str === null || str === undefined ? '' : String(str);
+  const text = textOf(str);
   if (text === '') return '';
   const entry = keyEntry(text);
   if (entry) return entry.key;

@@ -16,6 +16,7 @@
 
 import './splitTable.css';
 import { esc, html, join, raw, SafeHtml } from './html';
+import { textOf } from './text';
 
 /** A value as a builder takes it: text is escaped, `SafeHtml` is our own markup. */
 export type Cell = SafeHtml | string | number | boolean | null | undefined;
@@ -129,7 +130,7 @@ export function getmaintr(...values: Cell[]): SafeHtml {
  */
 export function splitName(name: unknown, breakAt?: number, rowHeight: number = ROW_HEIGHT): SafeHtml {
   const h = px(rowHeight, ROW_HEIGHT);
-  const text = name === null || name === undefined ? '' : String(name);
+  const text = textOf(name);
   const chars = Array.from(text);
   if (breakAt !== undefined && breakAt > 0 && chars.length > breakAt) {
     const first = chars.slice(0, breakAt).join('');
@@ -250,7 +251,7 @@ export function splitTable<T>(config: SplitTableConfig<T>, rows: readonly T[]): 
 // The `utils` members, for pages that call them with markup text
 
 const markup = (value: unknown): SafeHtml =>
-  value instanceof SafeHtml ? value : raw(value === null || value === undefined ? '' : String(value));
+  value instanceof SafeHtml ? value : raw(textOf(value));
 
 /** A heading or title given as text: escaped, except that a written line break ("<br>") stays one. */
 const headingText = (value: unknown): SafeHtml =>

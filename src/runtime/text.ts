@@ -138,9 +138,14 @@ export function getURLparams(url: unknown): Record<string, string> {
   return out;
 }
 
+/** A value as text: '' for null or undefined, else its string form. */
+export function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
 /** Strips one enclosing tag ("<span>测试</span>" gives "测试"); anything else is returned as its text. */
 export function removeHTML(value: unknown): string {
-  const text = value === null || value === undefined ? '' : String(value);
+  const text = textOf(value);
   const slash = text.indexOf('/');
   if (slash < 0) return text;
   const head = text.slice(0, slash);

@@ -5,15 +5,15 @@
  * than "1.5": versions are expected without zero padding.
  */
 
+import { textOf } from './text';
+
 /** At most this many parts of a version count; anything after the fourth "." is ignored. */
 const PARTS = 4;
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-
 /** True when `nv` (offered) is newer than `ov` (installed); false for a missing or empty text. */
 export function CompareVersion(ov: unknown, nv: unknown): boolean {
-  const installed = text(ov);
-  const offered = text(nv);
+  const installed = textOf(ov);
+  const offered = textOf(nv);
   if (installed === '' || offered === '') return false;
   const o = installed.split('.').slice(0, PARTS);
   const n = offered.split('.').slice(0, PARTS);

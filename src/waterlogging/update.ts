@@ -17,6 +17,7 @@ import { toast, uikit } from '../platform/kit';
 import { isUnderRoots } from '../runtime/host/downloadHosts';
 import { CompareVersion } from '../runtime/versionRule';
 import { getWaterloggingSettings, waterloggingUpdateHosts } from './settings';
+import { textOf } from '../runtime/text';
 
 /** Heads the console lines of the checker and two of its user texts, in square brackets. */
 export const UPDATE_APP_NAME = '璟澜市城区Flumora';
@@ -74,15 +75,14 @@ export interface UpdateEntry {
 }
 
 const log = (text: string) => console.log(`[${UPDATE_APP_NAME}]${text}`);
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-const messageOf = (e: unknown) => text((e as { message?: unknown } | null)?.message ?? e);
+const messageOf = (e: unknown) => textOf((e as { message?: unknown } | null)?.message ?? e);
 
 /** The tips of every note newer than `installed`, in file order and without separator; "暂无更新信息" for none. */
 export function joinedTips(entry: UpdateEntry, installed: unknown): string {
   const notes = Array.isArray(entry.note) ? entry.note : [];
   const tips = notes
     .filter((n) => n !== null && typeof n === 'object' && CompareVersion(installed, (n as { vers?: unknown }).vers))
-    .map((n) => text((n as { tips?: unknown }).tips))
+    .map((n) => textOf((n as { tips?: unknown }).tips))
     .join('');
   return tips === '' ? NO_NOTES : tips;
 }
@@ -218,7 +218,7 @@ function installResource(check: Check, file: string): void {
     },
     (e) => {
       waiting.close();
-      const failure = `安装更新包失败[${text(e?.code)}]：${text(e?.message)}`;
+      const failure = `安装更新包失败[${textOf(e?.code)}]：${textOf(e?.message)}`;
       log(failure);
       bridge.dialogs.alert(`[${UPDATE_APP_NAME}]${failure}`);
     },
@@ -227,7 +227,7 @@ function installResource(check: Check, file: string): void {
 
 function offerResource(check: Check, entry: UpdateEntry): void {
   const { bridge } = check;
-  const version = text(entry.version);
+  const version = textOf(entry.version);
   bridge.dialogs.confirm(
     joinedTips(entry, check.installed),
     (answer) => {
@@ -240,7 +240,7 @@ function offerResource(check: Check, entry: UpdateEntry): void {
       if (index === 1) bridge.storage.setItem(ABORT_KEY, version);
       bridge.storage.setItem(CHECK_KEY, String(Date.now()));
     },
-    text(entry.title),
+    textOf(entry.title),
     [...RESOURCE_BUTTONS],
   );
 }
@@ -258,8 +258,8 @@ function startupCheck(check: Check, reentered = false): void {
       const entry = entryFor(data, hostOsName(bridge));
       if (!entry || entry.isCanUpdate !== true) return;
       log(`当前版本：${check.installed}`);
-      if (bridge.storage.getItem(ABORT_KEY) === text(entry.version)) return;
-      log(`最新版本：${text(entry.version)}`);
+      if (bridge.storage.getItem(ABORT_KEY) === textOf(entry.version)) return;
+      log(`最新版本：${textOf(entry.version)}`);
       if (entry.isAPK === true || entry.isIPA === true) packageCheck(check);
       else if (CompareVersion(check.installed, entry.version)) offerResource(check, entry);
       else log(UP_TO_DATE);
@@ -278,13 +278,13 @@ function packageCheck(check: Check, reentered = false): void {
       const entry = entryFor(data, hostOsName(bridge));
       if (!entry) return;
       log(`当前版本：${check.installed}`);
-      log(`最新版本：${text(entry.version)}`);
+      log(`最新版本：${textOf(entry.version)}`);
       if (!CompareVersion(check.installed, entry.version)) {
         log(UP_TO_DATE);
         if (notice.updateNotice) toast(`[${UPDATE_APP_NAME}]${UP_TO_DATE}`);
         return;
       }
-      const url = text(entry.url);
+      const url = textOf(entry.url);
       bridge.dialogs.confirm(
         joinedTips(entry, check.installed),
         (answer) => {
@@ -292,7 +292,7 @@ function packageCheck(check: Check, reentered = false): void {
           if (uikit.os.android) download(check, url, { start: '正在下载APK文件...', ok: '下载APK包成功：', failed: '下载APK包失败！' }, (file) => bridge.runtime.openFile(file));
           else if (uikit.os.ios) bridge.runtime.openURL(url);
         },
-        text(entry.title),
+        textOf(entry.title),
         [...PACKAGE_BUTTONS],
       );
     },
@@ -309,7 +309,7 @@ function entryPoint(showNotice: boolean, run: (check: Check) => void) {
     notice.updateNotice = showNotice;
     const bridge = bridgeOf(handle);
     if (!bridge) return;
-    const check = { bridge, installed: text(installed) };
+    const check = { bridge, installed: textOf(installed) };
     openFolder(bridge, () => run(check));
   };
 }

@@ -7,6 +7,7 @@ import { getHostBridge } from '../../platform/host';
 import { uikit } from '../../platform/kit';
 import { md5Hex } from '../../platform/md5';
 import { settingAccessor, STORAGE_KEYS } from './localSettings';
+import { textOf } from '../text';
 
 /** The texts of the connection types. */
 export const NETWORK_TYPES: Readonly<Record<number, string>> = {
@@ -114,5 +115,5 @@ export function getAllWebview(): void {
 
 /** The lower-case hexadecimal MD5 digest of the salt followed directly by the password. */
 export function passwordHash(salt: string, password: unknown): string {
-  return md5Hex(`${salt}${password === null || password === undefined ? '' : String(password)}`);
+  return md5Hex(`${salt}${textOf(password)}`);
 }

@@ -9,6 +9,7 @@
 
 import { getHostBridge, type HostBridge, type HostError, type HostPushMessage, type HostShareService, type ShareMessage } from '../../platform/host';
 import { toast, toastInTurn } from '../../platform/kit';
+import { textOf } from '../text';
 
 /** What the members work with: the application name of their console lines. */
 export interface SharingContext {
@@ -28,11 +29,10 @@ export const SHARE_ICONS: Readonly<Record<string, string>> = {
 export const SHARE_ICON_OTHER = 'uk-icon-moments';
 
 const errorText = (error: HostError | undefined) => `${error?.code ?? ''} - ${error?.message ?? ''}`;
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 /** The share message of the arguments: title, content and link, and the picture when it has a `realUrl`. */
 export function shareMessageOf(content: unknown, picture: unknown, link: unknown, title: unknown): ShareMessage {
-  const message: ShareMessage = { title: text(title), content: text(content), href: text(link) };
+  const message: ShareMessage = { title: textOf(title), content: textOf(content), href: textOf(link) };
   const realUrl = picture && typeof picture === 'object' ? (picture as { realUrl?: unknown }).realUrl : undefined;
   if (realUrl !== undefined && realUrl !== null && realUrl !== '') message.pictures = [String(realUrl)];
   return message;
@@ -40,7 +40,7 @@ export function shareMessageOf(content: unknown, picture: unknown, link: unknown
 
 /** Sends through the service and reports the outcome by toast and console line. */
 export function shareMessage(service: HostShareService, content: unknown, picture: unknown, link: unknown, title: unknown): void {
-  const name = `"${text(service?.description)}"`;
+  const name = `"${textOf(service?.description)}"`;
   try {
     service.send(
       shareMessageOf(content, picture, link, title),
@@ -106,20 +106,20 @@ export function createSharing(context: SharingContext) {
             li.className = 'uk-table-view-cell share-row';
             const link = doc.createElement('a');
             link.className = 'uk-navigate-right';
-            link.setAttribute('data-share-id', text(service.id));
+            link.setAttribute('data-share-id', textOf(service.id));
             (link as HTMLAnchorElement & { service?: HostShareService }).service = service;
             const icon = doc.createElement('span');
             const known = Object.prototype.hasOwnProperty.call(SHARE_ICONS, service.id);
             icon.className = known ? `iconfont ${SHARE_ICONS[service.id]}` : `uk-icon ${SHARE_ICON_OTHER}`;
             icon.setAttribute('aria-hidden', 'true');
-            link.append(icon, doc.createTextNode(text(service.description)));
+            link.append(icon, doc.createTextNode(textOf(service.description)));
             li.appendChild(link);
             list.appendChild(li);
           }
         },
         (error) => {
           toast('获取分享服务列表失败');
-          console.log(`获取分享服务列表失败：${text(error?.message)}`);
+          console.log(`获取分享服务列表失败：${textOf(error?.message)}`);
         },
       ),
     );
@@ -132,8 +132,8 @@ export function createSharing(context: SharingContext) {
     guarded('分享', () => {
       const intent = android.newIntent(android.constants.ACTION_SEND);
       intent.setType('text/plain');
-      intent.putExtra(android.constants.EXTRA_TEXT, text(shareText));
-      android.mainActivity().startActivity(android.createChooser(intent, text(chooserTitle)));
+      intent.putExtra(android.constants.EXTRA_TEXT, textOf(shareText));
+      android.mainActivity().startActivity(android.createChooser(intent, textOf(chooserTitle)));
     });
   }
 
@@ -141,7 +141,7 @@ export function createSharing(context: SharingContext) {
   function createLocalPushMsg(handle: unknown, content: unknown = `${context.appName()}本地消息`, title: unknown = context.appName()): void {
     const push = bridgeOf(handle)?.push;
     if (!push) return;
-    guarded('创建本地消息', () => push.createMessage(text(content), LOCAL_PUSH_PAYLOAD, { title: text(title) }));
+    guarded('创建本地消息', () => push.createMessage(textOf(content), LOCAL_PUSH_PAYLOAD, { title: textOf(title) }));
   }
 
   function pushMsgClickEvent(handle: unknown): void {
@@ -150,7 +150,7 @@ export function createSharing(context: SharingContext) {
     guarded('监听推送消息', () =>
       push.addEventListener('click', (message: HostPushMessage) => {
         const first = message?.payload === LOCAL_PUSH_PAYLOAD ? '点击本地创建消息启动：' : '点击离线推送消息启动：';
-        toastInTurn([first, text(message?.content)]);
+        toastInTurn([first, textOf(message?.content)]);
       }),
     );
   }
@@ -194,7 +194,7 @@ export function createSharing(context: SharingContext) {
     if (!android) return;
     guarded('打开视频', () => {
       const intent = android.newIntent(android.constants.ACTION_VIEW);
-      intent.setDataAndType(text(url), 'video/*');
+      intent.setDataAndType(textOf(url), 'video/*');
       android.mainActivity().startActivity(intent);
     });
   }
@@ -203,7 +203,7 @@ export function createSharing(context: SharingContext) {
   function androidNativeVideo(handle: unknown, path: unknown): void {
     const runtime = bridgeOf(handle)?.runtime;
     if (!runtime) return;
-    guarded('打开文件', () => runtime.openFile(text(path)));
+    guarded('打开文件', () => runtime.openFile(textOf(path)));
   }
 
   /** Android: dials at once the digits of the number (a leading "+" kept); a number without digits calls no one. */
@@ -236,7 +236,7 @@ export function createSharing(context: SharingContext) {
 
 /** What a number dials: its digits, after a "+" that leads it; null when it has no digit. */
 export function dialText(number: unknown): string | null {
-  const raw = text(number).trim();
+  const raw = textOf(number).trim();
   const digits = raw.replace(/[^0-9]/g, '');
   if (digits === '') return null;
   return (raw.startsWith('+') ? '+' : '') + digits;

@@ -14,6 +14,7 @@ import { getHostBridge, hostOsName, DOWNLOAD_STATE, type HostBridge, type HostDo
 import type { WebQuery } from '../query/usageRecord';
 import { CompareVersion } from '../versionRule';
 import { isUnderRoots } from './downloadHosts';
+import { textOf } from '../text';
 
 export { CompareVersion };
 
@@ -60,7 +61,7 @@ export function getNoteInfo(notes: unknown, installed: unknown): string {
   if (!Array.isArray(notes)) return '';
   return notes
     .filter((n): n is Record_ => isRecord(n) && CompareVersion(installed, n.version))
-    .map((n) => (n.updateDetial === null || n.updateDetial === undefined ? '' : String(n.updateDetial)))
+    .map((n) => textOf(n.updateDetial))
     .join('');
 }
 
@@ -202,7 +203,7 @@ export function createUpdateChecker(options: UpdateCheckerOptions) {
     }
     const appId = bridge.runtime.appid;
     bridge.runtime.getProperty(appId, (property) => {
-      const installed = property?.version === undefined || property?.version === null ? '' : String(property.version);
+      const installed = textOf(property?.version);
       const params = { appId, sysType: hostOsName(bridge), appVersion: edition };
       const failed = () => stop(STOP_TEXTS.failed);
       options.query()(
@@ -216,13 +217,13 @@ export function createUpdateChecker(options: UpdateCheckerOptions) {
           if (withinInterval(refused, reply.checkInterval, Date.now())) return stop(STOP_TEXTS.interval);
           if (refused !== null) storage.removeItem(CHECK_KEY);
           if (!isOne(reply.updateDisbled)) return stop(STOP_TEXTS.disabled);
-          const offered = reply.version === undefined || reply.version === null ? '' : String(reply.version);
+          const offered = textOf(reply.version);
           if (!CompareVersion(installed, offered)) return stop(STOP_TEXTS.latest);
           if (storage.getItem(ABORT_KEY) === offered) return stop(STOP_TEXTS.skipped);
           const whole = isOne(reply.userPackOrWgt);
           const offer = {
             version: offered,
-            title: reply.noticeTitle === undefined || reply.noticeTitle === null ? '' : String(reply.noticeTitle),
+            title: textOf(reply.noticeTitle),
             whole,
             url: whole ? reply.updateURL : reply.wgtURL,
           };

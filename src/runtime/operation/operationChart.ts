@@ -44,6 +44,7 @@ import {
   type PlanMarkerEntry,
   type PlanMarkerPoint,
 } from './plans';
+import { textOf } from '../text';
 
 export { checkShouldShowMarker };
 export type { OperationChartRow, OperationPlan };
@@ -159,8 +160,8 @@ const withTag = (points: readonly (readonly [number, number | null])[], tag?: nu
 
 function chartConfig(title: unknown, subtitle: unknown, b: OperationBands): CompositeChartConfig {
   return {
-    title: title === null || title === undefined ? '' : String(title),
-    subtitle: subtitle === null || subtitle === undefined ? '' : String(subtitle),
+    title: textOf(title),
+    subtitle: textOf(subtitle),
     left: { max: b.yMax, interval: b.yInterval, title: leftTitle(b), color: LEFT_AXIS_COLOR, label: (v) => leftLabel(v, b) },
     // The right axis carries the rain, reversed, and the level scale of band 2 below it.
     right: b.blHasP
@@ -293,7 +294,7 @@ export function addPlanSeries(chart: CompositeChart | null | undefined, faID: nu
 
 /** Selects the plan numbered `faID`: remembers its name, recomputes the markers and draws its series. */
 export function showPointInPlanByNumber(faID: number, faName: unknown): void {
-  state.gloFaName = faName === null || faName === undefined ? '' : String(faName);
+  state.gloFaName = textOf(faName);
   addPlanMarker(state.chart, state.globaljson, state.globaljsonPlanArray, Number(faID));
   addPlanSeries(state.chart, Number(faID));
 }

@@ -6,6 +6,7 @@
 
 import { getHostBridge } from '../../platform/host';
 import { web_query, type OnError, type OnSuccess, type WebQuery } from './webQuery';
+import { textOf } from '../text';
 
 export const USAGE_METHOD = '/RecordMOperationInfo!APP';
 
@@ -20,11 +21,10 @@ export interface UsageRecord {
   description: string;
 }
 
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 export function usageRecord(version: unknown, logtype: unknown, description: unknown): UsageRecord {
   const device = getHostBridge()?.device;
-  return { version: text(version), uuid: text(device?.uuid), os: text(device?.os?.name), logtype: text(logtype), description: text(description) };
+  return { version: textOf(version), uuid: textOf(device?.uuid), os: textOf(device?.os?.name), logtype: textOf(logtype), description: textOf(description) };
 }
 
 export type MarkerUserAction = (version: unknown, logtype: unknown, description: unknown, onSuccess?: OnSuccess, onError?: OnError) => void;

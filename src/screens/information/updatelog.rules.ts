@@ -2,6 +2,7 @@
 
 import { formatDateText } from '../../runtime/text';
 import { CompareVersion } from '../../runtime/versionRule';
+import { textOf } from '../../runtime/text';
 
 /** One release note of the service: the version it belongs to, the note and the release date. */
 export interface UpdateNoteEntry {
@@ -10,7 +11,6 @@ export interface UpdateNoteEntry {
   updateDate?: unknown;
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** The entries of an answer (records only, in answer order), or null when the answer is missing or no list. */
 export function notesOf(answer: unknown): UpdateNoteEntry[] | null {
@@ -25,8 +25,8 @@ export function notesUpTo(entries: readonly UpdateNoteEntry[], currentVer: strin
 
 /** The divider row: "V1.2.0-更新时间:2016年05月01日" (a missing version or unreadable date leaves its part empty). */
 export function noteHeading(entry: UpdateNoteEntry): string {
-  return `V${text(entry.version)}-更新时间:${formatDateText(entry.updateDate, 'yyyy年MM月dd日')}`;
+  return `V${textOf(entry.version)}-更新时间:${formatDateText(entry.updateDate, 'yyyy年MM月dd日')}`;
 }
 
 /** The note itself, as text (empty when missing). */
-export const noteText = (entry: UpdateNoteEntry): string => text(entry.updateDetial);
+export const noteText = (entry: UpdateNoteEntry): string => textOf(entry.updateDetial);

@@ -8,6 +8,7 @@ import { fixedValue, numberValue, shownValue } from '../../runtime/display';
 import { answerRecords } from '../../runtime/records';
 import { jsonSort } from '../../runtime/sort';
 import type { SplitTableConfig } from '../../runtime/splitTable';
+import { textOf } from '../../runtime/text';
 
 /** A water intake of the register (list part); values are numbers or numeric texts unless said otherwise. */
 export interface IntakeRecord {
@@ -56,7 +57,7 @@ export function intakeRows(answer: unknown, use: unknown): IntakeRecord[] | null
 
 /** The name as listed: `ennm` without its first "取水口". */
 export function intakeName(ennm: unknown): string {
-  return ennm === null || ennm === undefined ? '' : String(ennm).replace('取水口', '');
+  return textOf(ennm).replace('取水口', '');
 }
 
 /** Names (as listed) longer than this are broken onto a second line after it. */

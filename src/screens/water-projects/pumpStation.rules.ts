@@ -22,6 +22,7 @@ import {
 } from '../../runtime/pumpBands';
 import { answerRecords } from '../../runtime/records';
 import type { SplitTableConfig } from '../../runtime/splitTable';
+import { textOf } from '../../runtime/text';
 
 /** A pump station of the register (list part); values are numbers or numeric texts. */
 export interface PumpStationRecord {
@@ -123,7 +124,7 @@ export interface PumpGridRow {
 
 export function pumpGridRow(r: PumpStationRecord): PumpGridRow {
   return {
-    ENNMCD: r.ennmcd === undefined || r.ennmcd === null ? '' : String(r.ennmcd),
+    ENNMCD: textOf(r.ennmcd),
     // The name whole, without the list's line break.
     ENNM: asReceived(r.ennm),
     q: fixedValue(r.q, 2),

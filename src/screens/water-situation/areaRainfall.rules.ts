@@ -5,6 +5,7 @@
 
 import { CITY_NAME, DISTRICTS, RAIN_PERIODS, URBAN_AREA, WHOLE_CITY, districtName, type RainField, type RainSummaryRow } from '../../runtime/codes';
 import { NO_VALUE, decimals, numberOf, withoutMark } from '../../runtime/display';
+import { textOf } from '../../runtime/text';
 
 /** Full district name → code of the rain list; the city's own name stands for the whole city (''). */
 export const districtOBJ: Readonly<Record<string, string>> = Object.freeze({
@@ -44,7 +45,7 @@ export function cityMeans(rows: readonly unknown[]): string[] {
 /** A row's name as text ('' for none). */
 export function nameOf(row: unknown): string {
   const name = row !== null && typeof row === 'object' ? (row as Row).name : undefined;
-  return name === null || name === undefined ? '' : String(name);
+  return textOf(name);
 }
 
 /** A district's column category: the name without a last 区, 县 or 市, except 市区, which stays whole. */
