@@ -69,7 +69,6 @@ function setImage(img: HTMLImageElement, path: unknown): void {
   }
 }
 
-
 /**
  * One main-slider frame: a link box holding the image (marked for the preview, group "1") and its caption over
  * the image's lower edge. With an index (0 included) the box has the id "picpID" + index.

@@ -21,7 +21,6 @@ export interface UsageRecord {
   description: string;
 }
 
-
 export function usageRecord(version: unknown, logtype: unknown, description: unknown): UsageRecord {
   const device = getHostBridge()?.device;
   return { version: textOf(version), uuid: textOf(device?.uuid), os: textOf(device?.os?.name), logtype: textOf(logtype), description: textOf(description) };

@@ -1,8 +1,7 @@
 /** 更新日志: which release notes of an answer the log lists, and the texts of their two rows. */
 
-import { formatDateText } from '../../runtime/text';
+import { formatDateText, textOf } from '../../runtime/text';
 import { CompareVersion } from '../../runtime/versionRule';
-import { textOf } from '../../runtime/text';
 
 /** One release note of the service: the version it belongs to, the note and the release date. */
 export interface UpdateNoteEntry {
@@ -10,7 +9,6 @@ export interface UpdateNoteEntry {
   updateDetial?: unknown;
   updateDate?: unknown;
 }
-
 
 /** The entries of an answer (records only, in answer order), or null when the answer is missing or no list. */
 export function notesOf(answer: unknown): UpdateNoteEntry[] | null {
