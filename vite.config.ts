@@ -1,9 +1,11 @@
 import { build, defineConfig, type Plugin, type Rolldown } from 'vite';
 import legacy from '@vitejs/plugin-legacy';
 import { createHash } from 'node:crypto';
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, posix, relative, resolve } from 'node:path';
+import { runInNewContext } from 'node:vm';
+import { packagedUpdateDescription } from './src/waterlogging/packagedDescription';
 
 const here = import.meta.dirname;
 const pagesDir = resolve(here, 'pages');
@@ -292,6 +294,24 @@ function pagesFromFiles(): Plugin {
   };
 }
 
+/**
+ * Writes the waterlogging app's packaged update description (jsjc/conjs/update.json) from the maker's web
+ * server of that app's settings file, as the build finds it.
+ */
+function packagedDescription(): Plugin {
+  return {
+    name: 'corvane:packaged-update-description',
+    apply: 'build',
+    generateBundle() {
+      const window: { JSJC_SETTINGS?: { makerWebServer?: unknown } } = {};
+      runInNewContext(readFileSync(resolve(here, 'public/jsjc/config/settings.js'), 'utf8'), { window });
+      const server = window.JSJC_SETTINGS?.makerWebServer;
+      if (typeof server !== 'string' || server === '') throw new Error('jsjc/config/settings.js has no makerWebServer');
+      this.emitFile({ type: 'asset', fileName: 'jsjc/conjs/update.json', source: `${JSON.stringify(packagedUpdateDescription(server), null, 2)}\n` });
+    },
+  };
+}
+
 export default defineConfig({
   root: pagesDir,
   base: './',
@@ -302,6 +322,7 @@ export default defineConfig({
     // loading on demand work from files as well as over HTTP. Polyfills come from webViewPolyfills.
     legacy({ targets: WEB_VIEWS, renderModernChunks: false, polyfills: false }),
     webViewPolyfills((chunk) => isLegacyPolyfills(chunk.fileName)),
+    ...(app === 'jsjc' ? [packagedDescription()] : []),
   ],
   build: {
     outDir: resolve(here, 'dist'),

@@ -13,7 +13,7 @@ import { WATERLOGGING_APP_ID, WATERLOGGING_DESCRIPTION } from '../dev/sample/upd
 const env = browserTests();
 const PAGE = 'shell/runtime-jsjc.html';
 const DESCRIPTION = /\/svc\/update\/PelladinLogg2\/update\.json$/;
-const PACKAGED = readFileSync(new URL('../public/jsjc/conjs/update.json', import.meta.url), 'utf8');
+const PACKAGED = readFileSync(new URL('../dist/jsjc/conjs/update.json', import.meta.url), 'utf8');
 const P = '[璟澜市城区Flumora]';
 const ops = (record) => record.map((c) => `${c.service}.${c.op}`);
 const args = (record, op) => record.filter((c) => `${c.service}.${c.op}` === op).map((c) => c.args);
