@@ -5,7 +5,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, posix, relative, resolve } from 'node:path';
 import { runInNewContext } from 'node:vm';
-import { packagedUpdateDescription } from './src/waterlogging/packagedDescription';
+import { packagedUpdateDescription } from './src/waterlogging/packagedDescription.ts';
 
 const here = import.meta.dirname;
 const pagesDir = resolve(here, 'pages');
