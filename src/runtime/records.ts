@@ -1,4 +1,9 @@
-/** Records of a register answer. */
+/** Records of an answer: what the services send as objects, told apart from null, lists and plain values. */
+
+/** True for an object that is not null and not a list: a record as the services send it. */
+export function isRecord<T extends object = Record<string, unknown>>(value: unknown): value is T {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
 
 /**
  * The records of an answer: its elements that are objects (not null, not lists); null for an answer that
@@ -6,6 +11,6 @@
  */
 export function answerRecords<T extends object>(answer: unknown): T[] | null {
   if (!Array.isArray(answer)) return null;
-  const records = (answer as unknown[]).filter((r): r is T => typeof r === 'object' && r !== null && !Array.isArray(r));
+  const records = (answer as unknown[]).filter((r): r is T => isRecord(r));
   return records.length > 0 ? records : null;
 }

@@ -18,6 +18,7 @@ import { html, join, raw } from '../html';
 import { createAreaLoader, DRAW_FAILED_MESSAGE, type AreaRequest } from '../query/areaLoader';
 import { getLoaded, getLoading, isLoading } from '../states';
 import { addDays, formatDatePattern, getPageSize, getURLparams, parseServiceDate } from '../text';
+import { isRecord } from '../records';
 
 export interface DetailWindow {
   stdate: string;
@@ -107,7 +108,6 @@ export function windowTitle(window: DetailWindow): string {
   return `${f(window.stdate)}~${f(window.endate)}`;
 }
 
-const isRecord = (d: unknown) => d !== null && typeof d === 'object' && !Array.isArray(d);
 
 /**
  * The answer with only the readings that are records: a null or malformed reading is left out (of its `datas`,

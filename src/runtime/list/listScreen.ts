@@ -13,6 +13,7 @@ import { buildSearchIndex, type SearchIndex } from '../search';
 import { jsonSort } from '../sort';
 import { getLoaded, getLoading, isLoading } from '../states';
 import { initialValues, requestParams, type FilterContext, type FilterValues, type ListFilter } from './filters';
+import { isRecord } from '../records';
 
 /** The attribute of the data area while the search keys of the rows drawn are complete. */
 export const SEARCH_READY_ATTRIBUTE = 'data-search-ready';
@@ -100,7 +101,6 @@ export interface ListScreen<Row extends object, Key extends string> {
   redraw(rows: Row[]): void;
 }
 
-const isRecord = (value: unknown): boolean => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function defaultRows<Row>(answer: unknown): Row[] | null {
   return Array.isArray(answer) && answer.length > 0 ? (answer as Row[]) : null;

@@ -1,6 +1,7 @@
 /** The rules of a paged notice list: the newest notice's age and highlight, the time text, the address a row opens. */
 
 import { formatDatePattern, formatDateText, getDateDiff, isReadableDate, parseServiceDate } from '../text';
+import { isRecord } from '../records';
 
 export interface NoticeItem {
   ID?: string | number;
@@ -46,6 +47,6 @@ export function noticeAddress(content: unknown): string {
 export function pageItems(page: unknown): NoticeItem[] | null {
   const items = (page as NoticePage | null)?.newsArr;
   if (!Array.isArray(items)) return null;
-  const records = items.filter((i): i is NoticeItem => i !== null && typeof i === 'object' && !Array.isArray(i));
+  const records = items.filter((i): i is NoticeItem => isRecord(i));
   return records.length > 0 ? records : null;
 }

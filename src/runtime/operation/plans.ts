@@ -5,6 +5,7 @@
  */
 
 import { readRows, readValue, type FieldNames, type OperationChartRow, type PlanReadings, type Quantity } from './bands';
+import { isRecord } from '../records';
 
 /** One plan as a caller gives it. */
 export interface OperationPlan {
@@ -23,7 +24,7 @@ export const PUBLIC_PLAN = '公共';
 /** The plans a caller gave, in their positions; what is not a record stands as a plan without rows. */
 export function planList(plans: unknown): OperationPlan[] {
   if (!Array.isArray(plans)) return [];
-  return plans.map((p): OperationPlan => (p !== null && typeof p === 'object' && !Array.isArray(p) ? (p as OperationPlan) : {}));
+  return plans.map((p): OperationPlan => (isRecord(p) ? (p as OperationPlan) : {}));
 }
 
 /** A plan's `number` as a number (null when it has none). */

@@ -2,6 +2,7 @@
 
 import { isBlank } from '../../runtime/display';
 import { formatDateText } from '../../runtime/text';
+import { isRecord } from '../../runtime/records';
 
 export interface AppAlertMessage {
   Msg?: string;
@@ -22,7 +23,7 @@ export function gradeOf(m: AppAlertMessage): number | null {
 /** The messages of an answer (records only), or null when the answer is missing or no list. */
 export function messagesOf(answer: unknown): AppAlertMessage[] | null {
   if (!Array.isArray(answer)) return null;
-  return answer.filter((m): m is AppAlertMessage => m !== null && typeof m === 'object' && !Array.isArray(m));
+  return answer.filter((m): m is AppAlertMessage => isRecord(m));
 }
 
 export const messageText = (m: AppAlertMessage): string => (isBlank(m.Msg) ? '消息缺失' : String(m.Msg));

@@ -3,6 +3,7 @@
 import { WHOLE_CITY } from '../../runtime/codes';
 import { asReceived, isBlank } from '../../runtime/display';
 import { RegExpSHUZI } from '../../runtime/text';
+import { isRecord } from '../../runtime/records';
 
 export interface ContactUnit {
   id?: string | number;
@@ -26,7 +27,6 @@ export interface ContactPerson {
 export const KY_EDITION = 'ky';
 export const KY_DEPARTMENT = '琨屿区';
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /**
  * The departments an edition shows, in the order received: all of them in the whole-city edition, the

@@ -1,6 +1,7 @@
 /** 水利新闻: the articles of a channel, their rows, and the article a title names. */
 
 import { formatDateText } from '../../runtime/text';
+import { isRecord } from '../../runtime/records';
 
 export interface NewsItem {
   title?: string;
@@ -18,7 +19,7 @@ export const NO_THUMBNAIL_CHANNEL = '公告通知';
 /** The articles of an answer, in its order (records only); null for an answer that is no list. */
 export function newsItems(answer: unknown): NewsItem[] | null {
   if (!Array.isArray(answer)) return null;
-  return answer.filter((i): i is NewsItem => i !== null && typeof i === 'object' && !Array.isArray(i));
+  return answer.filter((i): i is NewsItem => isRecord(i));
 }
 
 /** The thumbnail address of a row: an http(s) or relative address; none on the notice channel or without one. */

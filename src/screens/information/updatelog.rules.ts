@@ -2,6 +2,7 @@
 
 import { formatDateText, textOf } from '../../runtime/text';
 import { CompareVersion } from '../../runtime/versionRule';
+import { isRecord } from '../../runtime/records';
 
 /** One release note of the service: the version it belongs to, the note and the release date. */
 export interface UpdateNoteEntry {
@@ -13,7 +14,7 @@ export interface UpdateNoteEntry {
 /** The entries of an answer (records only, in answer order), or null when the answer is missing or no list. */
 export function notesOf(answer: unknown): UpdateNoteEntry[] | null {
   if (!Array.isArray(answer)) return null;
-  return answer.filter((e): e is UpdateNoteEntry => e !== null && typeof e === 'object' && !Array.isArray(e));
+  return answer.filter((e): e is UpdateNoteEntry => isRecord(e));
 }
 
 /** The entries of the installed version and of earlier ones: every entry whose version is not newer. */

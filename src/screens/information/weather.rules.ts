@@ -2,13 +2,14 @@
 
 import { asReceived } from '../../runtime/display';
 import { chartTemperatures, dayNightCodes, weatherImage, type WeatherForecastDay } from '../../runtime/weather';
+import { isRecord } from '../../runtime/records';
 
 export const WEATHER_METHOD = '/QueryQZWeather!WEATHER';
 export const WEATHER_MODULE = '气象信息-气象预报';
 
 /** An answer that is one report object (not missing, not a list). */
 export function isReport(answer: unknown): boolean {
-  return answer !== null && typeof answer === 'object' && !Array.isArray(answer);
+  return isRecord(answer);
 }
 
 export interface ForecastChart {

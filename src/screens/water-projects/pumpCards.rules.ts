@@ -7,6 +7,7 @@
 import type { CardCell } from '../../runtime/card/registerCard';
 import { numberOf } from '../../runtime/display';
 import { transLatLon } from '../../runtime/text';
+import { isRecord } from '../../runtime/records';
 
 interface PumpCell {
   label: string;
@@ -39,7 +40,7 @@ export const WAITING_TEXT = '获取当前位置...';
 
 /** The census record of an answer: the one object it is; null for anything else (null, a list, a text). */
 export function censusRecord(answer: unknown): Record<string, unknown> | null {
-  return answer !== null && typeof answer === 'object' && !Array.isArray(answer) ? (answer as Record<string, unknown>) : null;
+  return isRecord(answer) ? (answer as Record<string, unknown>) : null;
 }
 
 /**

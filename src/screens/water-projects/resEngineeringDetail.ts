@@ -16,6 +16,7 @@ import { getLoaded, getLoading } from '../../runtime/states';
 import { splitTable } from '../../runtime/splitTable';
 import { getURLparams } from '../../runtime/text';
 import { CHART_TITLE, readingsTable, requestWindow, screenTitle, toChartRows, type ReservoirOperationRecord } from './resEngineeringDetail.rules';
+import { isRecord } from '../../runtime/records';
 
 const MODULE = '工情监控-水库工情详情';
 const NO_DATA = '暂无数据';
@@ -45,7 +46,6 @@ const chartArea = document.getElementById('chartcontent')!;
 const tableArea = document.getElementById('content')!;
 const loader = createAreaLoader({ areas: () => [chartArea, tableArea], module: MODULE, touchType, failed: () => setTitle(FAILED_TITLE) });
 
-const isRecord = (value: unknown) => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function drawChart(records: readonly ReservoirOperationRecord[]): void {
   const request = loader.current;

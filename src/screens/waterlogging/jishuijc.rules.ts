@@ -8,6 +8,7 @@ import { html, type SafeHtml } from '../../runtime/html';
 import type { TickSection } from '../../runtime/list/tickMenu';
 import { marker } from '../../runtime/list/splitList';
 import type { SplitTableConfig } from '../../runtime/splitTable';
+import { isRecord } from '../../runtime/records';
 
 export interface WaterloggingPoint {
   区块名称?: string;
@@ -65,7 +66,7 @@ export const districtTicked = (checkStatus: CheckStatus): boolean => SHOWN_DISTR
 export function acceptPoints(answer: unknown): WaterloggingPoint[] {
   if (!Array.isArray(answer)) return [];
   return answer
-    .filter((r): r is WaterloggingPoint => r !== null && typeof r === 'object' && !Array.isArray(r))
+    .filter((r): r is WaterloggingPoint => isRecord(r))
     .map((r) => (r.Value === undefined || r.Value === null || r.Value === '' || r.Value === 0 ? { ...r, Value: 0 } : r));
 }
 

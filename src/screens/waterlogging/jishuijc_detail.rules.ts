@@ -5,6 +5,7 @@ import { NO_VALUE } from '../../runtime/display';
 import type { DetailWindow } from '../../runtime/detail/stationDetail';
 import { formatDatePattern, parseServiceDate } from '../../runtime/text';
 import { legacyUnescape } from './jishuijc.rules';
+import { isRecord } from '../../runtime/records';
 
 export interface DepthPoint {
   TM?: string;
@@ -50,7 +51,7 @@ const timeOf = (p: DepthPoint): number => (typeof p.TM === 'string' ? parseServi
 /** The readings of an answer that are records, in the order received; null for an answer that is no list. */
 export function readingsOf(answer: unknown): DepthPoint[] | null {
   if (!Array.isArray(answer)) return null;
-  return answer.filter((p): p is DepthPoint => p !== null && typeof p === 'object' && !Array.isArray(p));
+  return answer.filter((p): p is DepthPoint => isRecord(p));
 }
 
 /** One table row per reading: the time as "MM月dd日 hh时mm分" and the depth with two decimals ("--" for none). */
