@@ -4,8 +4,8 @@
  * in a three-button question, and downloads and installs a whole install package or a resource package.
  * `CheckUpdate`, `CompareVersion`, `GetPluginByID` and `DownUpdatePack` are members of `uikit`.
  *
- * Each check keeps its working values (callbacks, installed version, offer) in its own closure; only the one
- * running download is held here, so a cancel by the user reaches it. Packages are downloaded only from under
+ * Each check keeps its working values (callbacks, installed version, offer) in its own closure, and each
+ * download its task, waiting box and running mark, so a cancel by the user reaches the download it closed. Packages are downloaded only from under
  * the roots of the `updateHosts` setting; any other address is refused with the download-failure alert and
  * nothing is fetched. What a download saved is only handed to the host (install, open), never read here.
  */
@@ -15,6 +15,7 @@ import type { WebQuery } from '../query/usageRecord';
 import { CompareVersion } from '../versionRule';
 import { isUnderRoots } from './downloadHosts';
 import { textOf } from '../text';
+import { isRecord } from '../records';
 
 export { CompareVersion };
 
@@ -53,7 +54,6 @@ interface Record_ {
   [key: string]: unknown;
 }
 
-const isRecord = (v: unknown): v is Record_ => v !== null && typeof v === 'object' && !Array.isArray(v);
 const isOne = (v: unknown) => v === 1 || v === '1';
 
 /** The release notes newer than `installed`, in answer order, joined without separator ('' for none). */
@@ -110,9 +110,6 @@ const callback = (fn: unknown): Callback => (typeof fn === 'function' ? (fn as C
 
 /** The four members of `uikit`, on a data query and the package roots. */
 export function createUpdateChecker(options: UpdateCheckerOptions) {
-  /** The one running download: its task, its waiting box and its running mark. */
-  let download: { task: HostDownloadTask | null; waiting: HostWaitingDialog | null; running: boolean } | null = null;
-
   function DownUpdatePack(url: unknown, kind: unknown): void {
     const bridge = getHostBridge();
     if (!bridge) return;
@@ -125,9 +122,9 @@ export function createUpdateChecker(options: UpdateCheckerOptions) {
   }
 
   function startDownload(bridge: HostBridge, url: string, kind: PackageKind): void {
+    // The download's task, its waiting box and its running mark.
     const own = { task: null as HostDownloadTask | null, waiting: null as HostWaitingDialog | null, running: false };
     let cancelled = false;
-    download = own;
     const closeBox = () => {
       // The running mark is cleared first: a close made here never counts as the user's.
       own.running = false;
@@ -142,7 +139,6 @@ export function createUpdateChecker(options: UpdateCheckerOptions) {
       }
       const file = done.filename;
       done.abort();
-      if (download === own) download = null;
       if (kind === 'installPack') {
         bridge.runtime.openFile(file);
         return;
@@ -180,7 +176,6 @@ export function createUpdateChecker(options: UpdateCheckerOptions) {
       own.task.abort();
       own.task = null;
       own.running = false;
-      if (download === own) download = null;
     };
   }
 
