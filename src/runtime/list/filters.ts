@@ -5,7 +5,8 @@
  */
 
 import type { JsonpParams } from '../../platform/jsonp';
-import { RAIN_GRADES, RAIN_PERIODS, RESERVOIR_CLASSES, WHOLE_CITY, districtOptions } from '../codes';
+import { EDITION_DISTRICT, RAIN_GRADES, RAIN_PERIODS, RESERVOIR_CLASSES, WHOLE_CITY, districtOptions } from '../codes';
+import { getURLparams } from '../text';
 
 export interface SelectOption {
   value: string;
@@ -26,6 +27,11 @@ export interface FilterContext {
   edition: string;
   /** The screen's URL parameters. */
   url: Readonly<Record<string, string>>;
+}
+
+/** The context of the screen on show: the edition and the parameters of its address. */
+export function screenFilterContext(): FilterContext {
+  return { edition: EDITION_DISTRICT, url: getURLparams(window.location.href) };
 }
 
 export interface ListFilter<Key extends string = string> {

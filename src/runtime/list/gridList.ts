@@ -12,9 +12,8 @@ import { bootScreen, touchTypeFor } from '../boot';
 import { EDITION_DISTRICT } from '../codes';
 import { html, raw, type SafeHtml } from '../html';
 import { getLoading } from '../states';
-import { getURLparams } from '../text';
 import { bindFilterMenu, menuMarkup } from './filterMenu';
-import type { FilterValues, ListFilter } from './filters';
+import { type FilterValues, type ListFilter, screenFilterContext } from './filters';
 import { createListScreen, type ListScreen, type RowField } from './listScreen';
 
 export interface GridListConfig<Row extends object, Key extends string> {
@@ -85,7 +84,7 @@ export function createGridListScreen<Row extends object, Key extends string>(con
     attempts: config.attempts,
     filters: config.filters,
     params: config.params,
-    context: { edition: EDITION_DISTRICT, url: getURLparams(window.location.href) },
+    context: screenFilterContext(),
     dataArea: () => document.getElementById('content'),
     touchType,
     guard: false,

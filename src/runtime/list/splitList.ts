@@ -14,9 +14,8 @@ import { html, raw, type SafeHtml } from '../html';
 import type { AreaRequest } from '../query/areaLoader';
 import { getLoading } from '../states';
 import { splitTable, type SplitTableConfig } from '../splitTable';
-import { getURLparams } from '../text';
 import { bindFilterMenu, menuMarkup } from './filterMenu';
-import type { FilterValues, ListFilter } from './filters';
+import { type FilterValues, type ListFilter, screenFilterContext } from './filters';
 import { createListScreen, type ListScreen, type RowField } from './listScreen';
 import { bindTickBoxes, tickMenuMarkup, type TickBoxes, type TickSection } from './tickMenu';
 
@@ -120,7 +119,7 @@ export function createSplitListScreen<Row extends object, Key extends string>(co
     timeoutMs: config.timeoutMs,
     filters: config.filters,
     params: config.params,
-    context: { edition: EDITION_DISTRICT, url: getURLparams(window.location.href) },
+    context: screenFilterContext(),
     dataArea: () => document.getElementById('content'),
     touchType,
     guard: false,

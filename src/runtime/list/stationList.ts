@@ -12,9 +12,8 @@ import { EDITION_DISTRICT } from '../codes';
 import { asReceived } from '../display';
 import { esc, html, raw, SafeHtml } from '../html';
 import { getLoading } from '../states';
-import { getURLparams } from '../text';
 import { bindFilterMenu, menuMarkup, tabbedMenuMarkup, type MenuTabs } from './filterMenu';
-import type { FilterValues, ListFilter } from './filters';
+import { type FilterValues, type ListFilter, screenFilterContext } from './filters';
 import { createListScreen, type ListScreen, type RowField } from './listScreen';
 
 export const SORTED_COLOR = '#f57a20';
@@ -199,7 +198,7 @@ export function createStationListScreen<Row extends object, Key extends string>(
     attempts: config.attempts,
     filters: config.filters,
     params: config.params,
-    context: { edition: EDITION_DISTRICT, url: getURLparams(window.location.href) },
+    context: screenFilterContext(),
     dataArea: () => document.getElementById('listarea'),
     touchType,
     guard: true,
