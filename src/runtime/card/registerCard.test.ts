@@ -160,6 +160,16 @@ describe('register card page', () => {
     expect(values()).toEqual(['<img src=x onerror=alert(1)>', '--', '0']);
   });
 
+  it('a record that comes after the failure fills the cells in place of the error, and the button acts on it', async () => {
+    await open('?ennmcd=DK001&title=%E6%B5%B7%E5%A1%98%E5%A0%A4', IOS);
+    for (let i = 0; i < 3; i++) fake().last().fail('timeout');
+    expect(content().textContent).toBe('请求数据失败，网络连接可能异常点击刷新');
+    fake().attempts[0].answer([DIKE_RECORD]);
+    expect(values()).toEqual(['<img src=x onerror=alert(1)>', '--', '0']);
+    press(IOS);
+    expect(posted).toEqual([{ method: 'NavMapByLonLat', toName: '海塘堤', lat: '27.5', lon: 120.4 }]);
+  });
+
   it('without a code it sends nothing and says the project is not named', async () => {
     await open('?title=t', IOS);
     expect(screen.fake.attempts).toHaveLength(0);
