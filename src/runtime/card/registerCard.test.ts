@@ -50,6 +50,25 @@ describe('route navigation rules', () => {
   ] as const)('%s on %j with %j', (touchType, coordinates, rec, expected) => {
     expect(navigationStep(rec, coordinates, touchType, '云栖湖')).toEqual(expected);
   });
+
+  // Either coordinate alone decides: the other one is a good position.
+  it.each([
+    ['NaN', false],
+    ['abc', false],
+    ['', false],
+    ['0', false],
+    ['0.000', false],
+    ['Infinity', false],
+    [' 120.5 ', true],
+    ['1.2e2', true],
+    [NaN, false],
+    [Infinity, false],
+  ] as const)('a coordinate %j is usable: %s (a usable one goes as received)', (value, usable) => {
+    for (const rec of [{ latd: value, lgtd: 120.65 }, { latd: 28.1, lgtd: value }]) {
+      const step = navigationStep(rec, RESERVOIR, 'tap', '云栖湖');
+      expect(step).toEqual(usable ? { kind: 'send', toName: '云栖湖', lat: rec.latd, lon: rec.lgtd } : { kind: 'none' });
+    }
+  });
 });
 
 // ---------------------------------------------------------------------------
