@@ -5,7 +5,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, posix, relative, resolve } from 'node:path';
 import { runInNewContext } from 'node:vm';
-import { packagedUpdateDescription } from './src/waterlogging/packagedDescription.ts';
+import { PACKAGED_DESCRIPTION_FILE, packagedDescriptionText } from './src/waterlogging/packagedDescription.ts';
 
 const here = import.meta.dirname;
 const pagesDir = resolve(here, 'pages');
@@ -307,7 +307,7 @@ function packagedDescription(): Plugin {
       runInNewContext(readFileSync(resolve(here, 'public/jsjc/config/settings.js'), 'utf8'), { window });
       const server = window.JSJC_SETTINGS?.makerWebServer;
       if (typeof server !== 'string' || server === '') throw new Error('jsjc/config/settings.js has no makerWebServer');
-      this.emitFile({ type: 'asset', fileName: 'jsjc/conjs/update.json', source: `${JSON.stringify(packagedUpdateDescription(server), null, 2)}\n` });
+      this.emitFile({ type: 'asset', fileName: PACKAGED_DESCRIPTION_FILE, source: packagedDescriptionText(server) });
     },
   };
 }

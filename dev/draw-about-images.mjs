@@ -1,9 +1,10 @@
 // Draws the pictures of the about, download and introduction screens, our own:
-// - public/CorvanePages/img/about/aboutAppStore.png, the code to scan: a QR code of the app's download page,
-//   the maker's web server followed by /install/download.html (the page the runtime's CONFIG.iosIPAurl
-//   names). The server is the one given on the command line, else `makerWebServer` of
+// - public/CorvanePages/img/about/aboutAppStore.png, the code to scan for the shell's own pages (the about and
+//   download screens draw their code themselves, from the settings they load): a QR code of the app's
+//   download page, the maker's web server followed by /install/download.html (the page the runtime's
+//   CONFIG.iosIPAurl names). The server is the one given on the command line, else `makerWebServer` of
 //   public/CorvanePages/res/settings.js; a server without a host (the sample default "/svc/maker") is taken
-//   on the address `npm start` serves at by default.
+//   on the address `npm start` serves at by default. The package command remakes it for its settings.
 // - public/CorvanePages/img/m-index/introduce1.png to introduce4.png, the four feature panels, drawn by
 //   Chromium on a transparent ground (the carousel puts each on its colour).
 //
@@ -11,13 +12,15 @@
 // (--code-only: only the code picture, without Chromium). The files are committed.
 
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { runInNewContext } from 'node:vm';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import QRCode from 'qrcode';
+import { correction, generate } from 'lean-qr';
+import { runSettingsFile } from './deploy-settings.mjs';
 import { encodePng } from './png.mjs';
 
 const PUBLIC = new URL('../public/CorvanePages/', import.meta.url);
 export const CODE_PICTURE = new URL('img/about/aboutAppStore.png', PUBLIC);
+/** Where the code picture is in the package. */
+export const CODE_PICTURE_FILE = 'CorvanePages/img/about/aboutAppStore.png';
 export const FEATURE_PICTURES = [1, 2, 3, 4].map((n) => new URL(`img/m-index/introduce${n}.png`, PUBLIC));
 /** Where `npm start` serves the sample services by default (dev/server.mjs). */
 export const SAMPLE_ORIGIN = 'http://localhost:8321';
@@ -28,9 +31,9 @@ export const QUIET_MODULES = 4;
 
 /** The maker's web server of the settings file: an absolute address (a bare path is on the sample origin). */
 export function settingsServer(settingsText = readFileSync(new URL('res/settings.js', PUBLIC), 'utf8')) {
-  const window = {};
-  runInNewContext(settingsText, { window });
-  const server = String(window.CORVANE_SETTINGS?.makerWebServer ?? '').replace(/\/+$/, '');
+  const { settings, problem } = runSettingsFile(settingsText, 'CORVANE_SETTINGS');
+  if (problem) throw new Error(`settings.js ${problem}`);
+  const server = String(settings.makerWebServer ?? '').replace(/\/+$/, '');
   if (!server) throw new Error('settings.js has no makerWebServer');
   return new URL(server, SAMPLE_ORIGIN).href.replace(/\/+$/, '');
 }
@@ -38,10 +41,10 @@ export function settingsServer(settingsText = readFileSync(new URL('res/settings
 /** The download page of a maker's web server. */
 export const downloadPage = (server) => `${server.replace(/\/+$/, '')}/install/download.html`;
 
-/** The dark modules of the QR code of a text, as rows of booleans. */
+/** The dark modules of the QR code of a text (error correction M or better, as the screens draw it), as rows of booleans. */
 export function codeModules(text) {
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
-  return Array.from({ length: modules.size }, (_, y) => Array.from({ length: modules.size }, (_, x) => modules.get(y, x) === 1));
+  const code = generate(text, { minCorrectionLevel: correction.M });
+  return Array.from({ length: code.size }, (_, y) => Array.from({ length: code.size }, (_, x) => code.get(x, y)));
 }
 
 /** The code picture of a text: black modules on white, with its quiet zone. */

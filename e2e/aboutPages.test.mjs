@@ -1,10 +1,10 @@
-// 关于我们, 下载应用 and 功能介绍 in Chromium: the code picture with its two lines, and the carousel of the four
+// 关于我们, 下载应用 and 功能介绍 in Chromium: the code drawn from the settings with its two lines, and the carousel of the four
 // feature pictures on its looping slider (order and colours, a turn every 3 s, the loop past both ends, no
 // indicator, a tap that stops at the picture).
 
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { browserTests } from './harness.mjs';
+import { browserTests, readCode } from './harness.mjs';
 
 const env = browserTests();
 const COLOURS = ['rgb(62, 167, 196)', 'rgb(100, 187, 70)', 'rgb(48, 206, 156)', 'rgb(86, 178, 237)'];
@@ -14,20 +14,19 @@ describe('about and download', () => {
     ['about', '关于我们'],
     ['downloadApp', '下载应用'],
   ]) {
-    it(`${page}: the code picture, "扫一扫，下载应用" and, smaller, "推荐使用手机自带浏览器"; a tap does nothing`, async () => {
+    it(`${page}: the code of the download page on the page's server, "扫一扫，下载应用" and, smaller, "推荐使用手机自带浏览器"; a tap does nothing`, async () => {
       const p = await env.open(`CorvanePages/${page}.html`);
       assert.equal(await p.title(), title);
-      const picture = p.locator('.ab-code img');
-      await p.waitForFunction(() => document.querySelector('.ab-code img')?.complete);
-      assert.equal(await picture.getAttribute('src'), 'img/about/aboutAppStore.png');
-      assert.ok((await picture.evaluate((img) => img.naturalWidth)) > 200);
+      // The settings name the maker's web server by a path: the code is that path on the server of the page.
+      assert.equal(await readCode(p, '.ab-code svg'), `${env.base}/svc/maker/install/download.html`);
       assert.deepEqual(await p.locator('.ab-code h5, .ab-code p').allInnerTexts(), ['扫一扫，下载应用', '推荐使用手机自带浏览器']);
       const sizes = await p.locator('.ab-code h5, .ab-code p').evaluateAll((els) => els.map((el) => parseFloat(getComputedStyle(el).fontSize)));
       assert.ok(sizes[1] < sizes[0]);
-      // Centred in the screen.
-      const box = await picture.boundingBox();
+      // Centred in the screen, large enough for a phone camera.
+      const box = await p.locator('.ab-code svg').boundingBox();
       assert.ok(Math.abs(box.x + box.width / 2 - 375 / 2) < 1);
-      await p.tap('.ab-code img');
+      assert.ok(box.width >= 200 && box.height === box.width, JSON.stringify(box));
+      await p.tap('.ab-code svg');
       assert.equal(new URL(p.url()).pathname, `/CorvanePages/${page}.html`);
       assert.deepEqual(p.errors, []);
     });

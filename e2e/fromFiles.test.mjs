@@ -109,13 +109,12 @@ const SCREENS = [
     settle: (page) => page.waitForFunction(() => [...document.querySelectorAll('.card-value')].some((c) => c.textContent !== '--')),
     drawn: async (page) => ({ header: await texts(page, '#htitle'), cells: await texts(page, '.card-value') }),
   },
-  // The pictures of the download and introduction screens, loaded from beside the pages.
+  // The download code, drawn from the settings, and the introduction's pictures, loaded from beside the pages.
   {
-    name: 'the download code (its picture)',
+    name: 'the download code (its modules)',
     path: 'CorvanePages/downloadApp.html',
-    ready: '.ab-code img',
-    settle: (page) => page.waitForFunction(() => document.querySelector('.ab-code img').complete),
-    drawn: (page) => page.locator('.ab-code img').evaluate((img) => [img.naturalWidth, img.naturalHeight]),
+    ready: '.ab-code svg',
+    drawn: (page) => page.locator('.ab-code svg path').getAttribute('d'),
   },
   {
     name: 'the introduction (its feature pictures)',

@@ -111,6 +111,8 @@ describe('gate and pump operation', () => {
 
     await choose(page, 'android', 'BZ', 'qs');
     const pumps = await drawn(page);
+    // The pump service's missing mark never shows as a flow either.
+    assert.ok(!(await page.locator('#content .st-values tbody td').allTextContents()).some((c) => c.includes('-9999')));
     const part = pumps.names[0].slice(0, 2);
     const matches = await search(part);
     assert.ok(matches.names.length >= 1 && matches.names.every((n) => n.includes(part)));
@@ -158,6 +160,32 @@ describe('gate and pump operation', () => {
     assert.equal(await page.locator('#content img, #content b, #content script').count(), 0);
     assert.equal(await page.evaluate(() => window.__pwned), undefined);
     assert.equal((await page.locator('#content .st-names tbody td').first().evaluate((td) => getComputedStyle(td).color)), RUNNING);
+    assertCounted(view, '泵站');
+  });
+
+  it('the missing mark reads "--" and is no running pump; a gate without a second station marks its flow "(参考值)"', async () => {
+    const page = await env.open(undefined, { ua: 'android' });
+    await routeJsonp(page, /QueryGateJKGQ/, [
+      { ZMNM: '一站闸', LL: 20, KDs: '1', CNT: 1, ZQSW: 3, ZHSW: 2, SJLL: 50, RTUNM1: '上游站', RTUNM2: '无', CITY: '市区' },
+      { ZMNM: '缺站闸', LL: 12.5, KDs: '1,0', CNT: 2, ZQSW: 3, ZHSW: 2, SJLL: 50, RTUNM1: '上游站', CITY: '市区' },
+    ]);
+    await routeJsonp(page, /QueryPumpJKGQ/, [
+      { stnm: '缺测泵站', ll: -9999, def: -9999, CITY: '市区' },
+      { stnm: '运行泵站', ll: 5, def: '-9999', CITY: '市区' },
+    ]);
+    await page.goto(`${env.base}/${PAGE}`);
+    await page.locator(TABLE).waitFor();
+    const flows = await page.locator('#content .st-values tbody tr td:first-child').allInnerTexts();
+    assert.deepEqual(flows.map((t) => t.replace(/\s+/g, ' ')), ['20.00', '12.50 (参考值)']);
+
+    await choose(page, 'android', 'BZ', 'qs');
+    const rows = await page.locator('#content .st-values tbody tr').evaluateAll((trs) =>
+      trs.map((tr) => Array.from(tr.children, (td) => td.textContent)),
+    );
+    assert.deepEqual(rows, [['是', '5.00', '--', '市区'], ['--', '--', '--', '市区']]);
+    const view = await drawn(page);
+    assert.deepEqual(view.names, ['运行泵站', '缺测泵站']);
+    assert.equal(view.running, 1);
     assertCounted(view, '泵站');
   });
 });

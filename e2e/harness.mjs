@@ -8,7 +8,10 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import assert from 'node:assert/strict';
 import { after, afterEach, before } from 'node:test';
+import jsQR from 'jsqr';
 import { chromium } from 'playwright-core';
+import { onOrigin } from '../dev/deploy-settings.mjs';
+import { decodePng } from '../dev/png.mjs';
 import { DEFAULT_DIST, startDevServer } from '../dev/server.mjs';
 
 export const USER_AGENTS = {
@@ -125,6 +128,12 @@ export function press(page, selector, ua = 'android') {
   return ua === 'desktop' ? page.click(selector) : page.tap(selector);
 }
 
+/** The text of the QR code drawn at `selector`, read from a screenshot of it as a camera reads it; null for none. */
+export async function readCode(page, selector) {
+  const { width, height, rgba } = decodePng(await page.locator(selector).screenshot());
+  return jsQR(new Uint8ClampedArray(rgba.buffer, rgba.byteOffset, rgba.length), width, height)?.data ?? null;
+}
+
 /** Fulfils a routed JSONP request with `value` as the answer to the request's own callback. */
 export function answerJsonp(route, value) {
   const callback = new URL(route.request().url()).searchParams.get('callback');
@@ -239,7 +248,7 @@ export function filePages(serviceBase, distDir = process.env.CORVANE_DIST ?? DEF
   // The settings of both apps: the main app's and the waterlogging app's; roots after a key, and in a list of roots.
   for (const settings of [join(dir, 'CorvanePages/res/settings.js'), join(dir, 'jsjc/config/settings.js')]) {
     const text = readFileSync(settings, 'utf8');
-    const absolute = text.replace(/((?::|\[|,)\s*['"])\/(?!\/)/g, `$1${serviceBase}/`);
+    const absolute = onOrigin(text, serviceBase);
     if (absolute === text) throw new Error(`no service root in ${settings} to point at ${serviceBase}`);
     writeFileSync(settings, absolute);
   }

@@ -92,6 +92,25 @@ describe('every variant: the register', () => {
   }
 });
 
+describe('UN_bengzhan and bengzhan: the split table under the header bar', () => {
+  for (const page of ['UN_bengzhan', 'bengzhan']) {
+    it(`${page}: both header rows are blue, the header bar's blue, with white headings`, async () => {
+      const { page: p } = await open(page);
+      await p.locator('#content .st-names tbody tr').first().waitFor();
+      const colours = await p.evaluate(() => {
+        const bar = getComputedStyle(document.querySelector('.uk-header')).backgroundColor;
+        const heads = Array.from(document.querySelectorAll('#content thead th'), (th) => getComputedStyle(th));
+        return { bar, halves: document.querySelectorAll('#content thead').length, heads: [...new Set(heads.map((s) => `${s.backgroundColor} ${s.color}`))] };
+      });
+      assert.equal(colours.halves, 2);
+      assert.deepEqual(colours.heads, [`${colours.bar} rgb(255, 255, 255)`]);
+      // Blue: the blue channel well above the red and the green.
+      const [r, g, b] = colours.bar.match(/\d+/g).map(Number);
+      assert.ok(b > 180 && b > r + 100 && b > g + 40, colours.bar);
+    });
+  }
+});
+
 describe('UN_bengzhan: the older card in a host window', () => {
   it('a tap on an eight-character name opens the window with its page under un/, its code and title; the stacked window shows that card', async () => {
     const station = REGISTER_SAMPLE.pump.eight;

@@ -289,15 +289,27 @@ function cardFlows(env, r) {
       assert.deepEqual(await posted(page), []);
     });
 
-    it('markup and script in every field and in the title show as text', async () => {
-      const record = Object.fromEntries([...card.fields, ...card.coordinates].map((f) => [f, HOSTILE]));
+    it('markup and script in every field and in the title show as text; the title goes to the shell unchanged', async () => {
+      const [lat, lon] = card.coordinates;
+      const record = { ...Object.fromEntries(card.fields.map((f) => [f, HOSTILE])), [lat]: ' 28.1 ', [lon]: '120.5' };
       const page = await openCard('ios', 'X1', HOSTILE, (p) => routeJsonp(p, r.method, [record]));
       assert.deepEqual(await cells(page), card.fields.map(() => HOSTILE));
       assert.equal(await page.locator('#cardContent img, #cardContent script').count(), 0);
       await page.tap('#navBtn');
       await page.waitForFunction(() => window.__posted.length > 0);
-      assert.deepEqual(await posted(page), [{ method: 'NavMapByLonLat', toName: HOSTILE, lat: HOSTILE, lon: HOSTILE }]);
+      assert.deepEqual(await posted(page), [{ method: 'NavMapByLonLat', toName: HOSTILE, lat: ' 28.1 ', lon: '120.5' }]);
       assert.equal(await page.evaluate(() => window.__pwned), undefined);
+    });
+
+    it('a coordinate that is no finite number ("NaN", markup) is no position: the button sends nothing', async () => {
+      const [lat, lon] = card.coordinates;
+      for (const record of [{ [lat]: 'NaN', [lon]: '120.5' }, { [lat]: '28.1', [lon]: HOSTILE }]) {
+        const page = await openCard('ios', 'X1', '站', (p) => routeJsonp(p, r.method, [record]));
+        await page.evaluate(() => document.addEventListener('tap', () => (window.__tapped = true)));
+        await page.tap('#navBtn');
+        await page.waitForFunction(() => window.__tapped);
+        assert.deepEqual(await posted(page), []);
+      }
     });
   });
 }

@@ -83,9 +83,9 @@ describe('reservoir operating conditions', () => {
     await setMenu(page, { distsel: 'ky' });
     await press(page, '#querybtn');
     await page.locator('#content a.uk-retry').waitFor();
-    assert.match(await page.locator('#content').innerText(), /^error\s+点击刷新$/);
-    assert.equal(await page.locator('.uk-toast').innerText(), 'error');
-    assert.ok(page.consoleLines.some((l) => /^\[Corvane\]\[工情监控-水库工情\].*\[500\]error$/.test(l)));
+    assert.match(await page.locator('#content').innerText(), /^请求数据失败（error）\s+点击刷新$/);
+    assert.equal(await page.locator('.uk-toast').innerText(), '请求数据失败（error）');
+    assert.ok(page.consoleLines.some((l) => /^\[Corvane\]\[工情监控-水库工情\].*\[500\]请求数据失败（error）$/.test(l)));
     route.fail = false;
     await page.tap('#content a.uk-retry');
     await page.locator(TABLE).waitFor();
@@ -95,7 +95,7 @@ describe('reservoir operating conditions', () => {
     assert.ok(view.cities.every((c) => c.includes('琨屿区')), view.cities.join());
   });
 
-  it('a request that never answers ends in the error state at the 15 s limit; its late answer is dropped', async () => {
+  it('a request that never answers ends in the error state at the 15 s limit; its late answer is drawn in its place', async () => {
     const page = await env.open(undefined);
     await page.clock.install();
     const held = [];
@@ -108,13 +108,11 @@ describe('reservoir operating conditions', () => {
     assert.equal(await page.locator('#content .uk-loading').count(), 1);
     await page.clock.runFor(1_500);
     await page.locator('#content a.uk-retry').waitFor();
-    assert.match(await page.locator('#content').innerText(), /^timeout\s+点击刷新$/);
+    assert.match(await page.locator('#content').innerText(), /^请求数据失败（timeout）\s+点击刷新$/);
     await held[0].continue();
-    await page.clock.runFor(500);
-    assert.equal(await page.locator(TABLE).count(), 0);
-    await page.unroute(METHOD);
-    await page.tap('#content a.uk-retry');
     await page.locator(TABLE).waitFor();
+    assert.equal(await page.locator('#content a.uk-retry').count(), 0);
+    assert.equal(held.length, 1);
   });
 
   it('markup in every field shows as text', async () => {

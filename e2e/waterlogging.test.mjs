@@ -100,8 +100,8 @@ describe('waterlogging point list', () => {
     const route = await failingRoute(page, /Queryjs!SYQ/);
     await page.goto(`${env.base}/${LIST}`);
     await page.locator('#content a.uk-retry').waitFor();
-    assert.match(await page.locator('#content').innerText(), /^error\s+点击刷新$/);
-    assert.equal(await page.locator('.uk-toast').innerText(), 'error');
+    assert.match(await page.locator('#content').innerText(), /^请求数据失败（error）\s+点击刷新$/);
+    assert.equal(await page.locator('.uk-toast').innerText(), '请求数据失败（error）');
     await page.unroute(/Queryjs!SYQ/);
     await routeJsonp(page, /Queryjs!SYQ/, [{ 区块名称: '<img src=x onerror="window.__pwned=1">', STCD: '"><b>x', Value: 1, 区县: '<i>珈洲</i>', 类型: '低洼小区' }]);
     await page.tap('#content a.uk-retry');
@@ -201,8 +201,8 @@ describe('waterlogging depth detail', () => {
     assert.equal(control.seen.length, 0);
     await page.goto(`${env.base}/${DETAIL}?num=${num(POINTS[0])}`);
     await page.locator('#chartcontent a.uk-retry').waitFor();
-    assert.match(await page.locator('#content').innerText(), /^error\s+点击刷新$/);
-    assert.match(await page.locator('#chartcontent').innerText(), /^error\s+点击刷新$/);
+    assert.match(await page.locator('#content').innerText(), /^请求数据失败（error）\s+点击刷新$/);
+    assert.match(await page.locator('#chartcontent').innerText(), /^请求数据失败（error）\s+点击刷新$/);
     control.fail = false;
     await page.goto(`${env.base}/${DETAIL}?num=${num(POINTS[4])}`);
     await page.waitForFunction(() => document.getElementById('content').textContent === '暂无数据');

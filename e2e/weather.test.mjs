@@ -124,11 +124,68 @@ describe('typhoon frame', () => {
     });
   }
 
+  /**
+   * Opens the screen with the track page held back; resolves once it has been asked for. `release()` lets the
+   * held request through, `pass()` only the later ones.
+   */
+  async function openHeld({ clock = false } = {}) {
+    const page = await env.open();
+    if (clock) await page.clock.install();
+    let hold = true;
+    const held = [];
+    await page.route((url) => url.pathname === TYPHOON_PAGE, (route) => (hold ? held.push(route) : route.continue()));
+    const asked = page.waitForRequest((r) => r.url().includes(TYPHOON_PAGE));
+    // The page's load waits for its frames: the held track page holds it back.
+    await page.goto(`${env.base}/CorvanePages/typhoon.html`, { waitUntil: 'domcontentloaded' });
+    await asked;
+    const pass = () => (hold = false);
+    const release = () => {
+      pass();
+      return Promise.all(held.map((route) => route.continue()));
+    };
+    return { page, release, pass };
+  }
+
+  const placeholderShown = async (page) => {
+    await page.frameLocator('#loadingframe').locator('h5', { hasText: '加载中' }).waitFor();
+    assert.equal(await page.locator('#typhoonframe').isVisible(), false);
+  };
+  const trackShown = async (page) => {
+    await page.locator('#typhoonframe').waitFor({ state: 'visible' });
+    assert.equal(await page.frameLocator('#typhoonframe').locator('header').innerText(), '台风路径（示例页面）');
+    assert.equal(await page.locator('#loadingframe, .typhoon-cover').count(), 0);
+  };
+
+  it('a slow track page: the placeholder shows until it has loaded, then the track page', async () => {
+    const { page, release } = await openHeld();
+    await placeholderShown(page);
+    await release();
+    await trackShown(page);
+  });
+
+  it('a track page that has not loaded after 20 s: "加载失败" with "点击刷新", which loads it again', async () => {
+    const { page, pass } = await openHeld({ clock: true });
+    await placeholderShown(page);
+    await page.clock.runFor(19_000);
+    await placeholderShown(page);
+    await page.clock.runFor(1_000);
+    const cover = page.locator('.typhoon-cover');
+    await cover.getByText('加载失败').waitFor();
+    assert.equal(await cover.locator('a').innerText(), '点击刷新');
+    assert.equal(await page.locator('#typhoonframe').isVisible(), false);
+    pass();
+    const again = page.waitForRequest((r) => r.url().includes(TYPHOON_PAGE));
+    await page.tap('.typhoon-cover a');
+    await again;
+    await trackShown(page);
+  });
+
   it('shows the loading placeholder until the page is ready', async () => {
     const page = await env.open('CorvanePages/temp/loading.html');
     assert.equal(await page.title(), '加载中...');
     // The spinner turns, so its layout position is read rather than its turned box.
     assert.equal(await page.locator('.uk-spinner').evaluate((el) => el.offsetTop), 50);
+    assert.equal(await page.evaluate(() => getComputedStyle(document.body).backgroundColor), 'rgb(255, 255, 255)');
   });
 });
 

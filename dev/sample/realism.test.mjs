@@ -102,7 +102,7 @@ describe('gates and pumps', () => {
   it('no pump pumps more than its design flow, nor less than nothing', () => {
     for (let h = 0; h < 24 * 7; h += 1) {
       for (const p of syq.QueryPumpJKGQ({ tm: String(NOW.getTime()) }, at(h))) {
-        if (p.ll === undefined) continue;
+        if (p.ll === undefined || num(p.ll) === MISSING) continue;
         expect(num(p.ll)).toBeGreaterThanOrEqual(0);
         if (present(p.def)) expect(num(p.ll), p.stnm).toBeLessThanOrEqual(num(p.def));
       }

@@ -405,7 +405,7 @@ function buildGates() {
 export const GATES = buildGates();
 
 const PUMP_COUNTS = { ky: 4, kz: 2, yc: 3, yt: 2, pl: 2, cp: 4, yw: 4, xj: 3, jz: 2, ym: 2, yx: 2 };
-const PUMP_QUIRKS = { 'ky:0': 'large', 'cp:1': 'zeroText', 'yw:2': 'noFlow', 'xj:1': 'noDesign', 'jz:0': 'zeroText' };
+const PUMP_QUIRKS = { 'ky:0': 'large', 'cp:1': 'zeroText', 'yw:2': 'noFlow', 'xj:1': 'noDesign', 'jz:0': 'zeroText', 'yc:1': 'flowMissing' };
 
 function buildPumps() {
   const out = [];

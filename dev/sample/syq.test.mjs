@@ -283,11 +283,12 @@ describe('gate and pump operation', () => {
     for (const g of gates.filter((x) => x.KDs)) expect(g.KDs.split(',')).toHaveLength(g.CNT);
   });
 
-  it('answers pump rows, some running, one with the text 0.00 and one without a flow', () => {
+  it('answers pump rows, some running, one with the text 0.00, one without a flow and one with the missing mark', () => {
     for (const p of pumps) for (const k of Object.keys(p)) expect(['stnm', 'll', 'def', 'CITY']).toContain(k);
     expect(pumps.some((p) => p.ll > 0)).toBe(true);
     expect(pumps.some((p) => p.ll === '0.00')).toBe(true);
     expect(pumps.some((p) => !('ll' in p))).toBe(true);
+    expect(pumps.some((p) => p.ll === -9999)).toBe(true);
   });
 
   it('reads a time after now as now', () => {

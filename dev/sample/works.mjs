@@ -89,6 +89,7 @@ export function pumpRow(p, hour) {
     CITY: p.city,
   };
   if (p.quirk === 'zeroText') row.ll = '0.00';
+  if (p.quirk === 'flowMissing') row.ll = MISSING;
   if (p.quirk === 'noFlow') delete row.ll;
   if (p.quirk === 'noDesign') delete row.def;
   return row;

@@ -120,27 +120,3 @@ export function getTransport(): JsonpTransport {
 export function setTransport(next: JsonpTransport | null): void {
   transport = next ?? scriptTransport;
 }
-
-/**
- * One plain JSONP GET without retry, for the screens that talk to their own service directly. The error
- * callback gets the transport's status word ("error", or "timeout" when a time limit is given and passes).
- */
-export function jsonpGet(
-  url: string,
-  params: JsonpParams,
-  onSuccess: (value: unknown) => void,
-  onError: (status: string) => void,
-  timeoutMs?: number,
-): void {
-  let done = false;
-  // The attempt is known only once the transport returns; a transport may answer before that.
-  const sent: { attempt?: JsonpAttempt } = {};
-  sent.attempt = getTransport()({ url, params, timeoutMs }, (outcome) => {
-    if (done) return;
-    done = true;
-    sent.attempt?.end();
-    if (outcome.ok) onSuccess(outcome.value);
-    else onError(outcome.reason);
-  });
-  if (done) sent.attempt.end();
-}

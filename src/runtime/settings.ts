@@ -4,6 +4,8 @@
  * Nothing here holds a host: a missing setting is an empty text and is reported once on the console.
  */
 
+import { MAIN_SETTINGS_FILE } from './settingsFiles';
+
 export interface Settings {
   /** Application name heading the console lines of every query attempt. */
   appName: string;
@@ -31,21 +33,13 @@ export interface Settings {
   passwordSalt: string;
 }
 
-/** The settings that are texts (the others are lists of roots). */
-type TextKey = Exclude<keyof Settings, 'updateHosts'>;
+/** The settings read as texts without trailing slashes (the others are a list of roots and the salt). */
+type TextKey = Exclude<keyof Settings, 'updateHosts' | 'passwordSalt'>;
 
-const KEYS: TextKey[] = [
-  'appName',
-  'mainService',
-  'mainServiceSecond',
-  'customerService',
-  'makerWebServer',
-  'censusServer',
-  'contactsServer',
-  'fileHost',
-  'waterloggingService',
-  'censusPumpCode',
-];
+type Listed = (typeof MAIN_SETTINGS_FILE.roots)[number] | (typeof MAIN_SETTINGS_FILE.texts)[number];
+
+/** The text settings, as the settings file's lists name them: one of `Settings` left out fails to compile. */
+const KEYS: readonly ([TextKey] extends [Listed] ? TextKey : never)[] = [...MAIN_SETTINGS_FILE.roots, ...MAIN_SETTINGS_FILE.texts];
 
 const reported = new Set<string>();
 
@@ -101,8 +95,8 @@ export function readSecretSetting(globalName: string, key: string): string {
 
 export function getSettings(): Settings {
   return {
-    ...readSettings('CORVANE_SETTINGS', KEYS),
-    updateHosts: readRootList('CORVANE_SETTINGS', 'updateHosts'),
-    passwordSalt: readSecretSetting('CORVANE_SETTINGS', 'passwordSalt'),
+    ...readSettings<TextKey>(MAIN_SETTINGS_FILE.global, KEYS),
+    updateHosts: readRootList(MAIN_SETTINGS_FILE.global, 'updateHosts'),
+    passwordSalt: readSecretSetting(MAIN_SETTINGS_FILE.global, 'passwordSalt'),
   };
 }

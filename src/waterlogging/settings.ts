@@ -5,6 +5,7 @@
  */
 
 import { readRootList, readSecretSetting, readSettings } from '../runtime/settings';
+import { WATERLOGGING_SETTINGS_FILE } from '../runtime/settingsFiles';
 
 export interface WaterloggingSettings {
   /** Application name heading the console lines of the data query. */
@@ -25,27 +26,24 @@ export interface WaterloggingSettings {
   waterloggingUpdateServer: string;
 }
 
-export const WATERLOGGING_SETTING_KEYS: readonly (keyof WaterloggingSettings)[] = [
-  'appName',
-  'waterloggingService',
-  'waterloggingServiceSecond',
-  'forecastServer',
-  'forecastServerSecond',
-  'makerWebServer',
-  'typhoonSite',
-  'waterloggingUpdateServer',
+type Listed = (typeof WATERLOGGING_SETTINGS_FILE.texts)[number] | (typeof WATERLOGGING_SETTINGS_FILE.roots)[number];
+
+/** The settings, as the settings file's lists name them: one of `WaterloggingSettings` left out fails to compile. */
+export const WATERLOGGING_SETTING_KEYS: readonly ([keyof WaterloggingSettings] extends [Listed] ? keyof WaterloggingSettings : never)[] = [
+  ...WATERLOGGING_SETTINGS_FILE.texts,
+  ...WATERLOGGING_SETTINGS_FILE.roots,
 ];
 
 export function getWaterloggingSettings(): WaterloggingSettings {
-  return readSettings('JSJC_SETTINGS', WATERLOGGING_SETTING_KEYS);
+  return readSettings<keyof WaterloggingSettings>(WATERLOGGING_SETTINGS_FILE.global, WATERLOGGING_SETTING_KEYS);
 }
 
 /** The salt put before a password when its digest is computed (as written in the settings file). */
 export function waterloggingPasswordSalt(): string {
-  return readSecretSetting('JSJC_SETTINGS', 'passwordSalt');
+  return readSecretSetting(WATERLOGGING_SETTINGS_FILE.global, 'passwordSalt');
 }
 
 /** The roots under which this app's update packages may be downloaded (any other address is refused). */
 export function waterloggingUpdateHosts(): string[] {
-  return readRootList('JSJC_SETTINGS', 'updateHosts');
+  return readRootList(WATERLOGGING_SETTINGS_FILE.global, 'updateHosts');
 }

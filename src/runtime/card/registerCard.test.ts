@@ -50,6 +50,25 @@ describe('route navigation rules', () => {
   ] as const)('%s on %j with %j', (touchType, coordinates, rec, expected) => {
     expect(navigationStep(rec, coordinates, touchType, '云栖湖')).toEqual(expected);
   });
+
+  // Either coordinate alone decides: the other one is a good position.
+  it.each([
+    ['NaN', false],
+    ['abc', false],
+    ['', false],
+    ['0', false],
+    ['0.000', false],
+    ['Infinity', false],
+    [' 120.5 ', true],
+    ['1.2e2', true],
+    [NaN, false],
+    [Infinity, false],
+  ] as const)('a coordinate %j is usable: %s (a usable one goes as received)', (value, usable) => {
+    for (const rec of [{ latd: value, lgtd: 120.65 }, { latd: 28.1, lgtd: value }]) {
+      const step = navigationStep(rec, RESERVOIR, 'tap', '云栖湖');
+      expect(step).toEqual(usable ? { kind: 'send', toName: '云栖湖', lat: rec.latd, lon: rec.lgtd } : { kind: 'none' });
+    }
+  });
 });
 
 // ---------------------------------------------------------------------------
@@ -158,6 +177,16 @@ describe('register card page', () => {
     expect(values()).toEqual(['--', '--', '--']);
     fake().last().answer([DIKE_RECORD]);
     expect(values()).toEqual(['<img src=x onerror=alert(1)>', '--', '0']);
+  });
+
+  it('a record that comes after the failure fills the cells in place of the error, and the button acts on it', async () => {
+    await open('?ennmcd=DK001&title=%E6%B5%B7%E5%A1%98%E5%A0%A4', IOS);
+    for (let i = 0; i < 3; i++) fake().last().fail('timeout');
+    expect(content().textContent).toBe('请求数据失败，网络连接可能异常点击刷新');
+    fake().attempts[0].answer([DIKE_RECORD]);
+    expect(values()).toEqual(['<img src=x onerror=alert(1)>', '--', '0']);
+    press(IOS);
+    expect(posted).toEqual([{ method: 'NavMapByLonLat', toName: '海塘堤', lat: '27.5', lon: 120.4 }]);
   });
 
   it('without a code it sends nothing and says the project is not named', async () => {

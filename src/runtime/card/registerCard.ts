@@ -15,7 +15,7 @@ import './registerCard.css';
 import { on, toast, uikit, type TouchType } from '../../platform/kit';
 import { navMapByLonLat, registerHooks, setTitle } from '../../platform/shell';
 import { bootScreen, touchTypeFor } from '../boot';
-import { NO_VALUE, isZeroOrMissing, shownValue } from '../display';
+import { NO_VALUE, nonZeroNumber, shownValue } from '../display';
 import { html, join } from '../html';
 import { createAreaLoader } from '../query/areaLoader';
 import { getLoaded } from '../states';
@@ -74,8 +74,9 @@ export type NavigationStep =
 
 /**
  * What a press of "线路导航" does with a record: on a desktop browser (clicks) a toast and nothing sent;
- * without both coordinates (missing, empty or 0) nothing; otherwise the message with the coordinates
- * exactly as the service sent them.
+ * without two usable coordinates nothing; otherwise the message with the coordinates exactly as the service
+ * sent them. A coordinate is usable when it reads as a finite number other than 0: missing, empty, 0, and
+ * texts such as "NaN", "abc" or "Infinity" are no position the shell could route to.
  */
 export function navigationStep(
   record: CardRecord,
@@ -86,7 +87,7 @@ export function navigationStep(
   if (touchType === 'click') return { kind: 'toast', text: NAV_DESKTOP_TOAST };
   const lat = record[coordinates[0]];
   const lon = record[coordinates[1]];
-  if (isZeroOrMissing(lat) || isZeroOrMissing(lon)) return { kind: 'none' };
+  if (nonZeroNumber(lat) === null || nonZeroNumber(lon) === null) return { kind: 'none' };
   return { kind: 'send', toName, lat, lon };
 }
 

@@ -47,6 +47,8 @@ export interface StationDetailConfig<Answer> {
   attempts: number;
   /** How the request is sent (default the data-service query). */
   via?: AreaRequest['via'];
+  /** A plain request's time limit. */
+  timeoutMs?: number;
   /** Heading of the value column of the table ("雨量", "水位"). */
   valueHeading: string;
   /** The bottom bar: item ids with their initial texts; none: the screen has no bottom bar. */
@@ -233,7 +235,7 @@ export function createStationDetailChart<Answer>(config: StationDetailConfig<Ans
   function getJSON(window: DetailWindow): void {
     if (!named) return;
     loader.load(
-      { method: method(), params: config.params(state, window), attempts: config.attempts, via: config.via },
+      { method: method(), params: config.params(state, window), attempts: config.attempts, via: config.via, timeoutMs: config.timeoutMs },
       (answer) => draw(answer, window),
     );
   }

@@ -150,6 +150,19 @@ describe('station list kit', () => {
     expect(stations.fake.last().request.params).toEqual({ district: '', col: '2' });
   });
 
+  it('an answer that comes after the failure passes the guard and becomes the base of the search', async () => {
+    await stations.open();
+    const [first] = stations.fake.attempts;
+    first.fail('timeout');
+    stations.fake.last().fail('timeout');
+    expect(listArea().textContent).toBe('请求数据失败，网络连接可能异常点击刷新');
+    first.answer(ROWS);
+    expect(names()).toEqual(['乐清站', '琨屿水文站', '吕梁站', '长潭站']);
+    commitSearch('琨屿');
+    expect(names()).toEqual(['琨屿水文站']);
+    expect(stations.fake.attempts).toHaveLength(2);
+  });
+
   it('searches the last answer without a request; no match and clearing', async () => {
     await stations.open();
     stations.fake.last().answer(ROWS);
@@ -371,6 +384,18 @@ describe('split-table list kit', () => {
     expect(footer()).toBe('qs共有1座');
   });
 
+  it('an answer that comes after the failure is drawn with the footer of its own filters', async () => {
+    await split.open();
+    split.fake.last().answer(PROJECTS);
+    searchWithMenu({ distsel: 'ky' });
+    const slow = split.fake.last();
+    slow.fail('timeout');
+    expect(document.getElementById('content')!.textContent).toBe('请求数据失败，网络连接可能异常点击刷新');
+    slow.answer([PROJECTS[2]]);
+    expect(projectNames()).toEqual(['小溪水库']);
+    expect(footer()).toBe('ky共有1座');
+  });
+
   it('a tap on a name opens the card with its code and visible name', async () => {
     await split.open();
     split.fake.last().answer(PROJECTS);
@@ -430,8 +455,8 @@ describe('split-table list kit: tick boxes, another app, literal search', () => 
     expect(screen.fake.last().url).toBe('http://other.test/QueryTick!SYQ');
     screen.fake.last().fail('error');
     expect(screen.fake.attempts).toHaveLength(1);
-    expect(document.getElementById('content')!.textContent).toBe('error点击刷新');
-    expect(screen.lines.some((l) => /^\[OtherApp\]\[勾选列表\].*—\[500\]error$/.test(l))).toBe(true);
+    expect(document.getElementById('content')!.textContent).toBe('请求数据失败（error）点击刷新');
+    expect(screen.lines.some((l) => /^\[OtherApp\]\[勾选列表\].*—\[500\]请求数据失败（error）$/.test(l))).toBe(true);
   });
 
   it('the menu holds the tick boxes, all ticked; a change goes to the screen, which can tick boxes again', async () => {

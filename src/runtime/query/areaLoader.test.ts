@@ -99,11 +99,75 @@ describe('a request into an area', () => {
     expect(fake.last().url).toBe('http://crvn.test/crvn/QuerySKJK!GQ');
     fake.last().fail('error');
     expect(fake.attempts).toHaveLength(1);
-    expect(a.textContent).toBe('error点击刷新');
+    expect(a.textContent).toBe('请求数据失败（error）点击刷新');
   });
 
   it('the second-address form sends its first attempt there', () => {
     loader().load({ ...REQUEST, via: 'query2' }, vi.fn());
     expect(fake.last().url).toBe('http://second.test/CorvaneServices/QueryX!SYQ');
+  });
+});
+
+describe('an answer that comes in after the failure', () => {
+  const timeOutAll = () => {
+    while (fake.pending().length) for (const p of fake.pending()) p.fail('timeout');
+  };
+  const rows = (answer: unknown, answered: { empty(t: string): void }) => {
+    if (!Array.isArray(answer) || answer.length === 0) answered.empty('暂无数据');
+    else for (const area of [a, b]) area.innerHTML = `<ul>${answer.map((r) => `<li>${String(r)}</li>`).join('')}</ul>`;
+  };
+
+  it.each([
+    ['rows', ['甲', '乙'], '甲乙'],
+    ['an empty answer', [], '暂无数据'],
+  ])('is drawn in place of the error when nothing newer was asked: %s', (_label, answer, shown) => {
+    const draw = vi.fn(rows);
+    const l = loader();
+    l.load(REQUEST, draw);
+    timeOutAll();
+    expect(a.textContent).toBe('请求数据失败，网络连接可能异常点击刷新');
+    fake.attempts[0].answer(answer);
+    expect(draw).toHaveBeenCalledTimes(1);
+    expect([a.textContent, b.textContent]).toEqual([shown, shown]);
+    expect(l.busy).toBe(false);
+  });
+
+  it('reaches the drawing as a first answer does: the areas show their loading state again, a throw shows 数据出错', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const seen: (string | null)[] = [];
+    loader({ loading: (area) => void (area.innerHTML = '<p class="cells">--</p>') }).load(REQUEST, () => {
+      seen.push(a.textContent, b.textContent);
+      throw new TypeError('bad record');
+    });
+    timeOutAll();
+    fake.attempts[1].answer([{}]);
+    expect(seen).toEqual(['--', '--']);
+    expect(a.textContent).toBe('数据出错点击刷新');
+  });
+
+  it.each([
+    ['a newer request', (l: ReturnType<typeof loader>, draw: () => void) => l.load({ ...REQUEST, params: { district: 'kz' } }, draw)],
+    ['the retry of the failed request', (_l: ReturnType<typeof loader>) => a.querySelector('a')!.click()],
+    ['cancel', (l: ReturnType<typeof loader>) => l.cancel()],
+  ])('is dropped after %s, and the earlier attempts are ended', (_label, after) => {
+    const draw = vi.fn();
+    const l = loader();
+    l.load(REQUEST, draw);
+    timeOutAll();
+    const earlier = fake.attempts.slice();
+    after(l, draw);
+    expect(earlier.every((x) => x.ended)).toBe(true);
+    earlier[0].answer(['old']);
+    expect(draw).not.toHaveBeenCalled();
+  });
+
+  it('a plain request that timed out is drawn when its answer comes', () => {
+    const draw = vi.fn(rows);
+    loader().load({ method: '/mrql/Queryjs!SYQ', params: {}, attempts: 1, root: 'http://wl.test', via: 'plain', timeoutMs: 15_000 }, draw);
+    fake.last().fail('timeout');
+    expect(a.textContent).toBe('请求数据失败（timeout）点击刷新');
+    expect(lines.at(-1)).toMatch(/—\[500\]请求数据失败（timeout）$/);
+    fake.last().answer(['丙']);
+    expect(a.textContent).toBe('丙');
   });
 });

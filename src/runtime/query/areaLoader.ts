@@ -6,29 +6,17 @@
  *
  * A loader serves one area (or a group of areas that show one request, such as a detail's chart and table):
  * each request gets a token, and only the latest request's outcome is drawn, so what an area shows always
- * comes from one request.
+ * comes from one request. A slow service is still drawn: an answer that comes in after its request was shown
+ * as failed replaces the error, as long as no newer request was sent into the area (or the loader cancelled).
+ * It is drawn as a first answer is: the areas get their loading state again, then the drawing runs.
  */
 
-import { jsonpGet, type JsonpParams } from '../../platform/jsonp';
 import type { TouchType } from '../../platform/kit';
 import { APP_TAG, getLoaded, getLoading, log, showError, LOG_EMPTY, LOG_FAILED } from '../states';
-import { web_query, web_query2 } from './webQuery';
+import { listenQuery, type ListeningQuery, type QueryRequest } from './webQuery';
 
-export interface AreaRequest {
-  method: string;
-  params: JsonpParams;
-  attempts: number;
-  /** Root of the service when it is not the main data service. */
-  root?: string;
-  /**
-   * How it is sent: the data-service query (default), its twin whose first attempt goes to the second
-   * address, or one plain JSONP GET to `root` + `method` without retry, whose failure message is the
-   * transport's status word.
-   */
-  via?: 'query' | 'query2' | 'plain';
-  /** A plain request's time limit, after which it fails with "timeout". */
-  timeoutMs?: number;
-}
+export type AreaRequest = QueryRequest;
+export { PLAIN_TIMEOUT_MS } from './webQuery';
 
 export interface AreaLoaderOptions {
   /** The elements that show the request's states. */
@@ -71,15 +59,6 @@ export interface AreaLoader {
 
 export const DRAW_FAILED_MESSAGE = '数据出错';
 
-function send(request: AreaRequest, onSuccess: (answer: unknown) => void, onError: (code: number, message: string) => void): void {
-  if (request.via === 'plain') {
-    jsonpGet((request.root ?? '') + request.method, request.params, onSuccess, (status) => onError(LOG_FAILED, status), request.timeoutMs);
-    return;
-  }
-  const query = request.via === 'query2' ? web_query2 : web_query;
-  query(request.method, request.params, onSuccess, onError, request.attempts, request.root);
-}
-
 export function createAreaLoader(options: AreaLoaderOptions): AreaLoader {
   const appTag = options.appTag ?? APP_TAG;
   const moduleTag = () => (typeof options.module === 'function' ? options.module() : options.module);
@@ -87,21 +66,36 @@ export function createAreaLoader(options: AreaLoaderOptions): AreaLoader {
   let latest = 0;
   let busy = false;
   let current: AreaRequest | null = null;
+  /** The query of the latest request, until it answered or stopped listening. */
+  let pending: ListeningQuery | null = null;
 
   function showFailure(message: string, retry: () => void): void {
     for (const area of areas()) showError(area, message, retry, options.touchType);
   }
 
-  function load(asked: AreaRequest, draw: Draw): void {
-    // A copy: the retry repeats the request as it was sent, whatever becomes of the caller's objects.
-    const request: AreaRequest = { ...asked, params: { ...asked.params } };
-    const token = ++latest;
-    busy = true;
-    current = request;
+  function showLoading(): void {
     for (const area of areas()) {
       if (options.loading) options.loading(area);
       else area.innerHTML = getLoading();
     }
+  }
+
+  /** Forgets the request under way, and stops its query: an answer still on its way is dropped. */
+  function forget(): void {
+    latest++;
+    busy = false;
+    pending?.end();
+    pending = null;
+  }
+
+  function load(asked: AreaRequest, draw: Draw): void {
+    // A copy: the retry repeats the request as it was sent, whatever becomes of the caller's objects.
+    const request: AreaRequest = { ...asked, params: { ...asked.params } };
+    forget();
+    const token = latest;
+    busy = true;
+    current = request;
+    showLoading();
     const retry = () => load(request, draw);
     const answered: Answered = {
       request,
@@ -114,11 +108,13 @@ export function createAreaLoader(options: AreaLoaderOptions): AreaLoader {
       error: (message) => showFailure(message, retry),
       retry,
     };
-    send(
-      request,
-      (answer) => {
+    let failedShown = false;
+    const query = listenQuery(request, {
+      answer(answer) {
         if (token !== latest) return;
         busy = false;
+        // A late answer: the areas show the failure; they take it as they take a first answer.
+        if (failedShown) showLoading();
         try {
           draw(answer, answered);
         } catch (error) {
@@ -128,14 +124,17 @@ export function createAreaLoader(options: AreaLoaderOptions): AreaLoader {
           showFailure(DRAW_FAILED_MESSAGE, retry);
         }
       },
-      (code, message) => {
+      failed(code, message) {
         if (token !== latest) return;
         busy = false;
+        failedShown = true;
         log(appTag, moduleTag(), message, code || LOG_FAILED, options.toast === false);
         showFailure(message, retry);
         options.failed?.(message, retry);
       },
-    );
+    });
+    // Unless a newer request was sent meanwhile (from a drawing of an answer given at once).
+    if (token === latest) pending = query;
   }
 
   return {
@@ -146,9 +145,6 @@ export function createAreaLoader(options: AreaLoaderOptions): AreaLoader {
     get current() {
       return current;
     },
-    cancel() {
-      latest++;
-      busy = false;
-    },
+    cancel: forget,
   };
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeTransport, useTestSettings, type FakeTransport } from '../../test/fakeTransport';
-import { web_query, web_query2 } from './webQuery';
+import { LATE_ANSWER_MS, listenQuery, web_query, web_query2, type QueryRequest } from './webQuery';
 
 const FIRST = 'http://first.test/CorvaneServices';
 const SECOND = 'http://second.test/CorvaneServices';
@@ -133,16 +133,79 @@ describe('web_query outcomes', () => {
     expect(fail).not.toHaveBeenCalled();
   });
 
-  it('after the last attempt times out the query is over: late answers are dropped', () => {
+  it.each([['web_query', web_query], ['web_query2', web_query2]])('after the last attempt of %s times out the query is over: late answers are dropped', (_name, entry) => {
     fake = installFakeTransport();
     const ok = vi.fn();
     const fail = vi.fn();
-    web_query('/QueryDotRain!SYQ', {}, ok, fail, 2);
+    entry('/QueryDotRain!SYQ', {}, ok, fail, 2);
     fake.last().fail('timeout');
     fake.last().fail('timeout');
     expect(fail).toHaveBeenCalledTimes(1);
     for (const a of fake.attempts) a.answer(['late']);
     expect(ok).not.toHaveBeenCalled();
+  });
+});
+
+describe('a query that keeps listening after its failure', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const timeOutAll = () => {
+    for (const a of fake.pending()) a.fail('timeout');
+  };
+  /** Starts the request and times out every attempt it sends, the next one going out as each times out. */
+  function failedRequest(request: QueryRequest) {
+    fake = installFakeTransport();
+    const answer = vi.fn();
+    const failed = vi.fn();
+    const query = listenQuery(request, { answer, failed });
+    while (fake.pending().length) timeOutAll();
+    return { answer, failed, query };
+  }
+
+  it.each([
+    ['the data query', { method: '/QueryDotRain!SYQ', params: {}, attempts: 3 }, 3, '请求数据失败，网络连接可能异常', 2],
+    ['its twin', { method: '/QueryDotRain!SYQ', params: {}, attempts: 2, via: 'query2' }, 2, '请求数据失败，网络连接可能异常', 0],
+    ['a plain request', { method: '/mrql/Queryjs!SYQ', params: {}, attempts: 1, root: 'http://wl.test', via: 'plain' }, 1, '请求数据失败（timeout）', 0],
+  ] as const)('%s reports its failure after the last attempt, then hands over an answer that comes in late', (_label, request, attempts, message, late) => {
+    const { answer, failed } = failedRequest(request);
+    expect(fake.attempts).toHaveLength(attempts);
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(failed).toHaveBeenCalledWith(500, message);
+    expect(fake.attempts.some((a) => a.ended)).toBe(false);
+    fake.attempts[late].answer(['slow']);
+    expect(answer).toHaveBeenCalledTimes(1);
+    expect(answer).toHaveBeenCalledWith(['slow']);
+    expect(fake.attempts.every((a) => a.ended)).toBe(true);
+    expect(failed).toHaveBeenCalledTimes(1);
+  });
+
+  it('a plain request is one quiet attempt to its root with a 15 s limit unless it names one', () => {
+    fake = installFakeTransport();
+    listenQuery({ method: '/mrql/Queryjs!SYQ', params: { a: 1 }, attempts: 3, root: 'http://wl.test', via: 'plain' }, { answer: vi.fn(), failed: vi.fn() });
+    listenQuery({ method: '/QuerySKJK!GQ', params: {}, attempts: 1, root: 'http://crvn.test', via: 'plain', timeoutMs: 4000 }, { answer: vi.fn(), failed: vi.fn() });
+    expect(fake.attempts.map((a) => [a.url, a.request.timeoutMs])).toEqual([
+      ['http://wl.test/mrql/Queryjs!SYQ', 15_000],
+      ['http://crvn.test/QuerySKJK!GQ', 4000],
+    ]);
+    expect(lines).toEqual([]);
+  });
+
+  it('stops listening once the limit after its failure has passed, or when it is ended', () => {
+    vi.useFakeTimers();
+    const request: QueryRequest = { method: '/QueryDotRain!SYQ', params: {}, attempts: 2 };
+    const timedOut = failedRequest(request);
+    vi.advanceTimersByTime(LATE_ANSWER_MS - 1);
+    expect(fake.attempts.some((a) => a.ended)).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(fake.attempts.every((a) => a.ended)).toBe(true);
+    fake.attempts[0].answer(['too late']);
+    expect(timedOut.answer).not.toHaveBeenCalled();
+
+    const ended = failedRequest(request);
+    ended.query.end();
+    expect(fake.attempts.every((a) => a.ended)).toBe(true);
+    fake.attempts[1].answer(['dropped']);
+    expect(ended.answer).not.toHaveBeenCalled();
   });
 });
 

@@ -1,7 +1,4 @@
-/** 关于我们, 下载应用 and 功能介绍: the pictures that ship beside the screens, and the carousel's slides. */
-
-/** The code to scan for downloading the app (it encodes the download page). */
-export const DOWNLOAD_CODE_PICTURE = 'img/about/aboutAppStore.png';
+/** 功能介绍: the feature pictures that ship beside the screen, and the carousel's slides. */
 
 export interface FeatureSlide {
   picture: string;

@@ -182,4 +182,56 @@ describe('台风路径', () => {
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
     expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer');
   });
+
+  /** What the screen shows: the placeholder, the failure, or the track page (by its address). */
+  const shown = () => {
+    const cover = document.querySelector('.typhoon-cover');
+    const track = document.getElementById('typhoonframe');
+    if (cover?.isConnected) {
+      const placeholder = cover.querySelector<HTMLIFrameElement>('#loadingframe');
+      return placeholder ? `placeholder ${placeholder.getAttribute('src')}` : `failure ${cover.textContent}`;
+    }
+    return track && !track.classList.contains('typhoon-pending') ? `track ${track.getAttribute('src')}` : 'nothing';
+  };
+  const trackLoads = () => document.getElementById('typhoonframe')!.dispatchEvent(new Event('load'));
+
+  it('shows the placeholder until the track page has loaded, however long that takes within 20 s', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    await screen.open();
+    expect(shown()).toBe('placeholder temp/loading.html');
+    expect(document.querySelectorAll('#typhoonframe')).toHaveLength(1);
+    vi.advanceTimersByTime(19_999);
+    expect(shown()).toBe('placeholder temp/loading.html');
+    trackLoads();
+    expect(shown()).toBe('track http://maker.test:8080/typhoon/mobile?randomnumber=50000');
+    vi.advanceTimersByTime(60_000);
+    expect(shown()).toBe('track http://maker.test:8080/typhoon/mobile?randomnumber=50000');
+  });
+
+  it('a track page not loaded after 20 s gives "加载失败" with "点击刷新", which loads it again with a new number', async () => {
+    const random = vi.spyOn(Math, 'random').mockReturnValue(0.1);
+    await screen.open();
+    vi.advanceTimersByTime(20_000);
+    expect(shown()).toBe('failure 加载失败点击刷新');
+    random.mockReturnValue(0.2);
+    document.querySelector<HTMLElement>('.typhoon-cover a')!.click();
+    expect(shown()).toBe('placeholder temp/loading.html');
+    // One track frame: the attempt given up is gone.
+    expect(Array.from(document.querySelectorAll('#typhoonframe'), (f) => f.getAttribute('src'))).toEqual([
+      'http://maker.test:8080/typhoon/mobile?randomnumber=20000',
+    ]);
+    vi.advanceTimersByTime(20_000);
+    expect(shown()).toBe('failure 加载失败点击刷新');
+    document.querySelector<HTMLElement>('.typhoon-cover a')!.click();
+    trackLoads();
+    expect(shown()).toBe('track http://maker.test:8080/typhoon/mobile?randomnumber=20000');
+  });
+
+  it('a track page that arrives after the failure was shown is drawn', async () => {
+    await screen.open();
+    vi.advanceTimersByTime(25_000);
+    expect(shown()).toMatch(/^failure/);
+    trackLoads();
+    expect(shown()).toMatch(/^track http:\/\/maker.test:8080\/typhoon\/mobile\?randomnumber=\d+$/);
+  });
 });

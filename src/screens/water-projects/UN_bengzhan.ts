@@ -15,7 +15,8 @@ import { PUMP_CARD_WINDOW, PUMP_TABLE, pumpCardTitle, type PumpFilterKey, pumpRe
 const screen = createSplitListScreen<PumpStationRecord, PumpFilterKey>({
   title: '工程信息-泵站',
   ...pumpRegister(6),
-  table: () => PUMP_TABLE,
+  // The register's table with its header rows in the header bar's blue.
+  table: () => ({ ...PUMP_TABLE, className: 'bz-register' }),
   footerOnSearch: true,
   detail: (ennmcd, name) => {
     const title = pumpCardTitle(name);

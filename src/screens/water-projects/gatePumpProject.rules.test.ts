@@ -10,6 +10,7 @@ import {
   gateTable,
   inDistrict,
   isGateRunning,
+  isPumpRunning,
   levelAboveCell,
   levelBelowCell,
   openHolesCell,
@@ -66,6 +67,11 @@ describe('gate current flow', () => {
     ['a fractional opening with the water below lower', { KDs: '0.5', ZQSW: 3, ZHSW: 2.6, LL: 20 }, '20.00', ['20.00'], false, null],
     ['a flow from one station', { LL: 152.7, RTUNM2: '无' }, '153', ['153'], false, null],
     ['a flow worked out from two stations', { LL: 152.7, RTUNM2: '下游站' }, '153(参考值)', ['153'], false, '(参考值)'],
+    // Only "无" says the flow comes from one station; a second station left out is not that word.
+    ['no second station sent', { LL: 152.7, RTUNM2: undefined }, '153(参考值)', ['153'], false, '(参考值)'],
+    ['a second station of null', { LL: '8.5', RTUNM2: null }, '8.5(参考值)', ['8.5'], false, '(参考值)'],
+    ['an empty second station', { LL: 8.5, RTUNM2: '' }, '8.50(参考值)', ['8.50'], false, '(参考值)'],
+    ['no second station while not running', { LL: 0, RTUNM2: undefined }, '0.00', [], false, null],
     ['no reference mark while not running', { LL: 0, RTUNM2: '下游站' }, '0.00', [], false, null],
     ['the missing mark', { LL: -9999, RTUNM2: '下游站' }, '--', [], false, null],
     ['the missing mark as text', { LL: '-9999' }, '--', [], false, null],
@@ -153,19 +159,24 @@ describe('pump cells', () => {
     ['a small flow', { ll: 8.5 }, '是', '8.50', ['8.50']],
     ['a zero flow', { ll: 0 }, '否', '0.00', []],
     ['no flow', { ll: undefined }, '--', '--', []],
-    // The pump table knows no missing mark.
-    ['-9999', { ll: -9999 }, '否', '-9999.00', []],
+    // The pump service marks a missing reading as the gate service does.
+    ['the missing mark', { ll: -9999 }, '--', '--', []],
+    ['the missing mark as text', { ll: '-9999' }, '--', '--', []],
+    ['the missing mark with decimals', { ll: '-9999.00' }, '--', '--', []],
+    ['another negative flow', { ll: -3 }, '否', '-3.00', []],
   ])('%s', (_, fields, on, flow, green) => {
     const row: PumpOperationRow = { stnm: '泵站', def: 10, CITY: '市区', ...fields };
     expect(pumpOnCell(row)).toBe(on);
     const c = cell(pumpFlowCell(row));
     expect([c.text, c.green]).toEqual([flow, green]);
+    expect(isPumpRunning(row)).toBe(on === '是');
   });
 
   it.each([
     [36.8, '36.80'],
     [120, '120'],
-    [-9999, '-9999.00'],
+    [-9999, '--'],
+    ['-9999', '--'],
     [undefined, '--'],
   ])('design flow %j shows %s', (def, text) => expect(pumpDesignCell({ def })).toBe(text));
 });
@@ -173,9 +184,12 @@ describe('pump cells', () => {
 describe('order, district and edition', () => {
   it('orders gates by flow, largest first, a missing or marked flow as 0 in its place', () => {
     const rows = [{ ZMNM: 'a', LL: '5' }, { ZMNM: 'b', LL: -9999 }, { ZMNM: 'c' }, { ZMNM: 'd', LL: 10 }, { ZMNM: 'e', LL: 'x' }, { ZMNM: 'f', LL: 0.5 }];
-    expect(byFlow(rows, 'LL', true).map((r) => r.ZMNM)).toEqual(['d', 'a', 'f', 'b', 'c', 'e']);
-    // Without the mark, -9999 is a number and goes last.
-    expect(byFlow(rows, 'LL', false).map((r) => r.ZMNM)).toEqual(['d', 'a', 'f', 'c', 'e', 'b']);
+    expect(byFlow(rows, 'LL').map((r) => r.ZMNM)).toEqual(['d', 'a', 'f', 'b', 'c', 'e']);
+  });
+
+  it('orders pump stations the same way: the marked flow counts as 0 in its place, a real negative below it', () => {
+    const rows = [{ stnm: 'a', ll: -3 }, { stnm: 'b', ll: -9999 }, { stnm: 'c', ll: '2.5' }, { stnm: 'd' }];
+    expect(byFlow(rows, 'll').map((r) => r.stnm)).toEqual(['c', 'b', 'd', 'a']);
   });
 
   it.each([
@@ -216,8 +230,8 @@ describe('footers', () => {
   });
 
   it('counts the pump stations drawn and those running', () => {
-    const c = cell(pumpFooter([{ ll: 3 }, { ll: '0.00' }, {}]));
-    expect(c.text).toBe('共有3个泵站，其中1个在运行。');
+    const c = cell(pumpFooter([{ ll: 3 }, { ll: '0.00' }, {}, { ll: -9999 }]));
+    expect(c.text).toBe('共有4个泵站，其中1个在运行。');
     expect(c.green).toEqual(['1']);
     expect(cell(pumpFooter([])).text).toBe('共有0个泵站，其中0个在运行。');
   });

@@ -72,8 +72,8 @@ export function flowFormat(value: number): string {
 }
 
 /** A flow of a row as it orders and counts: the number, or 0 when missing, marked missing or not a number. */
-export function flowValue(value: unknown, withMark = true): number {
-  return readingNumber(value, withMark) ?? 0;
+export function flowValue(value: unknown): number {
+  return readingNumber(value, true) ?? 0;
 }
 
 const green = (text: string): SafeHtml => html`<span class="gp-on">${text}</span>`;
@@ -111,20 +111,23 @@ export function isAbnormal(row: GateOperationRow): boolean {
   return above < below && openings(row).join(',').includes('.');
 }
 
-/** The second station is a real station: neither "无" nor missing. */
-function hasSecondStation(row: GateOperationRow): boolean {
-  const second = row.RTUNM2;
-  return second !== null && second !== undefined && String(second).trim() !== '' && String(second) !== NO_STATION;
+/** A station name that says "no station": the whole text "无". A missing name is not that word. */
+function isNoStation(value: unknown): boolean {
+  return asReceived(value) === NO_STATION;
 }
 
-/** "当前流量": "异常", or the flow (green above 0) with "(参考值)" under it when it is worked out from two stations. */
+/**
+ * "当前流量": "异常", or the flow (green above 0) with "(参考值)" under it while the gate runs, unless its
+ * second station is "无": only then is the flow read from one station. A second station the service left out
+ * is not "无", so the flow still carries the mark.
+ */
 export function gateFlowCell(row: GateOperationRow): SafeHtml {
   if (isAbnormal(row)) return html`<span class="gp-abnormal">异常</span>`;
   const r = read(row.LL, true);
   const text = r.kind === 'missing' ? NO_VALUE : r.kind === 'number' ? (r.text ?? flowFormat(r.value)) : r.text;
   const running = isGateRunning(row);
   const value = running ? green(text) : html`${text}`;
-  return running && hasSecondStation(row) ? twoLines(value, '(参考值)') : value;
+  return running && !isNoStation(row.RTUNM2) ? twoLines(value, '(参考值)') : value;
 }
 
 /** "开孔/总孔": the holes open (green when any), '/', all holes. */
@@ -136,8 +139,7 @@ export function openHolesCell(row: GateOperationRow): SafeHtml {
 /** The stations that serve the levels: one in parentheses, or both after "参考：". */
 export function stationsNote(row: GateOperationRow): string {
   const first = asReceived(row.RTUNM1);
-  const second = asReceived(row.RTUNM2);
-  return second === NO_STATION ? `(${first})` : `(参考：${first},${second})`;
+  return isNoStation(row.RTUNM2) ? `(${first})` : `(参考：${first},${asReceived(row.RTUNM2)})`;
 }
 
 /** A level: 2 decimals for a number, a text as received, "--" when missing or marked missing. */
@@ -201,20 +203,20 @@ export function gateFooter(rows: readonly GateOperationRow[]): SafeHtml {
 }
 
 // ---------------------------------------------------------------------------
-// Pump stations (no missing mark: -9999 is a number like any other)
+// Pump stations: the pump service sends the same -9999 mark for a flow it has no reading of
 
 export function isPumpRunning(row: PumpOperationRow): boolean {
-  return flowValue(row.ll, false) > 0;
+  return flowValue(row.ll) > 0;
 }
 
-/** "开启": 是 when pumping, 否 when a flow is reported and not above 0, "--" without a flow. */
+/** "开启": 是 when pumping, 否 when a flow is reported and not above 0, "--" without a flow or with the mark. */
 export function pumpOnCell(row: PumpOperationRow): string {
-  if (read(row.ll, false).kind === 'missing') return NO_VALUE;
+  if (read(row.ll, true).kind === 'missing') return NO_VALUE;
   return isPumpRunning(row) ? '是' : '否';
 }
 
 function pumpFlowText(value: unknown): string {
-  const r = read(value, false);
+  const r = read(value, true);
   return r.kind === 'missing' ? NO_VALUE : r.kind === 'text' ? r.text : flowFormat(r.value);
 }
 
@@ -253,10 +255,10 @@ export function pumpFooter(rows: readonly PumpOperationRow[]): SafeHtml {
 // ---------------------------------------------------------------------------
 // Order and district
 
-/** The rows by flow, largest first; a missing flow counts as 0. Equal flows keep their order. */
-export function byFlow<Row extends OperationRow>(rows: readonly Row[], field: string, withMark: boolean): Row[] {
+/** The rows by flow, largest first; a missing or marked flow counts as 0. Equal flows keep their order. */
+export function byFlow<Row extends OperationRow>(rows: readonly Row[], field: string): Row[] {
   return rows
-    .map((row, i) => ({ row, i, v: flowValue(row[field], withMark) }))
+    .map((row, i) => ({ row, i, v: flowValue(row[field]) }))
     .sort((a, b) => b.v - a.v || a.i - b.i)
     .map((e) => e.row);
 }

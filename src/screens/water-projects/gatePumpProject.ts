@@ -39,7 +39,7 @@ const MODULES: Readonly<Record<string, OperationModule>> = {
     searchKey: 'ZMNM',
     table: gateTable,
     footer: gateFooter,
-    order: (rows) => byFlow(rows, 'LL', true),
+    order: (rows) => byFlow(rows, 'LL'),
   },
   BZ: {
     name: '泵站（m³/s）',
@@ -48,7 +48,7 @@ const MODULES: Readonly<Record<string, OperationModule>> = {
     searchKey: 'stnm',
     table: pumpTable,
     footer: pumpFooter,
-    order: (rows) => byFlow(rows, 'll', false),
+    order: (rows) => byFlow(rows, 'll'),
   },
 };
 

@@ -74,9 +74,9 @@ describe('reservoir operating conditions', () => {
     screen.fake.last().answer(ROWS);
     searchWithMenu({ distsel: 'ky' });
     screen.fake.last().fail('timeout');
-    expect(content().textContent).toBe('timeout点击刷新');
-    expect(document.querySelector('.uk-toast')?.textContent).toBe('timeout');
-    expect(screen.lines.some((l) => /^\[Corvane\]\[工情监控-水库工情\].*\[500\]timeout$/.test(l))).toBe(true);
+    expect(content().textContent).toBe('请求数据失败（timeout）点击刷新');
+    expect(document.querySelector('.uk-toast')?.textContent).toBe('请求数据失败（timeout）');
+    expect(screen.lines.some((l) => /^\[Corvane\]\[工情监控-水库工情\].*\[500\]请求数据失败（timeout）$/.test(l))).toBe(true);
     expect(footer()).toContain('<b>4</b>');
     content().querySelector('a')!.click();
     expect(screen.fake.attempts).toHaveLength(3);

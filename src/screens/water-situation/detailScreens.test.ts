@@ -97,6 +97,18 @@ describe('station rainfall detail', () => {
     expect(current().attempts).toHaveLength(7);
     expect(current().last().request.params).toEqual(current().attempts[0].request.params);
   });
+
+  it('an answer that comes after the failure draws the table and the chart past their guards', async () => {
+    await open(search);
+    const [first] = current().attempts;
+    for (let i = 0; i < 6; i++) current().last().fail('timeout');
+    expect(text('chartcontent')).toBe('请求数据失败，网络连接可能异常点击刷新');
+    first.answer({ datas: [{ time: '2016-05-31', z: 3.5 }], SumRain: 3.5 });
+    await settle();
+    expect(text('totalrain')).toBe('累计雨量：3.5mm');
+    expect(document.querySelectorAll('#content tr')).toHaveLength(1);
+    expect(document.querySelector('.uk-loading')).toBeNull();
+  });
 });
 
 describe('reservoir level detail', () => {

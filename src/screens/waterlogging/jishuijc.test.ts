@@ -35,7 +35,7 @@ describe('积水监测', () => {
     const sent = screen.fake.last();
     expect(sent.url).toBe('http://wl.test:8080/mrql/Queryjs!SYQ');
     expect(sent.request.params).toEqual({});
-    expect(sent.request.timeoutMs).toBeUndefined();
+    expect(sent.request.timeoutMs).toBe(15_000);
     sent.answer(POINTS);
     // Depths read as numbers, greatest first; the points without a depth show 0 and share the last places.
     expect(codes().slice(0, 4)).toEqual(['P2', 'P8', 'P1', 'P7']);
@@ -54,7 +54,7 @@ describe('积水监测', () => {
     expect(document.querySelector('#content a[ENNMCD="P1"]')!.getAttribute('LON')).toBe('120.7');
   });
 
-  it('a null answer is the empty table with a count of 0; a failure shows the status word with its retry', async () => {
+  it('a null answer is the empty table with a count of 0; a failure shows the status word in our words with its retry', async () => {
     await open();
     screen.fake.last().answer(null);
     expect(codes()).toEqual([]);
@@ -63,9 +63,9 @@ describe('积水监测', () => {
     (window as unknown as { toggleMenu(): void }).toggleMenu();
     document.querySelector<HTMLElement>('.uk-header [aria-label="刷新"]')!.click();
     screen.fake.last().fail('error');
-    expect(document.getElementById('content')!.textContent).toBe('error点击刷新');
-    expect(toasts()).toEqual(['error']);
-    expect(screen.lines.some((l) => /^\[Pelladin\]\[积水监测\].*—\[500\]error$/.test(l))).toBe(true);
+    expect(document.getElementById('content')!.textContent).toBe('请求数据失败（error）点击刷新');
+    expect(toasts()).toEqual(['请求数据失败（error）']);
+    expect(screen.lines.some((l) => /^\[Pelladin\]\[积水监测\].*—\[500\]请求数据失败（error）$/.test(l))).toBe(true);
     document.querySelector<HTMLElement>('#content a')!.click();
     expect(screen.fake.attempts).toHaveLength(3);
     screen.fake.last().answer(POINTS);
@@ -111,12 +111,14 @@ describe('积水监测', () => {
     expect(codes()).toHaveLength(7);
   });
 
-  it('the header refresh ticks every box and asks again; the latest request wins', async () => {
+  it.each([
+    ['the header refresh', () => document.querySelector<HTMLElement>('.uk-header [aria-label="刷新"]')!.click()],
+    ['the shell\'s refresh hook', () => (window as unknown as { refresh(): void }).refresh()],
+  ])('%s ticks every box and asks again; the latest request wins', async (_label, refresh) => {
     await open();
     screen.fake.last().answer(POINTS);
     box('dwxq').click();
     box('jiazhou').click();
-    const refresh = () => document.querySelector<HTMLElement>('.uk-header [aria-label="刷新"]')!.click();
     refresh();
     expect(['dwxq', 'jiazhou'].map((id) => box(id).checked)).toEqual([true, true]);
     const first = screen.fake.last();

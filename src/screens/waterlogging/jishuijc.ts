@@ -7,8 +7,10 @@
 import './jishuijc.css';
 import { createHeaderBar } from '../../platform/kit/header';
 import { toast } from '../../platform/kit';
+import { registerHooks } from '../../platform/shell';
 import { touchTypeFor } from '../../runtime/boot';
 import { createSplitListScreen } from '../../runtime/list/splitList';
+import { PLAIN_TIMEOUT_MS } from '../../runtime/query/areaLoader';
 import { WATERLOGGING_APP } from '../../waterlogging/app';
 import { waterloggingAddress } from '../../waterlogging/config';
 import {
@@ -34,6 +36,7 @@ const screen = createSplitListScreen<WaterloggingPoint, never>({
   method: () => waterloggingAddress('jishuijiance'),
   attempts: 1,
   via: 'plain',
+  timeoutMs: PLAIN_TIMEOUT_MS,
   filters: [],
   table: () => POINT_TABLE,
   accept: (answer) => {
@@ -64,12 +67,13 @@ function changeTick(id: string, ticked: boolean): void {
   screen.redraw(filterByCheck(screen.list.answered ?? [], checkStatus));
 }
 
-/** The header's refresh: every box ticked again, and the points asked for anew. */
+/** The header's refresh, also the shell's refresh hook: every box ticked again, and the points asked for anew. */
 function refreshAll(): void {
   checkStatus = allTicked();
   screen.ticks?.tickAll();
   screen.list.query();
 }
+registerHooks({ refresh: refreshAll });
 
 createHeaderBar({
   title: '积水监测',

@@ -81,8 +81,8 @@ describe('积水监测详情', () => {
   it('a failure shows the status word in both areas, logged with the app tag; the retry asks again', async () => {
     await open(NUM);
     screen.fake.last().fail('error');
-    expect([text('chartcontent'), text('content')]).toEqual(['error点击刷新', 'error点击刷新']);
-    expect(screen.lines.some((l) => /^\[Pelladin\]\[积水监测详情\].*—\[500\]error$/.test(l))).toBe(true);
+    expect([text('chartcontent'), text('content')]).toEqual(['请求数据失败（error）点击刷新', '请求数据失败（error）点击刷新']);
+    expect(screen.lines.some((l) => /^\[Pelladin\]\[积水监测详情\].*—\[500\]请求数据失败（error）$/.test(l))).toBe(true);
     document.querySelector<HTMLElement>('#content a')!.click();
     expect(screen.fake.attempts).toHaveLength(2);
     expect(screen.fake.last().request.params).toEqual(screen.fake.attempts[0].request.params);

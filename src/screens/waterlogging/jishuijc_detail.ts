@@ -16,6 +16,7 @@ import { LEVEL_COLOR } from '../../runtime/detail/levelChart';
 import { decimals } from '../../runtime/display';
 import { html } from '../../runtime/html';
 import { createFilterMenu, menuFrame } from '../../runtime/list/filterMenu';
+import { PLAIN_TIMEOUT_MS } from '../../runtime/query/areaLoader';
 import { formatDate } from '../../runtime/text';
 import { WATERLOGGING_APP } from '../../waterlogging/app';
 import { waterloggingAddress } from '../../waterlogging/config';
@@ -43,6 +44,7 @@ const detail = createStationDetailChart<DepthPoint[]>({
   method: () => waterloggingAddress('JSJCDetail_URL'),
   attempts: 1,
   via: 'plain',
+  timeoutMs: PLAIN_TIMEOUT_MS,
   valueHeading: '积水深度（m）',
   bar: [],
   swipeBack: true,
