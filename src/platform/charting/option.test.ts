@@ -79,7 +79,7 @@ describe('options the library draws', () => {
       name: '最高温度',
       smooth: true,
       marker: { radius: 4, lineColor: '#666666', lineWidth: 1 },
-      labels: { text: (i, y) => `${words[i]} （${y}°）`, offset: [0, -14] },
+      labels: { text: (i, y) => `${words[i]} （${y}°）`, gap: 14 },
       data: [{ y: 28, image: 'img/weather/d00.png' }, { y: 31, image: 'img/weather/d07.png' }],
     });
     const option = (c as SurfaceChart).option();
@@ -95,6 +95,22 @@ describe('options the library draws', () => {
     expect(tooltip.axisPointer.type).toBe('line');
     const id = c.series[0].id;
     expect(tooltip.formatter([{ seriesId: id, dataIndex: 1 }])).toBe('&lt;i&gt;周五&lt;/i&gt;<br/>最高温度: <b>31°</b>');
+  });
+
+  it('draws the label of every column, however crowded, where the chart placed it', () => {
+    const c = chart({
+      kind: 'column',
+      xAxis: { type: 'time', tickInterval: 24 * HOUR },
+      yAxis: { floor: 0, endOnTick: false },
+      labels: { format: (y) => y.toFixed(1), offset: [-1, 2] },
+      columnWidth: HOUR,
+    });
+    const values = Array.from({ length: 24 }, (_, h) => 100 + ((h * 379) % 900) + 0.4);
+    c.addSeries({ data: values.map((v, h) => [local(6, 1, h), v]) });
+    const svg = drawn(c);
+    for (const v of values) expect(svg).toContain(`>${v.toFixed(1)}<`);
+    const bar = (c as SurfaceChart).option().series as { labelLayout: (p: { dataIndex: number }) => object }[];
+    expect(bar[0].labelLayout({ dataIndex: 0 })).toMatchObject({ rotate: 90, align: 'center', verticalAlign: 'middle', hideOverlap: false });
   });
 
   it('a pie with its middle title, legend and inset labels', () => {
