@@ -120,7 +120,18 @@ describe('column labels', () => {
       c.addSeries({ name: '雨量', color: 'rgb(80, 180, 50)', data: vs.map((v, h) => [start + h * 3600 * 1000, v]) });
     }, values);
     await page.locator('#c svg text').first().waitFor();
-    assertLegible(await drawnTexts(page, '#c', COLUMN_LABEL), values.map((v) => v.toFixed(1)));
+    const drawn = await drawnTexts(page, '#c', COLUMN_LABEL);
+    assertLegible(drawn, values.map((v) => v.toFixed(1)));
+    // Each label stands over its own column.
+    const columns = await page.locator('#c svg path').evaluateAll((paths) =>
+      paths.filter((p) => /80,\s*180,\s*50/.test(p.getAttribute('fill') ?? '')).map((p) => p.getBoundingClientRect()).sort((a, b) => a.left - b.left).map((r) => [r.left, r.right]),
+    );
+    const byPlace = [...drawn.labels].sort((a, b) => a.left - b.left);
+    assert.deepEqual(byPlace.map((t) => t.text), values.map((v) => v.toFixed(1)));
+    byPlace.forEach((t, i) => {
+      const middle = (t.left + t.right) / 2;
+      assert.ok(middle >= columns[i][0] && middle <= columns[i][1], `${name(t)} over its column [${columns[i].map(Math.round)}]`);
+    });
   });
 
   it('the station rainfall detail labels each daily column', async () => {

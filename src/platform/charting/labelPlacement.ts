@@ -117,8 +117,6 @@ function shapeOf(request: LabelRequest): Shape {
 interface Candidate {
   box: Box;
   side: LabelSide;
-  /** How far the label is from its own place, px. */
-  cost: number;
 }
 
 /** The middle across of a label `shift` px from its own place, kept from the edges while it still spans its point. */
@@ -131,29 +129,47 @@ function centreAt(request: LabelRequest, shape: Shape, bounds: Box, shift: numbe
 }
 
 /**
- * The places a label may take on one side of its point, nearest first: moved
+ * The nearest place on one side of its point that `accepts`: the label moved
  * away from the point in small steps up to `rows` of its heights, and sideways
- * up to nearly half its width each way (so it still spans its point).
+ * up to nearly half its width each way (so it still spans its point); a place
+ * is as far as the label moves, away and sideways together, and of two places
+ * as far, the one less sideways comes first.
  */
-function candidates(request: LabelRequest, shape: Shape, bounds: Box, side: LabelSide, rows: number, sideways: boolean): Candidate[] {
+function nearest(
+  request: LabelRequest,
+  shape: Shape,
+  bounds: Box,
+  side: LabelSide,
+  rows: number,
+  sideways: boolean,
+  accepts: (box: Box) => boolean,
+): Candidate | undefined {
   const home = centreAt(request, shape, bounds, 0);
   const reach = sideways ? shape.w / 2 - 1 : 0;
   const stride = Math.max(reach / (SIDEWAYS_STEPS / 2), 1);
-  const centres = new Set<number>([home]);
+  const centres = [home];
   for (let k = 1; k * stride <= reach; k++) {
-    centres.add(centreAt(request, shape, bounds, -k * stride));
-    centres.add(centreAt(request, shape, bounds, k * stride));
+    for (const c of [centreAt(request, shape, bounds, -k * stride), centreAt(request, shape, bounds, k * stride)]) if (!centres.includes(c)) centres.push(c);
   }
-  const out: Candidate[] = [];
+  const shifts = centres.map((c) => Math.abs(c - home));
   const farthest = rows * shape.h;
-  for (let d = 0; d <= farthest; d += STEP) {
-    const distance = request.gap + d;
-    const top = side === 'above' ? request.y - distance - shape.h : request.y + distance;
-    for (const c of centres) {
-      out.push({ box: { left: c - shape.w / 2, top, right: c + shape.w / 2, bottom: top + shape.h }, side, cost: d + Math.abs(c - home) });
+  // One run of places per middle, each nearer first; the runs are merged by distance.
+  const away = centres.map(() => 0);
+  for (;;) {
+    let pick = -1;
+    for (let j = 0; j < centres.length; j++) {
+      if (away[j] > farthest) continue;
+      const cost = away[j] + shifts[j];
+      if (pick < 0 || cost < away[pick] + shifts[pick] || (cost === away[pick] + shifts[pick] && shifts[j] < shifts[pick])) pick = j;
     }
+    if (pick < 0) return undefined;
+    const distance = request.gap + away[pick];
+    const top = side === 'above' ? request.y - distance - shape.h : request.y + distance;
+    const c = centres[pick];
+    const box = { left: c - shape.w / 2, top, right: c + shape.w / 2, bottom: top + shape.h };
+    if (accepts(box)) return { box, side };
+    away[pick] += STEP;
   }
-  return out.sort((a, b) => a.cost - b.cost);
 }
 
 function placedAt(candidate: Candidate, shape: Shape, clear: boolean): PlacedLabel {
@@ -170,7 +186,6 @@ export function placeLabels(requests: readonly LabelRequest[], options: Placemen
   const { bounds } = options;
   const rows = Math.max(1, options.rows ?? DEFAULT_ROWS);
   const taken: Box[] = [...(options.obstacles ?? [])];
-  const free = (box: Box) => !taken.some((other) => intersects(box, other));
   const across = (box: Box) => box.left >= bounds.left && box.right <= bounds.right;
   let above = 0;
   let below = 0;
@@ -180,20 +195,27 @@ export function placeLabels(requests: readonly LabelRequest[], options: Placemen
   for (const i of order) {
     const request = requests[i];
     const shape = shapeOf(request);
+    // Only what lies within the label's reach can be in its way.
+    const reach = request.gap + (rows + ROWS_BEYOND + 1) * shape.h;
+    const near = { left: request.x - shape.w - Math.abs(request.dx ?? 0), right: request.x + shape.w + Math.abs(request.dx ?? 0), top: request.y - reach, bottom: request.y + reach };
+    const inTheWay = taken.filter((box) => intersects(box, near));
+    const free = (box: Box) => !inTheWay.some((other) => intersects(box, other));
     const other: LabelSide = request.side === 'above' ? 'below' : 'above';
     const sides = options.flip ? [request.side, other] : [request.side];
     let found: Candidate | undefined;
     for (const side of sides) {
-      found = candidates(request, shape, bounds, side, rows, true).find((c) => within(c.box, bounds) && free(c.box));
+      found = nearest(request, shape, bounds, side, rows, true, (box) => within(box, bounds) && free(box));
       if (found) break;
     }
     // No free place inside: the nearest free one beyond the bounds, on the label's own side.
-    found ??= candidates(request, shape, bounds, request.side, rows + ROWS_BEYOND, false).find((c) => across(c.box) && free(c.box));
+    found ??= nearest(request, shape, bounds, request.side, rows + ROWS_BEYOND, false, (box) => across(box) && free(box));
     if (found && !within(found.box, bounds)) {
       above = Math.max(above, bounds.top - found.box.top);
       below = Math.max(below, found.box.bottom - bounds.bottom);
     }
-    const placed = found ? placedAt(found, shape, true) : placedAt(candidates(request, shape, bounds, request.side, 0, false)[0], shape, false);
+    const placed = found
+      ? placedAt(found, shape, true)
+      : placedAt(nearest(request, shape, bounds, request.side, 0, false, () => true)!, shape, false);
     taken.push(placed.box);
     labels[i] = placed;
   }

@@ -437,6 +437,9 @@ export function buildOption(model: ChartModel, size: Size, measure: MeasureText 
     option.xAxis = {
       type: 'time',
       ...(time ? { min: time.min, max: time.max } : {}),
+      // The range already holds every column whole; the library widening it again would move them off
+      // the places their labels are given.
+      containShape: false,
       axisTick: { customValues: time?.ticks ?? [] },
       axisLabel: {
         customValues: time?.ticks ?? [],
