@@ -22,6 +22,8 @@ describe('import floors', () => {
     ['a screen imports the bridge stand-in', 'src/screens/water-projects/x.ts', "import '../../../dev/host/standin.js';"],
     ['the runtime imports the sample service', 'src/runtime/host/x.ts', "import { frameSvg } from '../../../dev/sample/frames.mjs';"],
     ['a test imports the bridge stand-in', 'src/test/x.ts', "import '../../dev/host/standin.js';"],
+    ['the label placement imports a drawing library', 'src/platform/charting/labelPlacement.ts', "import { init } from 'echarts/core';"],
+    ['the chart geometry imports a drawing library', 'src/platform/charting/geometry.ts', "import type { BarSeriesOption } from 'echarts/charts';"],
   ])('%s: refused', async (_label, file, code) => {
     expect(await restricted(file, `${code}\nexport {};\n`)).toHaveLength(1);
   });
