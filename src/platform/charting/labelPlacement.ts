@@ -81,8 +81,9 @@ export interface Placement {
 const DEFAULT_ROWS = 4;
 /** Beyond the bounds, a label may go this many heights further before it gives up. */
 const ROWS_BEYOND = 8;
-/** Steps of a move, px: away from the point, and sideways as a share of the label's width. */
+/** A label moves away from its point in steps of this many px. */
 const STEP = 2;
+/** Sideways, a label moves up to nearly half its width each way, in this many steps in all. */
 const SIDEWAYS_STEPS = 8;
 
 /** Whether two boxes share some area (boxes that only touch do not). */
