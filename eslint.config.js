@@ -52,6 +52,11 @@ export default tseslint.config(
   // The floors between the layers of src/.
   { files: ['src/**/*.ts'], rules: floors([]) },
   { files: ['src/platform/**/*.ts'], rules: floors([...NO_RUNTIME, ...NO_SCREENS]) },
+  {
+    // Where the parts of a chart and its labels go is worked out apart from any drawing library, for every renderer.
+    files: ['src/platform/charting/layout.ts', 'src/platform/charting/geometry.ts', 'src/platform/charting/labelPlacement.ts'],
+    rules: floors([...NO_RUNTIME, ...NO_SCREENS, [['echarts', 'echarts/*', 'zrender', 'zrender/*', 'uplot', 'uplot/*'], 'The chart geometry and label placement use no drawing library.']]),
+  },
   { files: ['src/runtime/**/*.ts'], ignores: ['src/runtime/query/**', 'src/runtime/globals.ts'], rules: floors([...NO_SCREENS, ...ONLY_THE_QUERY_MODULE]) },
   // The waterlogging app's runtime and configuration: like the runtime, with its own globals installer.
   { files: ['src/waterlogging/**/*.ts'], ignores: ['src/waterlogging/globals.ts'], rules: floors([...NO_SCREENS, ...ONLY_THE_QUERY_MODULE]) },

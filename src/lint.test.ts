@@ -25,6 +25,8 @@ describe('import floors', () => {
     ['a screen carries the pinyin dictionary', 'src/screens/water-situation/x.ts', "import '../../platform/pinyinBundled';"],
     ['the runtime carries the pinyin dictionary', 'src/runtime/search.ts', "import '../platform/pinyinBundled';"],
     ['the chart bundle carries the pinyin dictionary', 'src/runtime/classicChart.ts', "import '../platform/pinyinBundled';"],
+    ['the label placement imports a drawing library', 'src/platform/charting/labelPlacement.ts', "import { init } from 'echarts/core';"],
+    ['the chart geometry imports a drawing library', 'src/platform/charting/geometry.ts', "import type { BarSeriesOption } from 'echarts/charts';"],
   ])('%s: refused', async (_label, file, code) => {
     expect(await restricted(file, `${code}\nexport {};\n`)).toHaveLength(1);
   });

@@ -58,9 +58,10 @@ async function drawChart(container: HTMLElement, report: WeatherReport): Promise
   chart?.dispose();
   chart = handle;
   const marker = { radius: 4, lineColor: '#666666', lineWidth: 1 };
-  const labels = { text: (i: number, y: number) => pointLabel(data.words[i] ?? '', y), offset: [0, -14] as const };
-  handle.addSeries({ id: 'high', name: '最高温度', smooth: true, marker, labels, data: data.high }, false);
-  handle.addSeries({ id: 'low', name: '最低温度', smooth: true, marker, labels, data: data.low }, false);
+  // Highs are labelled above their point and lows below theirs, each 14 px away, clear of the day's image.
+  const text = (i: number, y: number) => pointLabel(data.words[i] ?? '', y);
+  handle.addSeries({ id: 'high', name: '最高温度', smooth: true, marker, labels: { text, side: 'above', gap: 14 }, data: data.high }, false);
+  handle.addSeries({ id: 'low', name: '最低温度', smooth: true, marker, labels: { text, side: 'below', gap: 14 }, data: data.low }, false);
   handle.redraw();
 }
 
