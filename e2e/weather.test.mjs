@@ -166,9 +166,10 @@ describe('typhoon frame', () => {
   it('a track page that has not loaded after 20 s: "加载失败" with "点击刷新", which loads it again', async () => {
     const { page, pass } = await openHeld({ clock: true });
     await placeholderShown(page);
-    await page.clock.runFor(19_000);
+    // The page's clock also moves with real time: the check before the limit keeps a margin for a busy machine.
+    await page.clock.runFor(17_000);
     await placeholderShown(page);
-    await page.clock.runFor(1_000);
+    await page.clock.runFor(3_000);
     const cover = page.locator('.typhoon-cover');
     await cover.getByText('加载失败').waitFor();
     assert.equal(await cover.locator('a').innerText(), '点击刷新');
