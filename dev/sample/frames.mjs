@@ -75,9 +75,11 @@ function contour(seq, max) {
   for (const core of cores) {
     for (let level = 0; level < core.depth; level++) {
       const k = 1 - level / (core.depth + 0.5);
-      shapes.push(`<path d="${blob(seq, core.x, core.y, core.r * k * 1.3, core.r * k, 0.25)}" fill="${RAIN_SCALE[level][1]}" fill-opacity="0.85"/>`);
+      shapes.push({ level, svg: `<path d="${blob(seq, core.x, core.y, core.r * k * 1.3, core.r * k, 0.25)}" fill="${RAIN_SCALE[level][1]}" fill-opacity="0.85"/>` });
     }
   }
+  // Heavier bands lie over lighter ones, so one core's light edge never hides another's heavy centre.
+  shapes.sort((a, b) => a.level - b.level);
   const legend = RAIN_SCALE.map(([upTo, colour], i) => {
     const from = i === 0 ? 0 : RAIN_SCALE[i - 1][0];
     const label = upTo === Infinity ? `≥${from}` : `${from}-${upTo}`;
@@ -86,7 +88,7 @@ function contour(seq, max) {
   return [
     `<rect width="${WIDTH}" height="${HEIGHT}" fill="#eef4f8"/>`,
     `<path d="${land}" fill="#fbfaf5" stroke="#8a9aa8" stroke-width="2"/>`,
-    ...shapes,
+    ...shapes.map((shape) => shape.svg),
     `<path d="${BORDERS}" fill="none" stroke="#8a9aa8" stroke-width="1.2" stroke-dasharray="6 4"/>`,
     `<rect x="8" y="288" width="110" height="${RAIN_SCALE.length * 24 + 12}" fill="#fff" fill-opacity="0.85" stroke="#c4ccd6"/>`,
     ...legend,
