@@ -126,7 +126,7 @@ describe('news', () => {
     assert.match(await frame.locator('.news-list').innerText(), /试运行/);
     // Back from an article the shell names the channel of its picker again.
     await page.selectOption('#hook-choice', { label: '工作动态' });
-    for (const title of ['城区排涝泵站完成汛前检修&试运行', '“美丽河湖”建设#2025年度项目全面开工', '<b>重要</b>：全市水库汛限水位调度方案发布']) {
+    for (const title of ['城区排涝泵站完成汛前检修&试运行', '“美丽河湖”建设#2025年度项目全面开工']) {
       await frame.locator('.news-title', { hasText: title }).click();
       await frame.locator('.article-title').waitFor();
       assert.equal(await frame.locator('.article-title').textContent(), title);
@@ -149,14 +149,21 @@ describe('news', () => {
     await assertQueryFailed(page, '#newslist');
 
     const article = await env.open(undefined, { ua: 'android' });
+    const tagged = '<b>重要</b>：全市水库汛限水位调度方案发布';
     await routeJsonp(article, /CorvaneServices\/QueryQZSLGZDT/, [
       { title: 'a&b=c#d', source: '<i>源</i>', time: '2025-06-01', content: '<p><b>加粗</b></p><script>window.__pwned=1</script><img src=x onerror="window.__pwned=1"><a href="javascript:window.__pwned=1">x</a>' },
+      { title: tagged, source: '市水利局', time: '2025-06-02', content: '<p>正文</p>' },
     ]);
     await article.goto(`${env.base}/CorvanePages/newsContentTemp.html?topT=${encodeURIComponent('工作动态')}&contentT=${encodeURIComponent('a&b=c#d')}&method=${encodeURIComponent('/QueryQZSLGZDT!SPIDER')}`);
     await article.locator('#newscontent b').waitFor();
     assert.equal(await article.locator('.article-meta span').first().textContent(), '<i>源</i>');
     await article.locator('#newscontent a').click();
     assert.equal(await article.evaluate(() => window.__pwned), undefined);
+    // A title sent with a tag in it is found by its text as sent, and shown as that text.
+    await article.goto(`${env.base}/CorvanePages/newsContentTemp.html?topT=${encodeURIComponent('工作动态')}&contentT=${encodeURIComponent(tagged)}&method=${encodeURIComponent('/QueryQZSLGZDT!SPIDER')}`);
+    await article.locator('#newscontent p').waitFor();
+    assert.equal(await article.locator('.article-title').textContent(), tagged);
+    assert.equal(await article.locator('.article-title b').count(), 0);
   });
 });
 
