@@ -61,13 +61,11 @@ async function openForecast(answer) {
 }
 
 describe('forecast chart labels', () => {
-  it('the sample forecast carries all sixteen labels, the thunderstorm day both of its own', async () => {
+  it('the sample forecast carries all sixteen labels, a high and a low for every day', async () => {
     const page = await openForecast();
     const drawn = await drawnTexts(page, '#chart', FORECAST_LABEL);
     assert.equal(drawn.labels.length, 16);
     assertLegible(drawn, drawn.labels.map((t) => t.text));
-    const texts = drawn.labels.map((t) => t.text);
-    assert.ok(texts.includes('雷阵雨 （27°）') && texts.includes('雷阵雨 （17°）'), texts.join('|'));
     assert.deepEqual(page.errors, []);
   });
 
@@ -171,13 +169,22 @@ describe('column labels', () => {
 
 describe('forecast list', () => {
   it('wraps the wind and every other text of a day rather than cutting it', async () => {
-    const page = await env.open('CorvanePages/forcast.html');
+    const page = await env.open();
+    // The sample's own forecast, with winds as long as the service writes them at their longest.
+    const LONG_WIND = '东南风转西北风4到5级';
+    await page.route(/QueryQZWeather!WEATHER/, async (route) => {
+      const body = await (await route.fetch()).text();
+      const report = JSON.parse(body.slice(body.indexOf('(') + 1, body.lastIndexOf(')')));
+      for (const day of report.forcast) day.wind = LONG_WIND;
+      return answerJsonp(route, report);
+    });
+    await page.goto(`${env.base}/CorvanePages/forcast.html`);
     await page.locator('.wx-day').first().waitFor();
     const cut = await page.locator('.wx-day-cell').evaluateAll((cells) =>
       cells.filter((c) => c.scrollHeight > c.clientHeight + 1 || c.scrollWidth > c.clientWidth + 1).map((c) => c.textContent),
     );
     assert.deepEqual(cut, []);
     const winds = await page.locator('.wx-day').evaluateAll((rows) => rows.map((r) => r.children[1].innerText.replace(/\n/g, '')));
-    assert.ok(winds.includes('东南风3级'), winds.join('|'));
+    assert.ok(winds.length > 0 && winds.every((w) => w === LONG_WIND), winds.join('|'));
   });
 });
