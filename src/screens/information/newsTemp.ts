@@ -8,6 +8,7 @@ import { delegate } from '../../platform/kit';
 import { openScreen, registerHooks, setTitle } from '../../platform/shell';
 import { bootScreen, touchTypeFor } from '../../runtime/boot';
 import { html, join } from '../../runtime/html';
+import { LIST_ANSWER, rejectWrongShape } from '../../runtime/answerShape';
 import { createAreaLoader } from '../../runtime/query/areaLoader';
 import { isLoading } from '../../runtime/states';
 import { checkPlatform } from '../../runtime/text';
@@ -38,6 +39,7 @@ function query(method: string, title: string): void {
   if (title !== '') setTitle(title);
   loader.load({ method, params: {}, attempts: 3 }, (answer, answered) => {
     if (!isLoading(area)) return;
+    if (rejectWrongShape(answer, LIST_ANSWER, answered, { module: `水利新闻-${title}` })) return;
     const items = newsItems(answer);
     if (!items || items.length === 0) {
       answered.empty('暂无数据');

@@ -8,6 +8,7 @@ import { bootScreen, touchTypeFor } from '../../runtime/boot';
 import { EDITION_DISTRICT } from '../../runtime/codes';
 import { asReceived } from '../../runtime/display';
 import { html, join } from '../../runtime/html';
+import { LIST_ANSWER, rejectWrongShape } from '../../runtime/answerShape';
 import { createAreaLoader } from '../../runtime/query/areaLoader';
 import { departmentsFor, unitsOf } from './contacts.rules';
 
@@ -19,6 +20,7 @@ const area = document.getElementById('deptlist')!;
 
 const loader = createAreaLoader({ areas: () => [area], module: '通讯录', touchType });
 loader.load({ method: '/QueryAddressMenu!ADDRESS', params: {}, attempts: 3, via: 'query2' }, (answer, answered) => {
+  if (rejectWrongShape(answer, LIST_ANSWER, answered, { module: '通讯录' })) return;
   const departments = departmentsFor(answer, EDITION_DISTRICT);
   if (!departments || departments.length === 0) {
     answered.empty('暂无数据');

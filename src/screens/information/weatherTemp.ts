@@ -17,6 +17,7 @@ import { bootScreen, touchTypeFor } from '../../runtime/boot';
 import { html, raw } from '../../runtime/html';
 import { createImagePlayer, type ImageFrame } from '../../runtime/imagePlayer';
 import { createFilterMenu, menuFrame } from '../../runtime/list/filterMenu';
+import { LIST_ANSWER, rejectWrongShape } from '../../runtime/answerShape';
 import { createAreaLoader } from '../../runtime/query/areaLoader';
 import { getLoading } from '../../runtime/states';
 import { checkPlatform, getURLparams } from '../../runtime/text';
@@ -62,7 +63,9 @@ function query(method: string, queryTitle: string): void {
   title = queryTitle;
   IMGlist = [];
   player.clear();
-  loader.load({ method, params: { path: PATH }, attempts: ATTEMPTS }, (answer) => {
+  loader.load({ method, params: { path: PATH }, attempts: ATTEMPTS }, (answer, answered) => {
+    // No frames are held after an answer that is no list of them: it fails like the request.
+    if (rejectWrongShape(answer, LIST_ANSWER, answered, { module: title })) return;
     IMGlist = Array.isArray(answer) ? answer : [];
     player.draw(IMGlist);
   });
