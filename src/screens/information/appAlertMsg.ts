@@ -22,9 +22,10 @@ const row = (m: AppAlertMessage) => {
   )}</h5><p class="msg-date">${messageDate(m)}</p></li>`;
 };
 
+const MODULE = '系统消息';
 const loader = createAreaLoader({
   areas: () => [area],
-  module: '系统消息',
+  module: MODULE,
   touchType,
   toast: false,
   // No loading state: the list is empty until the messages arrive.
@@ -33,7 +34,7 @@ const loader = createAreaLoader({
 });
 
 loader.load({ method: '/GetAppAlertMsg!APP', params: {}, attempts: 6 }, (answer, answered) => {
-  if (rejectWrongShape(answer, LIST_ANSWER, answered, { module: '系统消息' })) return;
+  if (rejectWrongShape(answer, LIST_ANSWER, answered, { module: MODULE })) return;
   const messages = messagesOf(answer);
   area.innerHTML = messages
     ? html`<ul class="msg-list">${join(messages.map(row))}</ul>`.text

@@ -1,6 +1,7 @@
 /**
  * 水利新闻: the articles of the channel the shell names through `query(method, title)`; a row opens the
- * article. On a desktop browser the work-news channel opens at once.
+ * article. On a desktop browser the work-news channel opens at once. The shell's `refresh` loads the channel
+ * asked for last again.
  */
 
 import './news.css';
@@ -21,6 +22,7 @@ const area = document.getElementById('newslist')!;
 
 /** The channel asked for last, and the channel and articles on screen. */
 let channelTitle = '';
+let asked: { method: string; title: string } | null = null;
 let shown: { method: string; title: string; items: NewsItem[] } | null = null;
 
 const loader = createAreaLoader({ areas: () => [area], module: () => `水利新闻-${channelTitle}`, touchType });
@@ -35,6 +37,7 @@ const row = (item: NewsItem, index: number, title: string) => {
 };
 
 function query(method: string, title: string): void {
+  asked = { method, title };
   channelTitle = title;
   if (title !== '') setTitle(title);
   loader.load({ method, params: {}, attempts: 3 }, (answer, answered) => {
@@ -57,5 +60,10 @@ delegate(area, '.news-row', touchType, (li) => {
   openScreen('newsContentTemp', { topT: shown.title, contentT: item.title ?? '', method: shown.method });
 });
 
-registerHooks({ query });
+registerHooks({
+  query,
+  refresh: () => {
+    if (asked) query(asked.method, asked.title);
+  },
+});
 if (checkPlatform(navigator) === 'pc') query(DESKTOP_CHANNEL.method, DESKTOP_CHANNEL.title);
