@@ -3,7 +3,7 @@
  * answers (rain rows greatest first, the reservoir answer by size class).
  */
 
-import { recordWith } from '../../runtime/answerShape';
+import type { AnswerShape } from '../../runtime/answerShape';
 import { isRecord } from '../../runtime/records';
 import { jsonSort } from '../../runtime/sort';
 import type { SplitHeading } from '../../runtime/splitTable';
@@ -118,8 +118,11 @@ export function reservoirClasses(answer: unknown): ReservoirClass[] | null {
   });
 }
 
-/** What the reservoir request reads: one object with at least one of the size classes. */
-export const RESERVOIR_ANSWER = recordWith(RESERVOIR_KEYS);
+/**
+ * What the reservoir request reads: one object of size classes. Every class is optional (a city without
+ * reservoir warnings may send none), so only an answer that is no object is of the wrong shape.
+ */
+export const RESERVOIR_ANSWER: AnswerShape = { fits: isRecord };
 
 /** The class that stays open after the reservoir answer: the last of BM, S1, S2 that has rows. */
 export function lastClassWithRows(classes: readonly ReservoirClass[]): ReservoirClassKey | null {

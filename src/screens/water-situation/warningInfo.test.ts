@@ -404,7 +404,7 @@ describe('answers of the wrong shape in the levels and the tide', () => {
     expect(sent(RESERVOIR)).toBe(3);
   });
 
-  it.each([[{}], ['x'], [[{ stnm: '甲水库' }]], [{ bm: [] }]])('a reservoir answer %j fails the three classes; the retry reloads them', async (answer) => {
+  it.each([['x'], [42], [[{ stnm: '甲水库' }]]])('a reservoir answer %j fails the three classes; the retry reloads them', async (answer) => {
     await open();
     waiting(RIVER).answer([]);
     waiting(RESERVOIR).answer(answer);
