@@ -420,6 +420,14 @@ describe('answers of the wrong shape in the levels and the tide', () => {
     expect(sent(RIVER)).toBe(1);
   });
 
+  it('a reservoir answer {} is a city without reservoir warnings: each class is logged as absent', async () => {
+    await open();
+    waiting(RIVER).answer([]);
+    waiting(RESERVOIR).answer({});
+    expect(['rsvBM', 'rsvS1', 'rsvS2'].map(header)).toEqual(['大中型水库水位报警（0）', '小一型水库水位报警（0）', '小二型水库水位报警（0）']);
+    expect(toasts()).toEqual(['暂无河道水位预警信息', '暂无大中型水库水位报警数据', '暂无小一型水库水位报警数据', '暂无小二型水库水位报警数据']);
+  });
+
   it('a class sent as no list fails alone, with the retry of the reservoir request', async () => {
     await open();
     waiting(RIVER).answer([]);
