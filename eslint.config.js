@@ -4,9 +4,17 @@ import globals from 'globals';
 
 /** What nothing under src/ imports: the dev tooling (stand-ins, sample service), which never ships. */
 const NO_DEV = [['**/dev/**', 'Nothing under src/ imports dev/: the stand-ins and the sample service never ship.']];
-/** Imports a layer may not make: platform under everything, screens on top, kits side by side; and never dev/. */
-const floors = (patterns) => ({
-  'no-restricted-imports': ['error', { patterns: [...patterns, ...NO_DEV].map(([group, message]) => ({ group: [].concat(group), message })) }],
+/** The pinyin dictionary inside a bundle: only the shell's classic runtime bundles; screens load it on demand. */
+const NO_BUNDLED_DICTIONARY = [['**/platform/pinyinBundled', 'Only the classic runtime bundles carry the pinyin dictionary; everything else loads it on demand (platform/pinyin).']];
+/**
+ * Imports a layer may not make: platform under everything, screens on top, kits side by side; never dev/, and
+ * the bundled pinyin dictionary only where `dictionary` is set.
+ */
+const floors = (patterns, { dictionary = false } = {}) => ({
+  'no-restricted-imports': [
+    'error',
+    { patterns: [...patterns, ...NO_DEV, ...(dictionary ? [] : NO_BUNDLED_DICTIONARY)].map(([group, message]) => ({ group: [].concat(group), message })) },
+  ],
 });
 const ONLY_THE_QUERY_MODULE = [['**/query/webQuery', 'Send requests through the area loader (query/areaLoader), not web_query.']];
 const NO_SCREENS = [['**/screens/**', 'Shared code does not import screens.']];
@@ -44,9 +52,16 @@ export default tseslint.config(
   // The floors between the layers of src/.
   { files: ['src/**/*.ts'], rules: floors([]) },
   { files: ['src/platform/**/*.ts'], rules: floors([...NO_RUNTIME, ...NO_SCREENS]) },
+  {
+    // Where the parts of a chart and its labels go is worked out apart from any drawing library, for every renderer.
+    files: ['src/platform/charting/layout.ts', 'src/platform/charting/geometry.ts', 'src/platform/charting/labelPlacement.ts'],
+    rules: floors([...NO_RUNTIME, ...NO_SCREENS, [['echarts', 'echarts/*', 'zrender', 'zrender/*', 'uplot', 'uplot/*'], 'The chart geometry and label placement use no drawing library.']]),
+  },
   { files: ['src/runtime/**/*.ts'], ignores: ['src/runtime/query/**', 'src/runtime/globals.ts'], rules: floors([...NO_SCREENS, ...ONLY_THE_QUERY_MODULE]) },
   // The waterlogging app's runtime and configuration: like the runtime, with its own globals installer.
   { files: ['src/waterlogging/**/*.ts'], ignores: ['src/waterlogging/globals.ts'], rules: floors([...NO_SCREENS, ...ONLY_THE_QUERY_MODULE]) },
+  // The entries of the classic runtime bundles carry the pinyin dictionary, so their pages search at once.
+  { files: ['src/runtime/classic.ts', 'src/waterlogging/classic.ts'], rules: floors([...NO_SCREENS, ...ONLY_THE_QUERY_MODULE], { dictionary: true }) },
   kit('list', ['detail', 'card']),
   kit('detail', ['list', 'card']),
   kit('card', ['list', 'detail']),

@@ -5,13 +5,16 @@ import { webViewPolyfills } from './vite.config.js';
 const here = import.meta.dirname;
 
 // Classic-script bundles for the shell's own pages, each one file that installs globals:
-// the runtime (`uikit`, `utils`, `CONFIG`, …), with CLASSIC=chart the chart builders (`chart`), and with
-// CLASSIC=operation the reservoir operation chart (`createChartByJson`) in res/, and with CLASSIC=jsjc the
-// waterlogging app's runtime with its chart builders, in that app's conjs/ folder.
+// the runtime (`uikit`, `utils`, `CONFIG`, …, with the pinyin dictionary inside), with CLASSIC=chart the chart
+// builders (`chart`), with CLASSIC=config the configuration table (`CONFIG`, res/config.js, built from the
+// settings as the page runs it), with CLASSIC=operation the reservoir operation chart (`createChartByJson`) in
+// res/, and with CLASSIC=jsjc the waterlogging app's runtime with its chart builders and the pinyin dictionary,
+// in that app's conjs/ folder.
 // Like the screens they run in the web views from 2017 on: ES2017, with the polyfills they need in front.
 const bundles = {
   runtime: { entry: 'src/runtime/classic.ts', name: 'CorvaneRuntime', file: 'corvane-runtime.js', css: 'corvane-runtime' },
   chart: { entry: 'src/runtime/classicChart.ts', name: 'CorvaneChart', file: 'corvane-chart.js', css: 'corvane-chart' },
+  config: { entry: 'src/runtime/classicConfig.ts', name: 'CorvaneConfig', file: 'config.js', css: 'config', dir: 'dist/CorvanePages/res' },
   operation: { entry: 'src/runtime/classicOperationChart.ts', name: 'CorvaneOperationChart', file: 'ipad_mychart.js', css: 'ipad_mychart', dir: 'dist/CorvanePages/res' },
   jsjc: { entry: 'src/waterlogging/classic.ts', name: 'PelladinRuntime', file: 'jsjc-runtime.js', css: 'jsjc-runtime', dir: 'dist/jsjc/conjs' },
 } as const;

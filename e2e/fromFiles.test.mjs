@@ -1,26 +1,17 @@
 // The screens opened from files, as the app's shell opens them from its package: a copy of dist/ whose settings
 // point at the sample service over HTTP. Each screen draws as it does over HTTP, with no console error.
 
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { filePages, setUp } from './harness.mjs';
+import { browserTests } from './harness.mjs';
 import { SAMPLE } from '../dev/sample/stations.mjs';
 import slgc, { SAMPLE as REGISTER } from '../dev/sample/slgc.mjs';
 import { POINTS } from '../dev/sample/waterlogging-points.mjs';
 import { CENSUS_SAMPLE } from '../dev/sample/census-pump.mjs';
 
-let env;
-let files;
-before(async () => {
-  env = await setUp();
-  files = filePages(env.base);
-});
-after(async () => {
-  files?.close();
-  await env?.close();
-});
+const env = browserTests({ files: true });
 
 const q = (o) => new URLSearchParams(o).toString();
 const card = slgc.QuerySlgcRsvInfo({ ennmcd: REGISTER.registerFull.ennmcd })[0];
@@ -135,7 +126,7 @@ describe('screens opened from files', () => {
   for (const screen of SCREENS) {
     it(`${screen.name} draws as over HTTP, with no console error`, async () => {
       const drawn = {};
-      for (const [how, url] of [['http', `${env.base}/${screen.path}`], ['file', files.url(screen.path)]]) {
+      for (const [how, url] of [['http', `${env.base}/${screen.path}`], ['file', env.files.url(screen.path)]]) {
         const page = await openPage(url);
         await page.locator(screen.ready).first().waitFor({ state: 'attached' });
         await (screen.settle ? screen.settle(page) : page.waitForLoadState('networkidle'));
@@ -165,7 +156,7 @@ describe('screens opened from files', () => {
         }
       }).observe(document, { subtree: true, childList: true });
     });
-    await page.goto(files.url('CorvanePages/pointRainfall.html'));
+    await page.goto(env.files.url('CorvanePages/pointRainfall.html'));
     await page.locator('#list li').first().waitFor();
     assert.equal(await page.waitForFunction(() => window.__dictionaryAfterRows !== undefined).then((h) => h.jsonValue()), true);
     // The keys are worked out in the background once the dictionary has arrived.
@@ -189,7 +180,7 @@ describe('screens opened from files', () => {
       events.push('answer');
       return route.continue();
     });
-    await page.goto(files.url(SCREENS[1].path));
+    await page.goto(env.files.url(SCREENS[1].path));
     await page.locator('#chartcontent svg path').first().waitFor({ state: 'attached' });
     assert.deepEqual(events.slice(0, 3).sort(), ['answer', 'chart library', 'query'].sort());
     assert.ok(events.indexOf('chart library') < events.indexOf('answer'), events.join(' → '));
@@ -197,7 +188,7 @@ describe('screens opened from files', () => {
   });
 
   it('a page without a script loads no script and its stylesheet applies', async () => {
-    const page = await openPage(files.url('CorvanePages/temp/loading.html'));
+    const page = await openPage(env.files.url('CorvanePages/temp/loading.html'));
     assert.equal(await page.locator('script').count(), 0);
     assert.equal(await page.locator('.uk-loading').innerText(), '加载中');
     assert.equal(await styleOf(page, '.uk-loading', 'text-align'), 'center');
@@ -212,7 +203,7 @@ describe('screens opened from files', () => {
       for (const type of ['pointerdown', 'pointerup', 'pointercancel']) window.addEventListener(type, (e) => e.stopImmediatePropagation(), true);
       delete window.PointerEvent;
     });
-    await page.goto(files.url('CorvanePages/pointRainfall.html'));
+    await page.goto(env.files.url('CorvanePages/pointRainfall.html'));
     const row = page.locator('#list li').nth(1);
     await row.waitFor();
     const stcd = await row.getAttribute('stcd');
@@ -233,7 +224,7 @@ describe('screens opened from files', () => {
       delete window.queueMicrotask;
       delete window.globalThis;
     });
-    await page.goto(files.url('CorvanePages/pointRainfall.html'));
+    await page.goto(env.files.url('CorvanePages/pointRainfall.html'));
     await page.locator('#list li').first().waitFor();
     const present = await page.evaluate(() => [typeof [].flat, typeof [].flatMap, typeof Object.fromEntries, typeof queueMicrotask, typeof globalThis]);
     assert.deepEqual(present, ['function', 'function', 'function', 'function', 'object']);
@@ -248,7 +239,7 @@ describe('screens opened from files', () => {
   });
 
   it("the shell's classic runtime and chart bundles work from files", async () => {
-    const probe = join(files.dir, 'probe.html');
+    const probe = join(env.files.dir, 'probe.html');
     writeFileSync(
       probe,
       `<!doctype html><html><head><meta charset="utf-8"><title>probe</title>
@@ -257,7 +248,7 @@ describe('screens opened from files', () => {
 <script src="CorvanePages/conjs/corvane-chart.js"></script></head>
 <body><div id="c" style="width:320px;height:200px"></div></body></html>`,
     );
-    const page = await openPage(files.url('probe.html'));
+    const page = await openPage(env.files.url('probe.html'));
     const result = await page.evaluate(
       () =>
         new Promise((resolve) => {
@@ -278,7 +269,7 @@ describe('screens opened from files', () => {
   });
 
   it("the waterlogging app's classic runtime works from files, on its own settings and configuration", async () => {
-    const probe = join(files.dir, 'jsjc', 'probe.html');
+    const probe = join(env.files.dir, 'jsjc', 'probe.html');
     writeFileSync(
       probe,
       `<!doctype html><html><head><meta charset="utf-8"><title>probe</title>
@@ -286,7 +277,7 @@ describe('screens opened from files', () => {
 <script src="config/config.js"></script>
 <script src="conjs/jsjc-runtime.js"></script></head><body></body></html>`,
     );
-    const page = await openPage(files.url('jsjc/probe.html'));
+    const page = await openPage(env.files.url('jsjc/probe.html'));
     const result = await page.evaluate(
       () =>
         new Promise((resolve) => {

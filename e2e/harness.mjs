@@ -88,13 +88,21 @@ export async function setUp() {
 /**
  * The browser tests of one file: starts the server and the browser before its tests, closes the contexts
  * a test opened after that test (also when an assertion failed), and the browser and server after the
- * file. Returns the environment of `setUp`, filled in once the file's `before` hook has run.
+ * file. Returns the environment of `setUp`, filled in once the file's `before` hook has run. With `files`,
+ * `env.files` is a copy of the build to open from files as well (`filePages`, pointed at the server's sample
+ * service), removed after the file.
  */
-export function browserTests() {
+export function browserTests({ files = false } = {}) {
   const env = {};
-  before(async () => Object.assign(env, await setUp()));
+  before(async () => {
+    Object.assign(env, await setUp());
+    if (files) env.files = filePages(env.base);
+  });
   afterEach(() => env.closeContexts?.());
-  after(() => env.close?.());
+  after(async () => {
+    env.files?.close();
+    await env.close?.();
+  });
   return env;
 }
 

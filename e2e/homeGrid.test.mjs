@@ -51,6 +51,31 @@ describe('home grid', () => {
     assert.deepEqual(await buttons(page), [false, true]);
   });
 
+  it('every tile that offers the refresh button opens a screen whose refresh hook the button calls', async () => {
+    const { page, frame } = await openGrid();
+    const keys = await frame.locator('.tile:not(.tile-other)').evaluateAll((els) => els.map((e) => e.dataset.tile));
+    const screenWindow = () => page.locator('#screen');
+    const offered = [];
+    const without = [];
+    for (const key of keys) {
+      await page.locator('.home-links a', { hasText: '主应用' }).click();
+      await frame.locator(`[data-tile="${key}"]`).waitFor();
+      if ((await screenWindow().evaluate((f, k) => f.contentWindow.GRIDCONFIG[k]['open-type'], key)) === 'openAPP') continue;
+      await frame.locator(`[data-tile="${key}"]`).click();
+      await page.waitForFunction(() => {
+        const w = document.getElementById('screen').contentWindow;
+        return !w.location.pathname.startsWith('/shell/') && w.document.readyState === 'complete';
+      });
+      if (!(await buttons(page))[1]) continue;
+      offered.push(key);
+      await page.click('#refresh');
+      if (/the screen has no refresh hook/.test(await page.locator('#messages').innerText())) without.push(key);
+      await page.evaluate(() => (document.getElementById('messages').textContent = ''));
+    }
+    assert.deepEqual(without, []);
+    assert.ok(offered.includes('yujingxinxi') && offered.includes('fangxuntongzhi') && !offered.includes('dianyuliang'), offered.join(' '));
+  });
+
   it('the video tile calls utils.openAPP with its package and download address; a page of the shell\'s own is said', async () => {
     const { page, frame } = await openGrid();
     await frame.locator('[data-tile="net.Tolvenor.phone.cvvideo"]').click();

@@ -52,20 +52,47 @@ describe('notices', () => {
     assert.deepEqual(page.errors, []);
   });
 
-  it('a failed page 2 keeps page 1 and ends with its message; an empty first page ends quietly', async () => {
-    const { page } = await openNotices((p) =>
-      routeJsonp(p, /QueryQZFXTZ/, (url) => (url.searchParams.get('page') === '2' ? 'abort' : undefined)),
+  it('a failed page 2 keeps page 1 and stops with its message and 点击刷新, which asks page 2 again; an empty first page ends quietly', async () => {
+    let failing = true;
+    const { page, pages } = await openNotices((p) =>
+      routeJsonp(p, /QueryQZFXTZ/, (url) => (failing && url.searchParams.get('page') === '2' ? 'abort' : undefined)),
     );
     await rows(page).nth(PAGE_SIZE - 1).waitFor();
     await pullUp(page);
-    await page.waitForFunction(() => document.querySelector('.uk-pullup').textContent.includes('请求数据失败'));
+    await page.waitForFunction(() => document.querySelector('.uk-pullup').textContent === '请求数据失败，网络连接可能异常点击刷新');
     assert.equal(await rows(page).count(), PAGE_SIZE);
     assert.equal(await page.locator('.uk-toast').innerText(), '请求数据失败，网络连接可能异常');
+    // Pulling asks for nothing while the page waits for its retry.
+    await pullUp(page);
+    assert.deepEqual(pages, ['1', '2', '2', '2']);
+    failing = false;
+    await page.tap('.uk-pullup a');
+    await rows(page).nth(2 * PAGE_SIZE - 1).waitFor();
+    await pullUp(page);
+    await rows(page).nth(3 * PAGE_SIZE - 1).waitFor();
+    assert.deepEqual(pages, ['1', '2', '2', '2', '2', '3']);
 
     const empty = await openNotices((p) => routeJsonp(p, /QueryQZFXTZ/, { newsArr: [] }));
     await empty.page.waitForFunction(() => document.querySelector('.uk-pullup')?.textContent === '没有更多数据了');
     assert.equal(await rows(empty.page).count(), 0);
     assert.equal(await empty.page.locator('.uk-toast').count(), 0);
+  });
+
+  it('a first page of the wrong shape shows 数据出错 with 点击刷新; once the page comes the list goes on', async () => {
+    let shape = {};
+    const { page, pages } = await openNotices((p) => routeJsonp(p, /QueryQZFXTZ/, () => shape));
+    await page.waitForFunction(() => document.querySelector('.uk-pullup')?.textContent === '数据出错点击刷新');
+    assert.equal(await rows(page).count(), 0);
+    assert.equal(await page.locator('.uk-toast').count(), 0);
+    assert.ok(page.consoleLines.some((l) => /^\[Corvane\]\[水雨情-防汛通知\].*—\[100\]数据出错$/.test(l)));
+    shape = undefined;
+    await page.tap('.uk-pullup a');
+    await rows(page).nth(PAGE_SIZE - 1).waitFor();
+    assert.equal(await rows(page).first().evaluate((li) => li.classList.contains('notice-new')), true);
+    await pullUp(page);
+    await rows(page).nth(2 * PAGE_SIZE - 1).waitFor();
+    assert.deepEqual(pages, ['1', '1', '2']);
+    assert.deepEqual(page.errors, []);
   });
 
   it('a row opens its notice page; a javascript: address is inert and reloads the list', async () => {
@@ -126,7 +153,7 @@ describe('news', () => {
     assert.match(await frame.locator('.news-list').innerText(), /试运行/);
     // Back from an article the shell names the channel of its picker again.
     await page.selectOption('#hook-choice', { label: '工作动态' });
-    for (const title of ['城区排涝泵站完成汛前检修&试运行', '“美丽河湖”建设#2025年度项目全面开工', '<b>重要</b>：全市水库汛限水位调度方案发布']) {
+    for (const title of ['城区排涝泵站完成汛前检修&试运行', '“美丽河湖”建设#2025年度项目全面开工']) {
       await frame.locator('.news-title', { hasText: title }).click();
       await frame.locator('.article-title').waitFor();
       assert.equal(await frame.locator('.article-title').textContent(), title);
@@ -149,14 +176,21 @@ describe('news', () => {
     await assertQueryFailed(page, '#newslist');
 
     const article = await env.open(undefined, { ua: 'android' });
+    const tagged = '<b>重要</b>：全市水库汛限水位调度方案发布';
     await routeJsonp(article, /CorvaneServices\/QueryQZSLGZDT/, [
       { title: 'a&b=c#d', source: '<i>源</i>', time: '2025-06-01', content: '<p><b>加粗</b></p><script>window.__pwned=1</script><img src=x onerror="window.__pwned=1"><a href="javascript:window.__pwned=1">x</a>' },
+      { title: tagged, source: '市水利局', time: '2025-06-02', content: '<p>正文</p>' },
     ]);
     await article.goto(`${env.base}/CorvanePages/newsContentTemp.html?topT=${encodeURIComponent('工作动态')}&contentT=${encodeURIComponent('a&b=c#d')}&method=${encodeURIComponent('/QueryQZSLGZDT!SPIDER')}`);
     await article.locator('#newscontent b').waitFor();
     assert.equal(await article.locator('.article-meta span').first().textContent(), '<i>源</i>');
     await article.locator('#newscontent a').click();
     assert.equal(await article.evaluate(() => window.__pwned), undefined);
+    // A title sent with a tag in it is found by its text as sent, and shown as that text.
+    await article.goto(`${env.base}/CorvanePages/newsContentTemp.html?topT=${encodeURIComponent('工作动态')}&contentT=${encodeURIComponent(tagged)}&method=${encodeURIComponent('/QueryQZSLGZDT!SPIDER')}`);
+    await article.locator('#newscontent p').waitFor();
+    assert.equal(await article.locator('.article-title').textContent(), tagged);
+    assert.equal(await article.locator('.article-title b').count(), 0);
   });
 });
 

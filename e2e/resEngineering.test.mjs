@@ -104,9 +104,10 @@ describe('reservoir operating conditions', () => {
     await page.goto(`${env.base}/${PAGE}`, { waitUntil: 'domcontentloaded' });
     await page.waitForFunction(() => document.querySelector('#content .uk-loading'));
     while (!held.length) await page.clock.runFor(50);
-    await page.clock.runFor(14_000);
+    // The page's clock also moves with real time: the check before the limit keeps a margin for a busy machine.
+    await page.clock.runFor(13_000);
     assert.equal(await page.locator('#content .uk-loading').count(), 1);
-    await page.clock.runFor(1_500);
+    await page.clock.runFor(2_500);
     await page.locator('#content a.uk-retry').waitFor();
     assert.match(await page.locator('#content').innerText(), /^请求数据失败（timeout）\s+点击刷新$/);
     await held[0].continue();

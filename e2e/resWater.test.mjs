@@ -161,7 +161,7 @@ describe('reservoir water-level list', () => {
     await page.evaluate(() => window.refresh());
     await page.locator('#list li').first().waitFor();
     assert.equal(await page.locator('#list img').count(), 0);
-    assert.equal(await page.locator('#list li .name').innerText(), '<img src=x onerror="window.__pwned=1">');
+    assert.equal(await page.locator('#list li .name').textContent(), '<img src=x onerror="window.__pwned=1">');
     assert.equal(await page.evaluate(() => window.__pwned), undefined);
     assert.deepEqual(page.errors, []);
   });

@@ -38,7 +38,7 @@ describe('runtime bundle: local settings and files', () => {
     assert.deepEqual(await page.evaluate(() => [window.cache.version(), window.cache.isFirstLogin()]), ['3.2.0', null]);
   });
 
-  it('a write over a longer old content reads back exactly; a failed clear keeps the old file, with no "成功" line', async () => {
+  it('a write over a longer old content reads back exactly; a failed clear says so and keeps the old file, with no "成功" line', async () => {
     const page = await open({ documents: { cfg: { 'a.json': OLD, 'b.json': OLD } }, fileFailures: {} });
     await collectLines(page);
     await page.evaluate(() => window.utils.writerLocalFile('cfg', 'a.json', { district: 'kz' }));
@@ -46,7 +46,8 @@ describe('runtime bundle: local settings and files', () => {
     assert.deepEqual(await read(page, 'cfg', 'a.json'), { district: 'kz' });
     await page.evaluate(() => (window.__hostStandIn.control.fileFailures = { truncate: '设备忙' }));
     await page.evaluate(() => window.utils.writerLocalFile('cfg', 'b.json', { district: 'kz' }));
-    await line(page, '[Corvane]写入本地文件失败：设备忙');
+    await line(page, '[Corvane]写入本地文件失败：旧内容未能删除，b.json保留原内容');
+    assert.ok((await page.evaluate(() => window.__lines)).includes('[Corvane]删除本地文件失败:设备忙'));
     await page.evaluate(() => (window.__hostStandIn.control.fileFailures = {}));
     assert.deepEqual(await read(page, 'cfg', 'b.json'), JSON.parse(OLD));
     const lines = await page.evaluate(() => window.__lines);

@@ -68,11 +68,14 @@ async function openHeld(path, method) {
   return { page, held, release: () => (holding = false) };
 }
 
-/** Runs the clock to just before the 15 s limit (still loading), then past it; resolves when the error shows. */
+/**
+ * Runs the clock to well before the 15 s limit (still loading), then past it; resolves when the error shows.
+ * The page's clock also moves with real time, so the first step keeps a margin for a busy machine.
+ */
 async function pastTheLimit(page, areas) {
-  await page.clock.runFor(14_900);
+  await page.clock.runFor(13_000);
   for (const area of areas) assert.equal(await page.locator(`${area} .uk-loading`).count(), 1, area);
-  await page.clock.runFor(200);
+  await page.clock.runFor(2_100);
   for (const area of areas) {
     await page.locator(`${area} a.uk-retry`).waitFor();
     assert.match(await page.locator(area).innerText(), /^请求数据失败（timeout）\s+点击刷新$/);

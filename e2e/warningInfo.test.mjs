@@ -151,15 +151,50 @@ describe('warnings', () => {
     assert.equal(await page.locator('#tidearea').innerText(), '暂无潮位预警信息');
   });
 
-  it('a missing rain answer shows the toast and closes the screen', async () => {
-    const { page } = await openScreen({
-      answer: (m, p) => (m === 'YL' && p.type === '1day' ? null : undefined),
+  it('a missing or wrong-shaped answer fails only its own section, the screen stays open, and each retry recovers', async () => {
+    let broken = true;
+    const { page, attempts } = await openScreen({
+      answer: (m, p) => (broken ? { YL: p.type === '1day' ? null : p.type === '1hour' ? {} : undefined, RiverSW: 'x', CW: {} }[m] : undefined),
       init: () => {
         window.close = () => (window.__closed = (window.__closed ?? 0) + 1);
       },
     });
+    await page.waitForFunction(() => document.querySelectorAll('#rainpane .warning-failed').length === 2);
+    await page.locator('[data-section="rain3h"] table').waitFor({ state: 'attached' });
+    assert.equal(await header(page, 'rain24h'), '24小时超100mm（加载出错）点击刷新');
+    assert.equal(await header(page, 'rain1h'), '1小时超30mm（加载出错）点击刷新');
     await page.locator('.uk-toast', { hasText: '抱歉！数据加载出错了' }).waitFor();
-    assert.equal(await page.evaluate(() => window.__closed), 1);
+    await page.tap('[data-tab="level"]');
+    await page.waitForFunction(() => document.querySelector('[data-section="river"] .warning-failed'));
+    // The reservoir request still follows the river's outcome.
+    await waitTables(page, '#levelpane', 3);
+    await page.tap('[data-tab="tide"]');
+    assert.match(await page.locator('#tidearea').innerText(), /^数据出错\s+点击刷新$/);
+    assert.equal(await page.evaluate(() => window.__closed), undefined);
+
+    broken = false;
+    await page.tap('#tidearea a');
+    await page.waitForFunction(() => document.querySelector('#tidearea table, #tidearea h5:not(:has(a))'));
+    await page.tap('[data-tab="rain"]');
+    await page.tap('[data-section="rain24h"] .warning-retry');
+    await page.tap('[data-section="rain1h"] .warning-retry');
+    await waitTables(page, '#rainpane', 3);
+    assert.equal(await page.locator('#rainpane .warning-failed').count(), 0);
+    assert.deepEqual([attempts.YL1hour, attempts.YL3hour, attempts.YL1day, attempts.RsvSW], [2, 1, 2, 1]);
+    assert.deepEqual(page.errors, []);
+  });
+
+  it("the shell's refresh loads every section again, the reservoir after the river", async () => {
+    const { page, attempts, events } = await openScreen();
+    await waitTables(page, '#rainpane', 3);
+    await waitTables(page, '#levelpane', 4);
+    events.length = 0;
+    await page.evaluate(() => window.refresh());
+    await waitTables(page, '#rainpane', 3);
+    await waitTables(page, '#levelpane', 4);
+    await page.waitForFunction(() => !document.querySelector('#tidearea .uk-loading'));
+    assert.deepEqual([attempts.YL1hour, attempts.YL3hour, attempts.YL1day, attempts.RiverSW, attempts.RsvSW, attempts.CW], [2, 2, 2, 2, 2, 2]);
+    assert.ok(events.indexOf('request:RsvSW') > events.indexOf('answer:RiverSW'), events.join(' '));
   });
 
   it('shows hostile station names as text', async () => {

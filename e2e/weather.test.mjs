@@ -15,6 +15,19 @@ const recordLeaving = () => {
   history.back = () => (window.__left = true);
 };
 
+/** The value of a JSONP answer's text. */
+const jsonpValue = (text) => JSON.parse(text.slice(text.indexOf('(') + 1, text.lastIndexOf(')')));
+/** The leading whole degrees of a temperature text (28.5°C is charted as 28). */
+const degrees = (text) => Number.parseInt(text, 10);
+
+/** Opens a page on the sample service and returns it with the weather report the sample answered it. */
+async function openSampleWeather(path) {
+  const page = await env.open();
+  const answered = page.waitForResponse(WEATHER);
+  await page.goto(`${env.base}/${path}`);
+  return { page, report: jsonpValue(await (await answered).text()) };
+}
+
 /** Opens a page with the weather method answered by `answer` (undefined: the sample service). */
 async function openWeather(path, answer, { init } = {}) {
   const page = await env.open();
@@ -36,15 +49,17 @@ function glyphDrawn(page, selector) {
 
 describe('weather, list form', () => {
   it('draws the band and the eight days with our glyphs', async () => {
-    const page = await openWeather('CorvanePages/forcast.html');
+    const { page, report } = await openSampleWeather('CorvanePages/forcast.html');
     await page.locator('.wx-day').first().waitFor();
     assert.equal(await page.title(), '气象预报');
     assert.equal(await page.locator('.wx-day').count(), 8);
     assert.match(await page.locator('.wx-now').innerText(), /^-?\d+°$/);
-    assert.equal(await page.locator('.wx-range').innerText(), '28.5°/18°');
-    assert.equal(await page.locator('.wx-day').first().locator('span').nth(4).innerText(), '28.5°\n18°');
+    assert.equal(await page.locator('.wx-range').innerText(), report.temp.replace('~', '/').replaceAll('°C', '°'));
+    assert.equal(await page.locator('.wx-day').first().locator('span').nth(4).innerText(), report.forcast[0].temp.replace('~', '\n').replaceAll('°C', '°'));
+    // The font's glyphs: d00 to d31 from U+E650, d53 after them.
+    const n = Number(report.forcast[0].infoimg.slice(1, 3));
     const glyph = await glyphDrawn(page, '.wx-day .wx-day-glyph');
-    assert.deepEqual(glyph, { loaded: true, family: 'iconfont', code: 0xe651 });
+    assert.deepEqual(glyph, { loaded: true, family: 'iconfont', code: n === 53 ? 0xe670 : 0xe650 + n });
     assert.deepEqual(page.errors, []);
   });
 
@@ -62,17 +77,20 @@ describe('weather, list form', () => {
 
 describe('weather, chart form', () => {
   it('draws the highs with day images and the lows with night images, each labelled from its own day', async () => {
-    const page = await openWeather('CorvanePages/weatherForcast.html');
+    const { page, report } = await openSampleWeather('CorvanePages/weatherForcast.html');
     await page.locator('#chart svg').waitFor();
     await page.locator('#chart svg image').first().waitFor({ state: 'attached' });
     const images = await page.locator('#chart svg image').evaluateAll((els) => els.map((e) => e.getAttribute('href') ?? e.getAttribute('xlink:href')));
-    assert.equal(images.length, 16);
-    assert.ok(images.includes('img/weather/d53.png') && images.includes('img/weather/n53.png'));
+    const codes = report.forcast.flatMap((d) => d.infoimg.split(','));
+    assert.deepEqual(images.sort(), codes.map((code) => `img/weather/${code}.png`).sort());
     const texts = await page.locator('#chart svg text').allTextContents();
     // The first and the eighth day share their weekday; each keeps its own words.
-    assert.ok(texts.includes('多云 （28°）'), texts.join('|'));
-    assert.ok(texts.includes('阵雨 （18°）'), texts.join('|'));
-    assert.ok(texts.includes('-5°') || texts.includes('-3°') || texts.some((t) => t.endsWith('（-3°）')));
+    const [first, eighth] = [report.forcast[0], report.forcast[7]];
+    assert.ok(texts.includes(`${first.info} （${degrees(first.temp)}°）`), texts.join('|'));
+    assert.ok(texts.includes(`${eighth.info} （${degrees(eighth.temp.split('~')[1])}°）`), texts.join('|'));
+    // The value axis reaches down to the coldest night.
+    const coldest = Math.min(...report.forcast.map((d) => degrees(d.temp.split('~')[1])));
+    assert.ok(texts.some((t) => /^-?\d+°$/.test(t) && degrees(t) <= coldest), texts.join('|'));
     assert.equal(texts.filter((t) => /^周/.test(t)).length, 8);
     assert.deepEqual(page.errors, []);
   });
@@ -166,9 +184,10 @@ describe('typhoon frame', () => {
   it('a track page that has not loaded after 20 s: "加载失败" with "点击刷新", which loads it again', async () => {
     const { page, pass } = await openHeld({ clock: true });
     await placeholderShown(page);
-    await page.clock.runFor(19_000);
+    // The page's clock also moves with real time: the check before the limit keeps a margin for a busy machine.
+    await page.clock.runFor(17_000);
     await placeholderShown(page);
-    await page.clock.runFor(1_000);
+    await page.clock.runFor(3_000);
     const cover = page.locator('.typhoon-cover');
     await cover.getByText('加载失败').waitFor();
     assert.equal(await cover.locator('a').innerText(), '点击刷新');

@@ -22,6 +22,11 @@ describe('import floors', () => {
     ['a screen imports the bridge stand-in', 'src/screens/water-projects/x.ts', "import '../../../dev/host/standin.js';"],
     ['the runtime imports the sample service', 'src/runtime/host/x.ts', "import { frameSvg } from '../../../dev/sample/frames.mjs';"],
     ['a test imports the bridge stand-in', 'src/test/x.ts', "import '../../dev/host/standin.js';"],
+    ['a screen carries the pinyin dictionary', 'src/screens/water-situation/x.ts', "import '../../platform/pinyinBundled';"],
+    ['the runtime carries the pinyin dictionary', 'src/runtime/search.ts', "import '../platform/pinyinBundled';"],
+    ['the chart bundle carries the pinyin dictionary', 'src/runtime/classicChart.ts', "import '../platform/pinyinBundled';"],
+    ['the label placement imports a drawing library', 'src/platform/charting/labelPlacement.ts', "import { init } from 'echarts/core';"],
+    ['the chart geometry imports a drawing library', 'src/platform/charting/geometry.ts', "import type { BarSeriesOption } from 'echarts/charts';"],
   ])('%s: refused', async (_label, file, code) => {
     expect(await restricted(file, `${code}\nexport {};\n`)).toHaveLength(1);
   });
@@ -37,6 +42,7 @@ describe('import floors', () => {
     ['a screen uses a kit, the loader and the config', 'src/screens/water-projects/x.ts', "import '../../runtime/list/splitList';\nimport '../../runtime/query/areaLoader';\nimport '../../runtime/config';"],
     ['a kit uses the runtime and the platform', 'src/runtime/list/x.ts', "import '../html';\nimport '../query/areaLoader';\nimport '../../platform/kit';"],
     ['the loader uses the query', 'src/runtime/query/x.ts', "import './webQuery';"],
+    ['a classic runtime bundle carries the pinyin dictionary', 'src/waterlogging/classic.ts', "import '../platform/pinyinBundled';"],
   ])('%s: allowed', async (_label, file, code) => {
     expect(await restricted(file, `${code}\nexport {};\n`)).toEqual([]);
   });

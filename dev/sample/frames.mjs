@@ -1,10 +1,11 @@
 // The served image frames of the sample service: rain contours, satellite clouds and radar echoes over the
 // sample city, drawn as SVG with their label and time written on. The contour answers of the area rainfall
 // screen, the contour player and the cloud and radar player all point at these frames; a frame is fixed by
-// its kind, label, time and seed, so the same address always shows the same picture.
+// its kind, label, time and seed, so the same address always shows the same picture. A contour frame given the
+// largest rain it stands for (`max`, mm) draws no colour band above that rain and writes the value on.
 //
-//   frameSvg({ kind, label, time, seed })  the SVG text of one frame
-//   framePath({ kind, label, time, seed }) the address the sample service serves it at (/svc/frames/…)
+//   frameSvg({ kind, label, time, seed, max })  the SVG text of one frame
+//   framePath({ kind, label, time, seed, max }) the path the sample service serves it at (/svc/frames/…)
 
 import { sequence } from './random.mjs';
 
@@ -55,15 +56,30 @@ const RAIN_SCALE = [
   [Infinity, '#800040'],
 ];
 
-function contour(seq) {
-  const cores = Array.from({ length: seq.int(2, 3) }, () => ({ x: seq.range(200, 470), y: seq.range(150, 340), r: seq.range(70, 130), depth: seq.int(3, 6) }));
+/** How many colour bands of the legend a largest rain of `max` mm reaches (all six without a value). */
+function bandsReached(max) {
+  if (max === null) return RAIN_SCALE.length;
+  let bands = 0;
+  for (let i = 0; i < RAIN_SCALE.length && max > (i === 0 ? 0 : RAIN_SCALE[i - 1][0]); i++) bands = i + 1;
+  return bands;
+}
+
+function contour(seq, max) {
+  const reached = bandsReached(max);
+  const cores = Array.from({ length: seq.int(2, 3) }, (_, i) => {
+    const depth = seq.int(3, 6);
+    // The first core is the heaviest: it reaches the band of the largest rain.
+    return { x: seq.range(200, 470), y: seq.range(150, 340), r: seq.range(70, 130), depth: max === null ? depth : i === 0 ? reached : Math.min(depth, reached) };
+  });
   const shapes = [];
   for (const core of cores) {
     for (let level = 0; level < core.depth; level++) {
       const k = 1 - level / (core.depth + 0.5);
-      shapes.push(`<path d="${blob(seq, core.x, core.y, core.r * k * 1.3, core.r * k, 0.25)}" fill="${RAIN_SCALE[level][1]}" fill-opacity="0.85"/>`);
+      shapes.push({ level, svg: `<path d="${blob(seq, core.x, core.y, core.r * k * 1.3, core.r * k, 0.25)}" fill="${RAIN_SCALE[level][1]}" fill-opacity="0.85"/>` });
     }
   }
+  // Heavier bands lie over lighter ones, so one core's light edge never hides another's heavy centre.
+  shapes.sort((a, b) => a.level - b.level);
   const legend = RAIN_SCALE.map(([upTo, colour], i) => {
     const from = i === 0 ? 0 : RAIN_SCALE[i - 1][0];
     const label = upTo === Infinity ? `≥${from}` : `${from}-${upTo}`;
@@ -72,7 +88,7 @@ function contour(seq) {
   return [
     `<rect width="${WIDTH}" height="${HEIGHT}" fill="#eef4f8"/>`,
     `<path d="${land}" fill="#fbfaf5" stroke="#8a9aa8" stroke-width="2"/>`,
-    ...shapes,
+    ...shapes.map((shape) => shape.svg),
     `<path d="${BORDERS}" fill="none" stroke="#8a9aa8" stroke-width="1.2" stroke-dasharray="6 4"/>`,
     `<rect x="8" y="288" width="110" height="${RAIN_SCALE.length * 24 + 12}" fill="#fff" fill-opacity="0.85" stroke="#c4ccd6"/>`,
     ...legend,
@@ -115,24 +131,34 @@ function radar(seq) {
 
 const DRAW = { contour, cloud, radar };
 
+/** A largest rain as a number of mm, or null when none is given or it is not a number. */
+function rainOf(max) {
+  if (max === undefined || max === null || max === '') return null;
+  const mm = Number(max);
+  return Number.isFinite(mm) && mm >= 0 ? mm : null;
+}
+
 /** The SVG text of a frame; an unknown kind draws the contour kind. */
-export function frameSvg({ kind = 'contour', label = '', time = '', seed = '' } = {}) {
+export function frameSvg({ kind = 'contour', label = '', time = '', seed = '', max } = {}) {
   const k = FRAME_KINDS.includes(kind) ? kind : 'contour';
   const seq = sequence('frame', k, String(seed), String(label), String(time));
   const dark = k !== 'contour';
   const ink = dark ? '#fff' : '#1f2933';
+  const mm = k === 'contour' ? rainOf(max) : null;
+  const note = mm === null ? '' : `\n<text x="16" y="58" font-size="15" fill="${ink}">${text(`最大雨量 ${mm}mm`)}</text>`;
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${WIDTH} ${HEIGHT}" width="${WIDTH}" height="${HEIGHT}" font-family="sans-serif">
-${DRAW[k](seq).join('\n')}
-<text x="16" y="34" font-size="22" font-weight="bold" fill="${ink}">${text(label)}</text>
+${DRAW[k](seq, mm).join('\n')}
+<text x="16" y="34" font-size="22" font-weight="bold" fill="${ink}">${text(label)}</text>${note}
 <text x="${WIDTH - 16}" y="${HEIGHT - 16}" font-size="16" fill="${ink}" text-anchor="end">${text(time)}</text>
 </svg>
 `;
 }
 
-/** The served address of a frame. */
-export function framePath({ kind, label = '', time = '', seed = '' }) {
-  const query = new URLSearchParams({ label, time, seed }).toString();
-  return `${FRAME_ROUTE}${kind}.svg?${query}`;
+/** The served path of a frame (root-relative; answers make it absolute with `absolute` of origin.mjs). */
+export function framePath({ kind, label = '', time = '', seed = '', max }) {
+  const fields = { label, time, seed };
+  if (max !== undefined) fields.max = String(max);
+  return `${FRAME_ROUTE}${kind}.svg?${new URLSearchParams(fields).toString()}`;
 }
 
 /** Answers a request for a frame ({ status, body, type }), or null for an address that is not one. */
@@ -143,7 +169,7 @@ export function answerFrame(url) {
   const q = url.searchParams;
   return {
     status: 200,
-    body: frameSvg({ kind: m[1], label: q.get('label') ?? '', time: q.get('time') ?? '', seed: q.get('seed') ?? '' }),
+    body: frameSvg({ kind: m[1], label: q.get('label') ?? '', time: q.get('time') ?? '', seed: q.get('seed') ?? '', max: q.get('max') ?? undefined }),
     type: 'image/svg+xml; charset=utf-8',
   };
 }

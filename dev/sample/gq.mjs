@@ -13,9 +13,9 @@ function hoursOfDay(hour) {
   return out;
 }
 
-/** The `ReservoirConditionRow` of a reservoir at an hour slot. */
-function conditionRow(r, hour) {
-  const op = operationAt(r, hour);
+/** The `ReservoirConditionRow` of a reservoir at an hour slot, as seen at `now`; `P` is the day's rain so far. */
+function conditionRow(r, hour, now) {
+  const op = operationAt(r, hour, now);
   // The small reservoirs report through another system that sends numeric texts.
   const asText = r.kind === 'M2';
   const v = (x) => (x === null ? undefined : asText ? String(x) : x);
@@ -23,7 +23,7 @@ function conditionRow(r, hour) {
     rescd: r.stcd || r.ennmcd,
     STNM: r.name,
     CITY: districtName(r.district),
-    P: v(round(hoursOfDay(hour).reduce((sum, h) => sum + reservoirRain(r, h), 0), 1)),
+    P: v(round(hoursOfDay(hour).reduce((sum, h) => sum + reservoirRain(r, h, now), 0), 1)),
     Z: v(op.z),
     RATIO: v(op.ratio),
   };
@@ -42,8 +42,8 @@ function conditionRow(r, hour) {
 export default {
   /** Every reservoir's operating state at `tm` ('yyyy-MM-dd hh:mm'; a later time reads as now). */
   QuerySKJK(params, ctx) {
-    const at = Math.min(parseMinute(params.tm, 'tm'), nowOf(ctx));
-    const hour = hourOf(at);
-    return RESERVOIRS.map((r) => conditionRow(r, hour));
+    const now = nowOf(ctx);
+    const hour = hourOf(Math.min(parseMinute(params.tm, 'tm'), now));
+    return RESERVOIRS.map((r) => conditionRow(r, hour, now));
   },
 };

@@ -1,7 +1,8 @@
 // Water levels of the sample city: reservoirs, river stations and tide stations, one reading per hour
 // slot. Each level is a smooth function of the station and the hour, so a reading is the same in every
-// window that holds it, and a station's state against its warning level is fixed by the registry: the
-// stations marked `over` stay above their level, every other one stays below it.
+// window that holds it. A station's state against its warning level comes from the registry: the river
+// stations and reservoirs marked `over` stay above their level and every other one stays below it; the tide
+// stations marked `over` rise above theirs at every high water and fall below it at low water.
 
 import { between, round, smooth } from './random.mjs';
 
@@ -32,12 +33,27 @@ export function riverLevel(s, hour) {
   return round(s.guard + off + amp * smooth(hour, 10, 'river', s.stcd), 2);
 }
 
+/** Whether a river station is above its warning level in an hour slot (never without a published level). */
+export function riverOver(s, hour) {
+  return !s.noWarning && riverLevel(s, hour) > s.guard;
+}
+
 const TIDE_PERIOD = 12.42; // hours, the principal lunar semidiurnal tide
 
-/** Tide level (m) of a tide station in an hour slot; the stations marked `over` carry a storm surge. */
+/**
+ * Tide level (m) of a tide station in an hour slot: it floods and ebbs twice a day. On the stations marked
+ * `over` a storm surge lifts the tide so that it stands over the warning level for a little more than half
+ * of each tide; their tides are half a tide apart (stations.mjs), so one of them is always over it.
+ */
 export function tideLevel(s, hour) {
-  if (s.over) return round(s.swws + 0.1 + 0.35 * (smooth(hour, 4, 'surge', s.stcd) + 1) / 2, 2);
+  const wave = Math.cos((2 * Math.PI * (hour + s.phase * TIDE_PERIOD)) / TIDE_PERIOD);
+  if (s.over) return round(s.swws + 0.25 + 0.03 * smooth(hour, 6, 'surge', s.stcd) + 1.2 * wave, 2);
   const mean = between(0.5, 1.2, 'tide-mean', s.stcd);
   const amp = between(1.5, 2.5, 'tide-amp', s.stcd);
-  return round(mean + amp * Math.cos((2 * Math.PI * (hour + s.phase * TIDE_PERIOD)) / TIDE_PERIOD), 2);
+  return round(mean + amp * wave, 2);
+}
+
+/** Whether a tide station is above its warning tide level in an hour slot (never without a published level). */
+export function tideOver(s, hour) {
+  return !s.noWarning && tideLevel(s, hour) > s.swws;
 }

@@ -1,11 +1,14 @@
 // Operation of the sample city's reservoirs, per hour slot: rain over the reservoir, inflow, what each
 // outlet (spillway gates, emptying tunnels, generator units) has open and discharges, and the outflow. A
 // reservoir releases in runs of six hours, about a third of them at any time; the level and storage are
-// those of the level model, so every screen reads the same reservoir.
+// those of the level model and the rain is the hourly readings of its rain gauge, one of the rain stations
+// of its district, so every screen reads the same reservoir and the same rain.
 
+import { HOUR, dayOf, hourOf, hourOfDay } from './calendar.mjs';
 import { between, round, smooth, unit } from './random.mjs';
 import { reservoirLevel, reservoirRatio, reservoirStorage } from './levels.mjs';
-import { MONITORED_RESERVOIRS, RESERVOIRS } from './stations.mjs';
+import { hourlyRain } from './rain.mjs';
+import { MONITORED_RESERVOIRS, NEW_RAIN_STATION, RAIN_STATIONS, RESERVOIRS } from './stations.mjs';
 
 /** Outlets by size class: spillway gate holes, emptying tunnels, generator units. */
 const OUTLETS = {
@@ -18,11 +21,36 @@ const OUTLETS = {
 
 const RUN_HOURS = 6;
 
-/** Rain (mm) over a reservoir in an hour slot: mostly dry hours with showers now and then. */
-export function reservoirRain(r, hour) {
-  const wet = smooth(hour, 7, 'rsv-rain', r.district);
-  if (wet < 0.35) return 0;
-  return round((wet - 0.35) * 14 * (0.4 + unit('rsv-rain-hour', r.ennmcd, hour)), 1);
+const gauges = new Map();
+
+/** The rain gauge of a reservoir: an ordinary rain station of its district (with readings of every day). */
+export function rainGauge(r) {
+  if (!gauges.has(r.ennmcd)) {
+    const near = RAIN_STATIONS.filter((s) => s.district === r.district && !s.key && s.stcd !== NEW_RAIN_STATION);
+    gauges.set(r.ennmcd, near[Math.floor(unit('rain-gauge', r.ennmcd) * near.length)]);
+  }
+  return gauges.get(r.ennmcd);
+}
+
+const dayReadings = new Map();
+
+/** The hourly readings (tenths) of a station on a day as seen at `now`, kept while the hour lasts. */
+function readingsOf(stcd, day, now) {
+  const key = `${stcd}:${day}:${hourOf(now)}`;
+  let readings = dayReadings.get(key);
+  if (!readings) {
+    if (dayReadings.size > 4000) dayReadings.clear();
+    readings = hourlyRain(stcd, day, now);
+    dayReadings.set(key, readings);
+  }
+  return readings;
+}
+
+/** Rain (mm) over a reservoir in an hour slot as seen at `now`: its gauge's reading of that hour. */
+export function reservoirRain(r, hour, now) {
+  const at = hour * HOUR;
+  const tenths = readingsOf(rainGauge(r).stcd, dayOf(at), now)[hourOfDay(at)] ?? 0;
+  return tenths / 10;
 }
 
 /** Whether a reservoir releases water in an hour slot. */
@@ -55,21 +83,21 @@ export function outlets(r, hour) {
 }
 
 /** Inflow (m³/s) in an hour slot: a base flow that swells with the rain of the hours before. */
-export function reservoirInflow(r, hour) {
+export function reservoirInflow(r, hour, now) {
   const base = OUTLETS[r.kind].flow * 0.3 * (1 + 0.3 * smooth(hour, 20, 'rsv-in', r.ennmcd));
   let wet = 0;
-  for (let k = 1; k <= 6; k++) wet += reservoirRain(r, hour - k) * (7 - k);
+  for (let k = 1; k <= 6; k++) wet += reservoirRain(r, hour - k, now) * (7 - k);
   return round(base + wet * OUTLETS[r.kind].flow * 0.01, 2);
 }
 
-/** One hour of a reservoir's operation. */
-export function operationAt(r, hour) {
+/** One hour of a reservoir's operation, as seen at `now` (epoch milliseconds). */
+export function operationAt(r, hour, now) {
   const out = outlets(r, hour);
   const z = r.stcd ? reservoirLevel(r, hour) : null;
   return {
-    rain: reservoirRain(r, hour),
+    rain: reservoirRain(r, hour, now),
     z,
-    inflow: reservoirInflow(r, hour),
+    inflow: reservoirInflow(r, hour, now),
     outflow: round(out.GateLL + out.FKLL + out.GenLL, 2),
     storage: z === null ? null : reservoirStorage(r, z),
     ratio: z === null ? null : round(reservoirRatio(r, z) / 100, 4),

@@ -1,8 +1,10 @@
 // Sample answers of the news channels of the news namespace (SPIDER): each channel method answers its
-// articles, newest first, with a thumbnail from the sample server and a body of markup. One channel has no
-// articles today and one answers nothing at all, as the collecting service sometimes does.
+// articles, newest first, with a thumbnail from the sample server (an absolute address of the server the
+// page asked) and a body of markup. One channel has no articles today and one answers nothing at all, as
+// the collecting service sometimes does. Titles are plain text.
 
 import { formatDay, dayOf, nowOf } from './calendar.mjs';
+import { absolute } from './origin.mjs';
 
 export const CHANNELS = [
   { method: 'QueryQZSLGZDT', title: '工作动态' },
@@ -26,12 +28,12 @@ const SILENT_CHANNEL = 'QueryQZDJGZ';
 
 const SOURCES = ['市水利局', '市防汛防台抗旱指挥部办公室', '璟澜日报', '市水文管理中心', '市河长办'];
 
-/** Article titles of the work-news channel: one with "&", one with "#", one sent with a tag in it. */
+/** Article titles of the work-news channel: one with "&", one with "#". */
 const WORK_NEWS = [
   '市水利局召开主汛期防汛防台工作部署会',
   '城区排涝泵站完成汛前检修&试运行',
   '“美丽河湖”建设#2025年度项目全面开工',
-  '<b>重要</b>：全市水库汛限水位调度方案发布',
+  '全市水库汛限水位调度方案发布',
   '水文站网改造提升工程通过验收',
   '市防指开展防汛物资仓库专项检查',
   '农村饮用水达标提标工程进展顺利',
@@ -46,9 +48,9 @@ const topicTitles = (title) => [
   `${title}信息化建设稳步推进`,
 ];
 
-function article(channel, title, i, today) {
+function article(channel, title, i, today, ctx) {
   const day = today - i * 2 - (channel.method.length % 3);
-  const thumbnail = `/shell/sample/news-${(i % 3) + 1}.svg`;
+  const thumbnail = absolute(ctx, `/shell/sample/news-${(i % 3) + 1}.svg`);
   return {
     title,
     source: SOURCES[(i + channel.method.length) % SOURCES.length],
@@ -56,7 +58,7 @@ function article(channel, title, i, today) {
     // One article of the work-news channel has no picture.
     imagePath: channel.method === 'QueryQZSLGZDT' && i === 4 ? '' : thumbnail,
     content:
-      `<p>${formatDay(day).slice(5).replace('-', '月')}日，${title.replace(/<[^>]*>/g, '')}。</p>` +
+      `<p>${formatDay(day).slice(5).replace('-', '月')}日，${title.replace(/&/g, '&amp;')}。</p>` +
       `<p>会议强调，各地各部门要<strong>压实责任、细化措施</strong>，确保各项工作落到实处，切实保障人民群众生命财产安全。</p>` +
       `<p><img src="${thumbnail}" alt=""></p>` +
       '<p>下一步，将继续加强监测预警和值班值守，及时发布雨水情信息。</p>',
@@ -69,7 +71,7 @@ export function channelMethod(channel) {
     if (channel.method === EMPTY_CHANNEL) return [];
     const today = dayOf(nowOf(ctx));
     const titles = channel.method === 'QueryQZSLGZDT' ? WORK_NEWS : topicTitles(channel.title);
-    return titles.map((title, i) => article(channel, title, i, today));
+    return titles.map((title, i) => article(channel, title, i, today, ctx));
   };
 }
 

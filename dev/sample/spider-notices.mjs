@@ -1,12 +1,14 @@
 // Sample answers of the notice method of the news namespace (SPIDER): flood-control notices (type 0) and
-// emergency-response notices (type 1), ten to a page, newest first; each row links to a notice page of the
-// sample server.
+// emergency-response notices (type 1), ten to a page, newest first, no notice on two pages; each row links to
+// a notice page of the sample server.
 
 import { HOUR, badRequest, formatMinute, nowOf, option } from './calendar.mjs';
+import { absolute } from './origin.mjs';
 import { unit } from './random.mjs';
 
 const PAGE_SIZE = 10;
 
+/** Thirty notices, three pages of them, each of its own. One title carries the markup a notice title may hold. */
 const FLOOD_TITLES = [
   '关于做好今年主汛期防汛防台工作的通知',
   '<font color="#d93025">紧急</font>关于加强强降雨期间城区排涝工作的通知',
@@ -18,6 +20,26 @@ const FLOOD_TITLES = [
   '关于做好台风“海鸥”防御准备工作的通知',
   '关于落实汛期24小时值班制度的通知',
   '关于开展堤防隐患排查整治的通知',
+  '关于做好低洼易涝区人员转移准备的通知',
+  '关于加强山塘水库巡查值守的通知',
+  '关于印发城区防洪排涝应急预案的通知',
+  '关于做好地下空间防汛安全工作的通知',
+  '关于开展防汛物资储备情况核查的通知',
+  '关于加强在建涉水工程安全度汛的通知',
+  '关于做好海塘闸站汛期调度运行的通知',
+  '关于组织防汛抢险队伍集结备勤的通知',
+  '关于做好高温干旱期间供水保障的通知',
+  '关于公布全市山洪灾害危险区名录的通知',
+  '关于开展防汛知识进社区宣传活动的通知',
+  '关于做好天文大潮期间防潮工作的通知',
+  '关于加强河道行洪障碍清理的通知',
+  '关于做好汛期水文测报工作的通知',
+  '关于开展防汛通信保障演练的通知',
+  '关于修订防汛防台应急响应工作规程的通知',
+  '关于做好汛后水毁工程修复的通知',
+  '关于报送上半年防汛工作总结的通知',
+  '关于做好秋汛防御工作的通知',
+  '关于开展年度防汛工作考核的通知',
 ];
 const EMERGENCY_TITLES = [
   '市防指启动防台风Ⅳ级应急响应',
@@ -35,7 +57,7 @@ function notices(type) {
     return Array.from({ length: 3 * PAGE_SIZE }, (_, i) => ({
       id: 1000 + 3 * PAGE_SIZE - i,
       age: i === 0 ? 26 : 24 + i * 31 + Math.floor(unit('notice-age', i) * 20),
-      title: FLOOD_TITLES[i % FLOOD_TITLES.length],
+      title: FLOOD_TITLES[i],
     }));
   }
   // One page; the newest five days old. The service fails to give a second page.
@@ -49,13 +71,12 @@ export default {
     if (!Number.isInteger(page) || page < 1) throw badRequest(`page must be a page number from 1, got ${JSON.stringify(params.page ?? null)}`);
     if (type === '1' && page === 2) return null;
     const now = nowOf(ctx);
-    const origin = ctx?.origin ?? 'http://127.0.0.1:8321';
     const rows = notices(type).slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
     return {
       newsArr: rows.map((n, i) => {
         const item = { ID: `${type === '0' ? 'FX' : 'YJ'}${n.id}`, TITLE: n.title, NOTETIME: formatMinute(now - n.age * HOUR - (now % HOUR)) };
         // One notice of the first page has no page of its own.
-        if (!(type === '0' && page === 1 && i === 3)) item.CONTENT = `${origin}/shell/sample/notice.html?id=${item.ID}`;
+        if (!(type === '0' && page === 1 && i === 3)) item.CONTENT = absolute(ctx, `/shell/sample/notice.html?id=${item.ID}`);
         return item;
       }),
     };

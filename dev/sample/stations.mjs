@@ -3,7 +3,7 @@
 // from seeded sequences, so codes and names are the same on every run and in every method.
 
 import { badRequest } from './calendar.mjs';
-import { between, round, sequence } from './random.mjs';
+import { between, round, sequence, unit } from './random.mjs';
 
 /** The districts: code, name, two-digit number used in station codes, centre (lat, lon). */
 export const DISTRICTS = [
@@ -137,6 +137,30 @@ export const NEW_RAIN_STATION = RAIN_STATIONS.filter((s) => s.district === 'yw' 
 /** The key stations, with four-character codes. */
 export const KEY_RAIN_STATIONS = RAIN_STATIONS.filter((s) => s.key);
 export const RAIN_BY_CODE = new Map(RAIN_STATIONS.map((s) => [s.stcd, s]));
+
+/** The large reservoirs by the district of their catchment; one is sent without the word 水库, as some records are. */
+export const LARGE_RESERVOIRS = [
+  { name: '苇湾水库', stcd: 'wwsk', district: 'ky' },
+  { name: '石楠水库', stcd: 'snsk', district: 'yc' },
+  { name: '鹿鸣水库', stcd: 'lmsk', district: 'pl' },
+  { name: '青桐水库', stcd: 'qtsk', district: 'ym' },
+  { name: '落雁坪水库', stcd: 'lypsk', district: 'yx' },
+  { name: '云栖湖', stcd: 'yqhsk', district: 'kz' },
+];
+
+/** The rain stations of each catchment: about half of the ordinary rain stations of its reservoir's district. */
+const CATCHMENTS = new Map(
+  LARGE_RESERVOIRS.map((r) => {
+    const ordinary = RAIN_STATIONS.filter((s) => s.district === r.district && !s.key);
+    const inside = ordinary.filter((s) => unit('catchment', r.stcd, s.stcd) < 0.5);
+    return [r.stcd, inside.length ? inside : ordinary.slice(0, 1)];
+  }),
+);
+
+/** The rain stations of the catchment of a large reservoir, by its catchment code; none for another code. */
+export function catchmentStations(code) {
+  return CATCHMENTS.get(code) ?? [];
+}
 
 // ---------------------------------------------------------------- reservoirs
 
@@ -348,7 +372,8 @@ function buildTides() {
       // One station over its warning level has no published sea-wall crest.
       polTop: code === 'ym' ? '' : round(swws + seq.range(1.5, 3), 2),
       over: TIDE_OVER.has(code),
-      phase: (i * 0.37) % 1,
+      // The two stations over their warning level are half a tide apart.
+      phase: code === 'ym' ? (TIDE_DISTRICTS.indexOf('jz') * 0.37 + 0.5) % 1 : (i * 0.37) % 1,
     };
   });
 }

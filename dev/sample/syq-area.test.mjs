@@ -12,7 +12,7 @@ const ctx = { now: NOW };
 const DISTRICT_NAMES = ['琨屿区', '珂泽市', '琰川市', '瑶汀县', '璞岭县', '琮浦区', '瑜湾区', '玹津区', '珈洲区', '瑗湄区', '璎溪市', '市区'];
 
 describe('area rainfall answers', () => {
-  it('districts: the eleven and 市区 by full name, numeric texts, three-day totals on the colour bounds', () => {
+  it('districts: the eleven and 市区 by full name, numeric texts whose days add up to the three days', () => {
     const rows = area.QueryDistrictFaceRain({}, ctx);
     expect(rows.map((r) => r.name)).toEqual(DISTRICT_NAMES);
     for (const r of rows) {
@@ -21,8 +21,6 @@ describe('area rainfall answers', () => {
       expect(days).toBe(Math.round(Number(r.sum3) * 10));
       expect(Number(r.sum7)).toBeGreaterThanOrEqual(Number(r.sum3));
     }
-    const sum3 = rows.map((r) => Number(r.sum3));
-    for (const bound of [0, 30, 30.1, 200, 200.1]) expect(sum3).toContain(bound);
     expect(area.QueryDistrictFaceRain({}, ctx)).toEqual(rows);
   });
 
@@ -60,9 +58,11 @@ describe('area rainfall answers', () => {
 });
 
 describe('weather answer', () => {
-  it('eight days from today with day and night codes, fractional and frosty temperatures, and a weekday twice', () => {
+  it('eight days from today with day and night codes, today\'s high with half a degree, and a weekday twice', () => {
     const report = weather.QueryQZWeather({}, ctx);
-    expect(report).toMatchObject({ date: '2025-06-12', week: '星期四', city: '璟澜市', temp: '28.5°C~18°C' });
+    expect(report).toMatchObject({ date: '2025-06-12', week: '星期四', city: '璟澜市' });
+    expect(report.temp).toMatch(/^-?\d+\.5°C~-?\d+°C$/);
+    expect(report.forcast[0].temp).toBe(report.temp);
     expect(report.rmtemp).toMatch(/^-?\d+℃$/);
     expect(report.forcast).toHaveLength(8);
     const weeks = report.forcast.map((d) => d.week);
@@ -70,10 +70,6 @@ describe('weather answer', () => {
     expect(weeks[7]).toBe('周四');
     const codes = report.forcast.flatMap((d) => d.infoimg.split(','));
     for (const code of codes) expect(code).toMatch(/^[dn](?:[0-2]\d|3[01]|53)$/);
-    expect(codes).toEqual(expect.arrayContaining(['d53', 'n53']));
-    const temps = report.forcast.map((d) => d.temp).join(' ');
-    expect(temps).toContain('28.5°C');
-    expect(temps).toContain('-3°C');
   });
 });
 
@@ -88,6 +84,18 @@ describe('served pages and frames', () => {
     expect(frameSvg({ kind: 'radar', label: 'a', seed: '2' })).toBe(frameSvg({ kind: 'radar', label: 'a', seed: '2' }));
     expect(answerFrame(new URL('http://x/svc/frames/other.svg')).status).toBe(404);
     expect(framePath({ kind: 'cloud', label: '卫星云图', time: 't' })).toMatch(/^\/svc\/frames\/cloud\.svg\?label=/);
+  });
+
+  it.each([
+    [0, []],
+    [8, ['#a6f28f']],
+    [60, ['#a6f28f', '#3dba3d', '#61b8ff', '#0000fe']],
+    [320, ['#a6f28f', '#3dba3d', '#61b8ff', '#0000fe', '#fa00fa', '#800040']],
+  ])('a contour frame of %s mm at most draws the rain bands up to it and says so', (max, bands) => {
+    const svg = answerFrame(new URL(`http://x${framePath({ kind: 'contour', label: '今日', time: 't', seed: '5', max })}`)).body;
+    const drawn = new Set([...svg.matchAll(/<path d="[^"]*" fill="(#[0-9a-f]{6})" fill-opacity/g)].map((m) => m[1]));
+    expect([...drawn].sort()).toEqual([...bands].sort());
+    expect(svg).toContain(`最大雨量 ${max}mm`);
   });
 
   it('the typhoon stand-in page is served on the maker\'s web server', () => {

@@ -1,32 +1,27 @@
 // Sample answers of the catchment rainfall list (SYQ): the rain stations in the catchment of one large
-// reservoir with their rain of the last days, in the order of the rain-station table (not by rain).
+// reservoir with their rain of the last days, in the order of the rain-station table (not by rain). They are
+// the stations whose mean is the reservoir's areal rain, with the totals the station list gives them.
 
 import { nowOf } from './calendar.mjs';
-import { rainTotals } from './rain.mjs';
-import { unit } from './random.mjs';
-import { RAIN_STATIONS } from './stations.mjs';
-import { LARGE_RESERVOIRS } from './syq-area.mjs';
+import { periodTotals } from './rain.mjs';
+import { catchmentStations } from './stations.mjs';
+import { rainValue } from './syq.mjs';
 
-/** The stations of a catchment: about half of the rain stations of its reservoir's district. */
-export function catchmentStations(code) {
-  const reservoir = LARGE_RESERVOIRS.find((r) => r.stcd === code);
-  if (!reservoir) return [];
-  return RAIN_STATIONS.filter((s) => s.district === reservoir.district && !s.key && unit('catchment', code, s.stcd) < 0.5);
-}
+export { catchmentStations };
 
 export default {
   /** Rain of the stations of the catchment `district` (a catchment code); none for a code the city lacks. */
   QuerySTRsvrRainInfo(params, ctx) {
     const now = nowOf(ctx);
     return catchmentStations(String(params.district ?? '')).map((s) => {
-      const t = rainTotals(s.stcd, now);
-      const value = (tenths) => (s.textValues ? String(tenths / 10) : tenths / 10);
+      const t = periodTotals(s.stcd, now);
+      const value = (tenths) => rainValue(tenths, s.textValues);
       return {
         stcd: s.stcd,
         name: s.name,
-        todayRain: value(t.days[0]),
-        yestodayRain: value(t.days[1]),
-        byestodayRain: value(t.days[2]),
+        todayRain: value(t.todayRain),
+        yestodayRain: value(t.yestodayRain),
+        byestodayRain: value(t.byestodayRain),
         totalRain: value(t.sum3),
         sum7: value(t.sum7),
       };

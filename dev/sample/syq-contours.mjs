@@ -1,8 +1,10 @@
 // Sample answers of the rain contour player (SYQ): 24 contour images of the last day, accumulated over one to 24
-// hours or hour by hour, each a served frame, with the largest station rainfall it shows.
+// hours or hour by hour, each a served frame drawn up to the largest station rainfall it shows (the hourly
+// readings of the station detail).
 
 import { HOUR, dayOf, formatMinute, hourOf, nowOf } from './calendar.mjs';
 import { framePath } from './frames.mjs';
+import { absolute } from './origin.mjs';
 import { hourlyRain } from './rain.mjs';
 import { RAIN_STATIONS } from './stations.mjs';
 
@@ -25,7 +27,8 @@ export default {
     return Array.from({ length: FRAMES }, (_, i) => {
       const hours = i + 1;
       const max = Math.max(...readings.map((r) => r.slice(-hours).reduce((a, b) => a + b, 0)));
-      return { path: framePath({ kind: 'contour', label: `${hours}小时累计雨量`, time, seed: `leiji-${hourOf(now)}-${hours}` }), maxrain: mm(max), name: String(hours) };
+      const path = absolute(ctx, framePath({ kind: 'contour', label: `${hours}小时累计雨量`, time, seed: `leiji-${hourOf(now)}-${hours}`, max: mm(max) }));
+      return { path, maxrain: mm(max), name: String(hours) };
     });
   },
 
@@ -38,7 +41,7 @@ export default {
       const hour = last - (FRAMES - 1 - i);
       const tm = formatMinute(hour * HOUR);
       const max = Math.max(...readings.map((r) => r[i] ?? 0));
-      return { path: framePath({ kind: 'contour', label: '逐时雨量', time: tm, seed: `zhushi-${hour}` }), maxrain: mm(max), tm };
+      return { path: absolute(ctx, framePath({ kind: 'contour', label: '逐时雨量', time: tm, seed: `zhushi-${hour}`, max: mm(max) })), maxrain: mm(max), tm };
     });
   },
 };

@@ -8,7 +8,7 @@
 // texts naming two basins, none or missing.
 
 import { HOUR, badRequest, dayWindow, formatMinute, hourOf, nowOf, option } from './calendar.mjs';
-import { riverLevel, tideLevel } from './levels.mjs';
+import { riverLevel, riverOver, tideLevel, tideOver } from './levels.mjs';
 import { round } from './random.mjs';
 import { RIVERS, TIDES, districtScope, inScope } from './stations.mjs';
 import { hourSlots } from './syq.mjs';
@@ -22,7 +22,7 @@ export const detailCode = (stcd) => String(stcd).slice(0, 4);
 /** How some tide stations send their readings. */
 export const TIDE_QUIRKS = Object.freeze({
   kz: 'flat', // on a tidal flat: 0 at low water, every level as a numeric text
-  yt: 'offline', // the gauge is off line: the current level is sent as 0 and the trend is empty
+  yt: 'offline', // the gauge went off line some hours ago: the current level is sent as 0, the trend is empty
   cp: 'unnamed', // its tide information has an empty name
   yx: 'noInfo', // its answer carries no tide information
   xj: 'paddedCode', // its code comes with trailing blanks
@@ -81,10 +81,14 @@ function riverRow(s, hour) {
   return row;
 }
 
-/** The hourly series of a window of days, its highest and lowest level. */
-function series(params, ctx, level) {
+/** Hours the off-line tide gauge has sent nothing for, up to now. */
+const OFFLINE_HOURS = 5;
+
+/** The hourly series of a window of days up to the hour slot `last`, its highest and lowest level. */
+function series(params, ctx, level, last = Infinity) {
   const { start, end } = dayWindow(params);
-  const datas = (end < start ? [] : hourSlots(start, end, nowOf(ctx))).map((h) => ({ tm: formatMinute(h * HOUR), z: level(h) }));
+  const slots = end < start ? [] : hourSlots(start, end, nowOf(ctx)).filter((h) => h <= last);
+  const datas = slots.map((h) => ({ tm: formatMinute(h * HOUR), z: level(h) }));
   const levels = datas.map((p) => Number(p.z));
   return { datas, max: levels.length ? Math.max(...levels) : '', min: levels.length ? Math.min(...levels) : '' };
 }
@@ -107,7 +111,7 @@ function required(params, name) {
 export default {
   /** Current tide levels of the tide stations of a district ('' for the whole city); `alert` 1: over the warning level. */
   QueryRealTimeCW(params, ctx) {
-    return currentRows(inScope(TIDES, districtScope(params.district)), params, ctx, (s, h) => tideLevel(s, h) > s.swws, tideRow);
+    return currentRows(inScope(TIDES, districtScope(params.district)), params, ctx, tideOver, tideRow);
   },
 
   /** Hourly tide levels of one station between `stdate` and `endate`, with its highest, lowest and warning level. */
@@ -115,7 +119,9 @@ export default {
     const s = TIDE_BY_CODE.get(required(params, 'stcd'));
     if (!s) return { datas: [], MaxCw: '', MinCw: '', AlertCw: '' };
     const quirk = quirkOf(s);
-    const { datas, max, min } = series(params, ctx, (h) => tideReading(s, h));
+    // The off-line gauge's readings end when it went off line.
+    const last = quirk === 'offline' ? hourOf(nowOf(ctx)) - OFFLINE_HOURS : Infinity;
+    const { datas, max, min } = series(params, ctx, (h) => tideReading(s, h), last);
     const answer = { datas, MaxCw: max, MinCw: min, AlertCw: s.noWarning ? '' : s.swws };
     if (quirk !== 'noInfo') answer.tideInfo = { STCD: s.stcd, STNM: quirk === 'unnamed' ? '' : s.stnm };
     return answer;
@@ -128,7 +134,7 @@ export default {
   QueryRiverSq(params, ctx) {
     const main = params.district === MAIN_STREAM;
     const stations = main ? RIVERS.filter((s) => s.main) : inScope(RIVERS, districtScope(params.district)).filter((s) => !s.main);
-    return currentRows(stations, params, ctx, (s, h) => riverLevel(s, h) > s.guard, riverRow);
+    return currentRows(stations, params, ctx, riverOver, riverRow);
   },
 
   /** Hourly levels of one river station between `stdate` and `endate`, with its highest, lowest and warning level. */

@@ -25,7 +25,8 @@ export default {
   QueryRsvGQInfo(params, ctx) {
     const stcd = required(params, 'stcd');
     const start = hourOf(parseMinute(params.stm, 'stm') + HOUR - 1);
-    const end = hourOf(Math.min(parseMinute(params.etm, 'etm'), nowOf(ctx)));
+    const now = nowOf(ctx);
+    const end = hourOf(Math.min(parseMinute(params.etm, 'etm'), now));
     if (end - start > LONGEST_WINDOW_HOURS) throw badRequest(`the window ${params.stm} to ${params.etm} is too long`);
     const r = RESERVOIR_BY_STCD.get(stcd);
     if (!r || stcd === OPERATION_SAMPLE.noReadings.stcd) return [];
@@ -33,7 +34,7 @@ export default {
     const v = (x) => (x === null ? '' : asText ? String(x) : x);
     const records = [];
     for (let h = end; h >= start; h--) {
-      const op = operationAt(r, h);
+      const op = operationAt(r, h, now);
       records.push({
         time: stamp(h),
         rainfall: v(op.rain),

@@ -17,12 +17,11 @@ import {
   parseEpoch,
   parseMinute,
 } from './calendar.mjs';
-import { reservoirLevel, reservoirRatio, reservoirStorage, riverLevel, tideLevel } from './levels.mjs';
-import { dayRain, hourlyRain, rainTotals, recentRain } from './rain.mjs';
+import { reservoirLevel, reservoirRatio, reservoirStorage, riverLevel, riverOver, tideLevel, tideOver } from './levels.mjs';
+import { dayRain, hourlyRain, periodTotals, recentRain } from './rain.mjs';
 import {
   GATES,
   MONITORED_RESERVOIRS,
-  NEW_RAIN_STATION,
   PUMPS,
   RAIN_BY_CODE,
   RAIN_STATIONS,
@@ -52,26 +51,15 @@ function required(params, name) {
   return String(value).trim();
 }
 
-/** A station's totals in tenths, per field of `RainSummaryRow` (null: not reported). */
-function rainTenths(station, now) {
-  const t = rainTotals(station.stcd, now);
-  return {
-    todayRain: t.days[0],
-    yestodayRain: t.days[1],
-    byestodayRain: t.days[2],
-    sum3: t.sum3,
-    sum7: station.stcd === NEW_RAIN_STATION ? null : t.sum7,
-  };
-}
-
-function rainValue(tenths, asText) {
+/** A rain value in tenths as the service sends it: mm as a number or a numeric text, '' when not reported. */
+export function rainValue(tenths, asText) {
   if (tenths === null) return '';
   const mm = tenths / 10;
   return asText ? String(mm) : mm;
 }
 
 /** A station's `RainSummaryRow`; some stations send their totals as numeric texts. */
-function rainRow(station, tenths) {
+export function rainRow(station, tenths) {
   const row = { stcd: station.stcd, name: station.name };
   for (const field of Object.values(PERIOD_FIELD)) row[field] = rainValue(tenths[field], station.textValues);
   return row;
@@ -93,7 +81,8 @@ function rainSeries(stcd, start, end, now) {
         datas.push({ time: `${formatDay(day)} ${String(h).padStart(2, '0')}:00`, z: tenths / 10 });
       });
     } else {
-      datas.push({ time: formatDay(day), z: dayRain(stcd, day, now) / 10 });
+      const tenths = dayRain(stcd, day, now);
+      if (tenths !== null) datas.push({ time: formatDay(day), z: tenths / 10 });
     }
   }
   return datas;
@@ -140,7 +129,7 @@ export default {
     const field = PERIOD_FIELD[col];
     const rows = [];
     for (const station of inScope(RAIN_STATIONS, scope)) {
-      const tenths = rainTenths(station, now);
+      const tenths = periodTotals(station.stcd, now);
       if (line === '' || inGrade(tenths[field], line)) rows.push(rainRow(station, tenths));
     }
     return rows;
@@ -217,7 +206,7 @@ export default {
     const rows = [];
     for (const s of inScope(RIVERS, districtScope(params.district))) {
       const z = riverLevel(s, hour);
-      if (z > s.guard) rows.push({ stnm: s.stnm, z, guard: s.guard, ensure: s.ensure, district: districtName(s.district) });
+      if (riverOver(s, hour)) rows.push({ stnm: s.stnm, z, guard: s.guard, ensure: s.ensure, district: districtName(s.district) });
     }
     return rows;
   },
@@ -246,7 +235,7 @@ export default {
     const rows = [];
     for (const s of inScope(TIDES, districtScope(params.district))) {
       const sw85 = tideLevel(s, hour);
-      if (sw85 > s.swws) rows.push({ stnm: s.stnm, sw85, swws: s.swws, polTop: s.polTop, district: districtName(s.district) });
+      if (tideOver(s, hour)) rows.push({ stnm: s.stnm, sw85, swws: s.swws, polTop: s.polTop, district: districtName(s.district) });
     }
     return rows;
   },

@@ -6,6 +6,7 @@
 
 import { formatMinute, nowOf } from './calendar.mjs';
 import { framePath } from './frames.mjs';
+import { absolute } from './origin.mjs';
 
 const MINUTE = 60000;
 
@@ -22,22 +23,22 @@ export const IMAGE_TYPES = Object.freeze({
 const NEPHOGRAMS = ['sw', 'kjg', 'sq'];
 const RADARS = ['qz', 'xl', 'hd'];
 
-/** The frames of one image type at an instant, newest first. */
-export function imageFrames(path, now) {
+/** The frames of one image type at an instant, newest first, at absolute addresses of the server of `ctx`. */
+export function imageFrames(path, now, ctx) {
   const type = IMAGE_TYPES[path];
   if (!type) return [];
   const step = type.every * MINUTE;
   const newest = Math.floor((now - type.lag * MINUTE) / step) * step;
   return Array.from({ length: type.count }, (_, i) => {
     const time = formatMinute(newest - i * step);
-    return { path: framePathOf(type, time, path), timeStr: `${time}:00` };
+    return { path: absolute(ctx, framePathOf(type, time, path)), timeStr: `${time}:00` };
   });
 }
 
 const framePathOf = (type, time, path) => framePath({ kind: type.kind, label: type.label, time, seed: `${path}-${time}` });
 
 /** A method answering the image types it knows; an unknown `path` gets []. */
-const listOf = (known) => (params, ctx) => (known.includes(params.path) ? imageFrames(params.path, nowOf(ctx)) : []);
+const listOf = (known) => (params, ctx) => (known.includes(params.path) ? imageFrames(params.path, nowOf(ctx), ctx) : []);
 
 export default {
   QueryNephograms: listOf(NEPHOGRAMS),

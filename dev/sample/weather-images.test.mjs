@@ -46,6 +46,6 @@ describe('cloud and radar images', () => {
     expect(served.status).toBe(200);
     expect(served.body).toContain(IMAGE_TYPES.hd.label);
     expect(served.body).toContain(frame.timeStr.slice(0, 16));
-    expect(frame.path).toMatch(/^\/svc\/frames\/radar\.svg\?/);
+    expect(frame.path).toMatch(/^http:\/\/localhost:8321\/svc\/frames\/radar\.svg\?/);
   });
 });

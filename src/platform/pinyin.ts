@@ -4,7 +4,9 @@
  * The dictionary is large, so it is fetched with a dynamic import the first
  * time something asks for it, never on the path of a screen's first drawing.
  * Until it has arrived `readPinyin` answers `undefined` and callers fall back
- * to plain text matching.
+ * to plain text matching. A bundle that carries the dictionary itself (the
+ * shell's classic runtime bundles, through `./pinyinBundled`) hands it over
+ * with `usePinyinConverter` as it runs, and answers at once.
  *
  * Readings are written without tones, in lower case, with "v" for "ü".
  */
@@ -50,6 +52,11 @@ export function loadPinyin(): Promise<boolean> {
     },
   );
   return loading;
+}
+
+/** Makes `module` the converter from now on: for a bundle that carries the dictionary, so it answers at once. */
+export function usePinyinConverter(module: Converter): void {
+  converter = module;
 }
 
 /** True once the converter has loaded. */

@@ -1,6 +1,10 @@
 /**
  * `CONFIG`, the main app's read-only configuration table. Every address is built from the deploy-time
  * settings; only ports and paths of the services are fixed here.
+ *
+ * This module is the table's one source: the build writes it into the classic file `CorvanePages/res/config.js`
+ * (loaded after `res/settings.js`) for the shell's own pages, and the runtime and the screens read the table that
+ * file installed or, on a page without it, build the same table here and install it.
  */
 
 import { DISTRICTS } from './codes';
@@ -77,10 +81,37 @@ export function buildConfig(s: Settings = getSettings()): MainConfig {
 
 let config: MainConfig | undefined;
 
-/** The configuration table, built once per page from the settings. */
+/** The table a page installed as the global `CONFIG` (res/config.js, or the runtime), if any. */
+function installedConfig(): MainConfig | undefined {
+  const table = (globalThis as { CONFIG?: unknown }).CONFIG;
+  return table !== null && typeof table === 'object' && 'REGIONconfigReverse' in table ? (table as MainConfig) : undefined;
+}
+
+/** The configuration table: the one the page installed, else built once per page from the settings. */
 export function getConfig(): MainConfig {
+  const installed = installedConfig();
+  if (installed) return installed;
   config ??= buildConfig();
   return config;
+}
+
+/**
+ * Installs the table as the global `CONFIG`, read-only: assigning to `CONFIG` leaves it as it was (and throws in
+ * strict code), and the table itself is frozen. A table installed before (res/config.js ahead of the runtime)
+ * stays as it is.
+ */
+export function installConfig(): MainConfig {
+  const table = getConfig();
+  const g = globalThis as { CONFIG?: unknown };
+  const had = Object.getOwnPropertyDescriptor(g, 'CONFIG');
+  if (had && had.value === table && had.writable === false && had.configurable === false) return table;
+  try {
+    Object.defineProperty(g, 'CONFIG', { value: table, writable: false, configurable: false, enumerable: true });
+  } catch (error) {
+    // Another read-only `CONFIG` of the page's own: it stays, and the runtime keeps reading its own table.
+    console.error('[settings] CONFIG is taken by another table', error);
+  }
+  return table;
 }
 
 /** The name of a district code as footers show it (`REGIONconfigReverse`), or the code itself when unknown. */

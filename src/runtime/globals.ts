@@ -1,17 +1,19 @@
 /**
  * Installs the runtime under the global names that screens and the shell's own pages use:
  * `uikit` (with `web_query`, `web_query2` and the update check's `CheckUpdate`, `CompareVersion`, `GetPluginByID`,
- * `DownUpdatePack`), `utils`, `cache` (the local settings), `CONFIG`, `idxjs`, `appName`,
- * `GetDateDiff`, the module functions of the host members (`shareMessage` among them), and the
- * `format`/`addDay` extensions of texts and dates. Importing it more than once installs once.
+ * `DownUpdatePack`), `utils`, `cache` (the local settings), `CONFIG` (read-only; the table res/config.js
+ * installed when the page loaded it), `idxjs`, `appName`, `GetDateDiff`, the module function `getPinYin`, the
+ * module functions of the host members (`shareMessage` among them), and the `format`/`addDay` extensions of
+ * texts and dates. Importing it more than once installs once.
  */
 
 import { uikit } from '../platform/kit';
-import { getConfig } from './config';
+import { installConfig } from './config';
 import { mainHostMembers } from './host';
 import { createUpdateChecker } from './host/updateCheck';
 import { cache } from './host/localSettings';
 import { idxjs } from './homeCards';
+import { getPinYin } from './search';
 import { define, installExtensions } from './extensions';
 import { web_query, web_query2 } from './query/webQuery';
 import { getSettings } from './settings';
@@ -26,10 +28,11 @@ export function installGlobals(): void {
   const checker = createUpdateChecker({ query: () => web_query, updateHosts: () => getSettings().updateHosts, appName: () => getSettings().appName });
   g.uikit = Object.assign(uikit, { web_query, web_query2 }, checker);
   g.utils = utils;
+  g.getPinYin = getPinYin;
   g.GetDateDiff = getDateDiff;
   g.getTemplate = getTemplate;
   g.appName = getSettings().appName;
-  g.CONFIG = getConfig();
+  installConfig();
   g.idxjs = idxjs;
   g.cache = cache;
   Object.assign(g, mainHostMembers.moduleFunctions);

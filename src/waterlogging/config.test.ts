@@ -68,6 +68,17 @@ describe('the waterlogging configuration table', () => {
     expect(config.jishuijiance).toBe('http://wl.test:8080/mrql/Queryjs!SYQ');
   });
 
+  it('CONFIG cannot be replaced: an assignment leaves it, strict code is refused, a second run keeps the first table', () => {
+    const { window, config } = load(SERVERS);
+    runInNewContext('CONFIG = {}; jmqjcd_url = "x";', window);
+    expect(window.CONFIG).toBe(config);
+    expect(window.jmqjcd_url).toBe('http://fc.test:8080/YPYB/predict/getJmqData');
+    expect(() => runInNewContext('"use strict"; CONFIG = {};', window)).toThrow(/read only/);
+    window.JSJC_SETTINGS = { ...SERVERS, waterloggingService: 'http://evil.test' };
+    runInNewContext(file('config.js'), window);
+    expect(window.CONFIG).toBe(config);
+  });
+
   it('holds no host of its own: without settings every address is its path, and the gap is reported', () => {
     const { config, errors } = load(undefined);
     expect(config.jishuijiance).toBe('/mrql/Queryjs!SYQ');

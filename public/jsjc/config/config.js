@@ -1,6 +1,7 @@
 /*
  * The waterlogging app's read-only table of service addresses, `CONFIG`, and the forecast service's five
  * address globals. Hosts come from settings.js (loaded before this file); only paths are fixed here.
+ * Assigning to any of them leaves it as it was (and throws in strict code); the table itself is frozen.
  */
 (function (global) {
   'use strict';
@@ -22,7 +23,14 @@
   var forecastSecond = server('forecastServerSecond');
   if (missing.length > 0) console.error('[settings] missing in JSJC_SETTINGS: ' + missing.join(', '));
 
-  global.CONFIG = Object.freeze({
+  // A global that cannot be assigned or redefined; one made so by an earlier run of this file stays as it was.
+  function readOnly(name, value) {
+    var had = Object.getOwnPropertyDescriptor(global, name);
+    if (had && had.writable === false && had.configurable === false) return;
+    Object.defineProperty(global, name, { value: value, writable: false, configurable: false, enumerable: true });
+  }
+
+  readOnly('CONFIG', Object.freeze({
     iosIPAurl: maker + '/install/download.html',
     update_url: maker + '/CorvaneWeb/update.json',
     taifen_url: typhoon + '/typhoon/mobile/',
@@ -55,7 +63,7 @@
     checkUserInput_URL: data + '/mrql/SaveIMSI!Login',
     OtherRoot: maker + '/CorvaneServices',
     yujing: data + '/mrql/Queryrealyjxx!YJXX',
-  });
+  }));
 
   // The monitoring points of the four point kinds and the list of floods, on the forecast service.
   var forecastGlobals = {
@@ -66,6 +74,6 @@
     honghao_url: forecast + '/YPYB/flood/getFloodList',
   };
   Object.keys(forecastGlobals).forEach(function (name) {
-    Object.defineProperty(global, name, { value: forecastGlobals[name], writable: false, configurable: false, enumerable: true });
+    readOnly(name, forecastGlobals[name]);
   });
 })(window);

@@ -20,6 +20,7 @@ import {
 import { LabelLayout } from 'echarts/features';
 import { SVGRenderer } from 'echarts/renderers';
 import { SurfaceChart, type ChartSurface } from './handle';
+import { estimateText, type MeasureText, type TextSize } from './geometry';
 import type { ChartOption, Size } from './option';
 import type { ChartHandle, ChartConfig, Charting } from './types';
 
@@ -28,10 +29,38 @@ use([LineChart, BarChart, PieChart, GridSimpleComponent, TooltipComponent, Title
 
 const live = new Set<EChartsSurface>();
 
+/** The font the library draws its texts in (its own default family). */
+const FONT_FAMILY = 'sans-serif';
+let context: CanvasRenderingContext2D | null | undefined;
+const measured = new Map<string, TextSize>();
+
+/**
+ * A text's size as the page draws it, measured on a canvas as the library
+ * measures its own texts; the height is the font's line box where the web view
+ * reports it, else an estimate.
+ */
+const measureText: MeasureText = (text, fontSize, bold) => {
+  const font = `${bold ? 'bold ' : ''}${fontSize}px ${FONT_FAMILY}`;
+  const key = `${font}\n${text}`;
+  let size = measured.get(key);
+  if (size) return size;
+  if (context === undefined) context = document.createElement('canvas').getContext('2d');
+  const estimate = estimateText(text, fontSize, bold);
+  if (!context) return estimate;
+  context.font = font;
+  const metrics = context.measureText(text);
+  const box = (metrics.fontBoundingBoxAscent ?? 0) + (metrics.fontBoundingBoxDescent ?? 0);
+  size = { width: metrics.width, height: Math.max(box, estimate.height) };
+  measured.set(key, size);
+  return size;
+};
+
 class EChartsSurface implements ChartSurface {
   private readonly chart: ECharts;
   private resizeListener: (() => void) | null = null;
   private disposed = false;
+
+  readonly measureText = measureText;
 
   constructor(readonly dom: HTMLElement) {
     this.chart = init(dom, null, { renderer: 'svg' });

@@ -8,6 +8,7 @@
 
 import { getChartDefaults } from './defaults';
 import { ChartModel } from './model';
+import type { MeasureText } from './geometry';
 import { buildOption, type ChartOption, type Size } from './option';
 import type {
   ChartHandle,
@@ -30,6 +31,8 @@ export interface ChartSurface {
   onPlotTap(listener: (x: number) => void): void;
   /** Reports changes of the window size. */
   onWindowResize(listener: () => void): void;
+  /** The size a text takes as drawn; estimated where there is nothing to measure with. */
+  measureText?: MeasureText;
 }
 
 /** Size used while the container is not laid out (hidden, or no layout at all). */
@@ -74,7 +77,7 @@ export class SurfaceChart implements ChartHandle {
 
   /** The option the chart is drawn with now. */
   option(): ChartOption {
-    return buildOption(this.model, this.size());
+    return buildOption(this.model, this.size(), this.surface.measureText);
   }
 
   /**

@@ -7,3 +7,6 @@ export const LEGEND_HEIGHT = 28;
 export const DEFAULT_TICK_PIXELS = 100;
 /** Share of its time slot a column fills. */
 export const COLUMN_FILL = 0.8;
+/** Font size of the value labels over columns, and of the labels of line points. */
+export const COLUMN_LABEL_FONT = 12;
+export const POINT_LABEL_FONT = 11;

@@ -189,14 +189,18 @@ export class ChartModel {
     return extent(values);
   }
 
+  /** A value the value axis always includes and starts at when it is the lowest (columns stand on 0). */
+  valueFloor(): number | undefined {
+    const hasColumns = this.cartesianSeries().some((s) => s.kind === 'column');
+    return this.config.yAxis?.floor ?? (hasColumns ? 0 : undefined);
+  }
+
   valueAxis(): ValueAxis {
     const [dataMin, dataMax] = this.dataExtent();
-    const hasColumns = this.cartesianSeries().some((s) => s.kind === 'column');
-    const floor = this.config.yAxis?.floor ?? (hasColumns ? 0 : undefined);
     return computeValueAxis({
       dataMin,
       dataMax,
-      floor,
+      floor: this.valueFloor(),
       endOnTick: this.config.yAxis?.endOnTick ?? true,
       userMin: this.userMin,
       userMax: this.userMax,

@@ -79,7 +79,7 @@ describe('options the library draws', () => {
       name: '最高温度',
       smooth: true,
       marker: { radius: 4, lineColor: '#666666', lineWidth: 1 },
-      labels: { text: (i, y) => `${words[i]} （${y}°）`, offset: [0, -14] },
+      labels: { text: (i, y) => `${words[i]} （${y}°）`, gap: 14 },
       data: [{ y: 28, image: 'img/weather/d00.png' }, { y: 31, image: 'img/weather/d07.png' }],
     });
     const option = (c as SurfaceChart).option();
@@ -95,6 +95,45 @@ describe('options the library draws', () => {
     expect(tooltip.axisPointer.type).toBe('line');
     const id = c.series[0].id;
     expect(tooltip.formatter([{ seriesId: id, dataIndex: 1 }])).toBe('&lt;i&gt;周五&lt;/i&gt;<br/>最高温度: <b>31°</b>');
+  });
+
+  it('draws the label of every column, however crowded, where the chart placed it', () => {
+    const c = chart({
+      kind: 'column',
+      xAxis: { type: 'time', tickInterval: 24 * HOUR },
+      yAxis: { floor: 0, endOnTick: false },
+      labels: { format: (y) => y.toFixed(1), offset: [-1, 2] },
+      columnWidth: HOUR,
+    });
+    const values = Array.from({ length: 24 }, (_, h) => 100 + ((h * 379) % 900) + 0.4);
+    c.addSeries({ data: values.map((v, h) => [local(6, 1, h), v]) });
+    const svg = drawn(c);
+    for (const v of values) expect(svg).toContain(`>${v.toFixed(1)}<`);
+    const bar = (c as SurfaceChart).option().series as { labelLayout: (p: { dataIndex: number }) => object }[];
+    expect(bar[0].labelLayout({ dataIndex: 0 })).toMatchObject({ rotate: 90, align: 'center', verticalAlign: 'middle', hideOverlap: false });
+  });
+
+  it.each([
+    ['daily columns on a time axis', { kind: 'column', xAxis: { type: 'time', tickInterval: 24 * HOUR }, yAxis: { floor: 0, endOnTick: false }, columnWidth: 24 * HOUR }, [local(5, 29), local(5, 30), local(5, 31), local(6, 1)]],
+    ['columns by category', { kind: 'column', xAxis: { type: 'category', labels: 'upright' }, yAxis: { endOnTick: false } }, [0, 1, 2, 3]],
+  ] as [string, ChartConfig, number[]][])('%s: each label stands over its column where the library draws it', (_name, config, xs) => {
+    const c = chart({ ...config, labels: { format: (y) => y.toFixed(1), offset: [-1, 2] } });
+    c.setCategories(['琨屿', '市区', '瑶汀', '瑗湄']);
+    const values = [6.7, 0, 21.2, 3.9];
+    c.addSeries({ data: xs.map((x, i) => (config.xAxis?.type === 'time' ? [x, values[i]] : values[i])) });
+    const option = (c as SurfaceChart).option();
+    const layout = (option.series as { labelLayout: (p: { dataIndex: number }) => { x: number; y: number } }[])[0].labelLayout;
+    const library = init(null, null, { renderer: 'svg', ssr: true, width: 360, height: 300 });
+    try {
+      library.setOption(option);
+      xs.forEach((x, i) => {
+        const [px, py] = library.convertToPixel({ gridIndex: 0 }, [x, values[i]]) as number[];
+        expect(layout({ dataIndex: i }).x).toBeCloseTo(px - 1, 0);
+        expect(layout({ dataIndex: i }).y).toBeLessThan(py - 3);
+      });
+    } finally {
+      library.dispose();
+    }
   });
 
   it('a pie with its middle title, legend and inset labels', () => {

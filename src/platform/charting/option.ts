@@ -15,17 +15,17 @@ import type {
   TitleComponentOption,
   TooltipComponentOption,
 } from 'echarts/components';
-import { clean, decimalsOf, type ValueAxis } from './axes';
+import { clean } from './axes';
+import { chartGeometry, estimateText, plainLabel, tickText, type ChartGeometry, type MeasureText } from './geometry';
+import type { PlacedLabel } from './labelPlacement';
+import { hasText, textWidth, titleLines, titleWidth, type Size } from './layout';
 import type { ChartModel, PlotLineState, SeriesState } from './model';
-import {
-  DEFAULT_TIME_LABEL_FORMATS,
-  normalizeTickInterval,
-  strftime,
-  timeTicks,
-  type TickSpacing,
-} from './strftime';
+import { strftime } from './strftime';
 import type { ChartPoint, LineStyleName, PointLabels, TextShadow, TitleOptions, TooltipPoint } from './types';
-import { AXIS_FONT, COLUMN_FILL, DEFAULT_TICK_PIXELS, LEGEND_HEIGHT, SUBTITLE_FONT, TITLE_FONT } from './metrics';
+import { AXIS_FONT, COLUMN_LABEL_FONT, LEGEND_HEIGHT, POINT_LABEL_FONT, SUBTITLE_FONT, TITLE_FONT } from './metrics';
+
+export type { Size } from './layout';
+export { plainLabel } from './geometry';
 
 export type ChartOption = ComposeOption<
   | LineSeriesOption
@@ -40,11 +40,6 @@ export type ChartOption = ComposeOption<
 
 type SeriesOption = LineSeriesOption | BarSeriesOption | PieSeriesOption;
 
-export interface Size {
-  width: number;
-  height: number;
-}
-
 /** Ids of the helper series that carry plot lines and stack totals. */
 export const PLOT_LINE_PREFIX = '\u0000plot-line:';
 export const STACK_TOTALS_ID = '\u0000stack-totals';
@@ -52,16 +47,6 @@ const isHelperSeries = (id: string) => id.startsWith('\u0000');
 
 /** Share of the smaller plot side the pie's diameter takes. */
 const PIE_SIZE = 0.8;
-const LABEL_FONT = 11;
-const LABEL_ROOM = 24;
-
-/** Estimated width in px of a label: CJK characters are square, others about 0.6 em. */
-export function textWidth(text: string, fontSize = AXIS_FONT): number {
-  let w = 0;
-  for (const ch of text) w += (ch.codePointAt(0) ?? 0) >= 0x2e80 ? fontSize : fontSize * 0.6;
-  return Math.ceil(w);
-}
-
 const DASHES: Record<LineStyleName, 'solid' | 'dashed' | 'dotted' | number[]> = {
   solid: 'solid',
   dash: [8, 6],
@@ -80,99 +65,6 @@ function shadowStyle(shadow: TextShadow | undefined) {
         textShadowOffsetY: shadow.y ?? 0,
       }
     : {};
-}
-
-export interface TimeAxisLayout {
-  min: number;
-  max: number;
-  spacing: TickSpacing;
-  ticks: number[];
-  pattern: string;
-}
-
-/** Ticks and label pattern of a time axis for a plot this many px wide. */
-export function timeAxisLayout(model: ChartModel, plotWidth: number): TimeAxisLayout | null {
-  const range = model.timeRange();
-  if (!range) return null;
-  const [min, max] = range;
-  const axis = model.config.xAxis;
-  const approx = axis?.tickInterval
-    ?? ((axis?.tickPixelInterval ?? DEFAULT_TICK_PIXELS) * (max - min)) / Math.max(plotWidth, 1);
-  const spacing = normalizeTickInterval(approx);
-  const formats = { ...DEFAULT_TIME_LABEL_FORMATS, ...axis?.labelFormats };
-  return { min, max, spacing, ticks: timeTicks(min, max, spacing, model.utc), pattern: formats[spacing.unit] };
-}
-
-export interface Layout {
-  left: number;
-  right: number;
-  top: number;
-  bottom: number;
-  plotWidth: number;
-  plotHeight: number;
-  /** Category axes: lines a label may wrap to. */
-  categoryLines: number;
-}
-
-function hasText(t: string): boolean {
-  return t !== '';
-}
-
-/** Width a title may take before it wraps. */
-const titleWidth = (chartWidth: number) => Math.max(chartWidth - 20, 1);
-
-/** Lines a title wraps to in a chart this wide. */
-export function titleLines(text: string, chartWidth: number): number {
-  return Math.max(1, Math.ceil(textWidth(text, TITLE_FONT) / titleWidth(chartWidth)));
-}
-
-/** Plot margins in px, from the texts that surround the plot. */
-export function computeLayout(model: ChartModel, size: Size, valueLabels: readonly string[]): Layout {
-  const { config } = model;
-  const legend = config.legend ? LEGEND_HEIGHT : 0;
-  const titleInMiddle = config.title?.middleOffset !== undefined;
-  let top = 12;
-  if (!titleInMiddle && hasText(model.title)) top += titleLines(model.title, size.width) * (TITLE_FONT + 4) + 6;
-  if (!titleInMiddle && hasText(model.subtitle)) top += SUBTITLE_FONT + 6;
-  // Room for the labels over the highest points.
-  if (model.series.some((s) => s.labels)) top += LABEL_ROOM;
-  const yAxis = config.yAxis;
-  const showValueLabels = yAxis?.labels !== false;
-  let left = 10;
-  if (showValueLabels) left += Math.max(0, ...valueLabels.map((l) => textWidth(l))) + 8;
-  if (yAxis?.title) left += AXIS_FONT + 8;
-  let right = 16;
-  if (model.isTimeAxis) {
-    const sample = timeAxisLayout(model, Math.max(size.width - left - right, 1));
-    if (sample) right = Math.max(right, Math.ceil(textWidth(strftime(sample.pattern, sample.max, model.utc)) / 2) + 4);
-  }
-  const plotWidth = Math.max(size.width - left - right, 1);
-  let categoryLines = 1;
-  if (!model.isTimeAxis && config.xAxis?.labels === 'upright') {
-    const count = Math.max(model.categoryCount(), 1);
-    const band = plotWidth / count;
-    // The label box is 2 px narrower than the band, and drawn glyphs run a little wider than the estimate.
-    const room = Math.max(band - 2, 1);
-    for (const name of model.categories) categoryLines = Math.max(categoryLines, Math.min(3, Math.ceil((textWidth(name) + 4) / room)));
-  }
-  const bottom = legend + 10 + categoryLines * (AXIS_FONT + 3);
-  return {
-    left,
-    right,
-    top,
-    bottom,
-    plotWidth,
-    plotHeight: Math.max(size.height - top - bottom, 1),
-    categoryLines,
-  };
-}
-
-function formatTick(value: number, decimals: number): string {
-  return value.toFixed(Math.min(decimals, 20));
-}
-
-function tickDecimals(axis: ValueAxis): number {
-  return decimalsOf(axis.interval);
 }
 
 function titleOptions(
@@ -256,11 +148,25 @@ function pointValue(point: ChartPoint): [number, number | null] {
   return [point.x, point.y];
 }
 
+/**
+ * Labels drawn where the chart's geometry placed them: the library's own
+ * placement and its hiding of overlapping labels are out of play.
+ */
+function placedLayout(places: readonly (PlacedLabel | null)[] | undefined) {
+  return (params: { dataIndex?: number }) => {
+    const place = places?.[params.dataIndex ?? -1];
+    if (!place) return {};
+    return { x: place.x, y: place.y, rotate: place.upright ? 90 : 0, align: 'center', verticalAlign: 'middle', hideOverlap: false } as const;
+  };
+}
+
 function labelOption(labels: PointLabels, series: SeriesState, position: 'top' | 'inside') {
   return {
     show: true,
     position,
-    offset: labels.offset ? [labels.offset[0], labels.offset[1]] : undefined,
+    // Inside a stack the label keeps the library's place; above a column the geometry places it.
+    offset: position === 'inside' && labels.offset ? [labels.offset[0], labels.offset[1]] : undefined,
+    fontSize: COLUMN_LABEL_FONT,
     color: labels.color,
     fontWeight: labels.bold ? ('bold' as const) : ('normal' as const),
     ...shadowStyle(labels.shadow),
@@ -291,12 +197,7 @@ export function pieLabelPositions(
   });
 }
 
-function cartesianSeries(
-  model: ChartModel,
-  s: SeriesState,
-  layout: Layout,
-  time: TimeAxisLayout | null,
-): LineSeriesOption | BarSeriesOption {
+function cartesianSeries(model: ChartModel, s: SeriesState, geometry: ChartGeometry, sideBySide: number): LineSeriesOption | BarSeriesOption {
   const color = s.color;
   const data = s.points.map((p) => (p.color ? { value: pointValue(p), itemStyle: { color: p.color } } : { value: pointValue(p) }));
   if (s.kind === 'column') {
@@ -309,14 +210,14 @@ function cartesianSeries(
       z: 2,
     };
     if (model.config.stacking) bar.stack = 'stack';
-    if (time) {
-      bar.barWidth = Math.max(1, Math.round((s.columnWidth / Math.max(time.max - time.min, 1)) * layout.plotWidth * COLUMN_FILL));
-    }
+    // The width the geometry placed the labels by; columns side by side touch, as the geometry has them.
+    bar.barWidth = geometry.columnWidths.get(s.id);
+    if (sideBySide > 1) bar.barGap = '0%';
     const labels = model.config.labels;
     if (labels) {
       bar.label = labelOption(labels, s, labels.inside ? 'inside' : 'top');
-      // Narrow columns: labels that would overlap are left out rather than drawn over each other.
-      bar.labelLayout = { hideOverlap: true };
+      // Inside a stack a label too big for its segment is left out; above the columns every label is placed.
+      bar.labelLayout = labels.inside ? { hideOverlap: true } : placedLayout(geometry.labels.get(s.id));
     }
     return bar;
   }
@@ -352,25 +253,18 @@ function cartesianSeries(
     line.label = {
       show: true,
       position: 'top',
-      offset: labels.offset ? [labels.offset[0], labels.offset[1]] : undefined,
       color: labels.color,
-      fontSize: LABEL_FONT,
+      fontSize: POINT_LABEL_FONT,
       fontWeight: labels.bold ? 'bold' : 'normal',
       formatter: (params: { dataIndex: number }) => {
         const y = s.points[params.dataIndex]?.y;
         return y === null || y === undefined ? '' : plainLabel(labels.text(params.dataIndex, y));
       },
     };
-    // Labels that would overlap others are left out rather than drawn over each other.
-    line.labelLayout = { hideOverlap: true };
+    line.labelLayout = placedLayout(geometry.labels.get(s.id));
   }
   if (s.kind === 'area') line.areaStyle = color ? { color, opacity: 0.75 } : { opacity: 0.75 };
   return line;
-}
-
-/** A label text that the drawing shows as written: its rich-text braces are taken out of play. */
-export function plainLabel(text: string): string {
-  return String(text ?? '').replace(/[{}]/g, (c) => (c === '{' ? '\uFF5B' : '\uFF5D'));
 }
 
 function plotLineSeries(line: PlotLineState): LineSeriesOption {
@@ -449,7 +343,7 @@ function pieSeries(model: ChartModel, s: SeriesState, size: Size, legendHeight: 
 }
 
 /** The full option for the chart's current state at a container size. */
-export function buildOption(model: ChartModel, size: Size): ChartOption {
+export function buildOption(model: ChartModel, size: Size, measure: MeasureText = estimateText): ChartOption {
   const { config, defaults } = model;
   const legendHeight = config.legend ? LEGEND_HEIGHT : 0;
   const middleY = Math.max(size.height - legendHeight, 1) / 2;
@@ -489,12 +383,9 @@ export function buildOption(model: ChartModel, size: Size): ChartOption {
     return option;
   }
 
-  const valueAxis = model.valueAxis();
-  const decimals = tickDecimals(valueAxis);
+  const geometry = chartGeometry(model, size, measure);
+  const { axis: valueAxis, valueLabels, layout, time } = geometry;
   const labelSuffix = config.yAxis?.labelSuffix ?? '';
-  const valueLabels = valueAxis.ticks.map((t) => formatTick(t, decimals) + labelSuffix);
-  const layout = computeLayout(model, size, valueLabels);
-  const time = model.isTimeAxis ? timeAxisLayout(model, layout.plotWidth) : null;
   const yAxis = config.yAxis ?? {};
   const gridLineWidth = yAxis.gridLineWidth ?? 1;
   const plotFrame = defaults.plotBackground !== 'transparent' || defaults.plotBorderWidth > 0;
@@ -529,7 +420,7 @@ export function buildOption(model: ChartModel, size: Size): ChartOption {
     axisLabel: {
       show: yAxis.labels !== false,
       customValues: valueAxis.ticks,
-      formatter: (v: number) => formatTick(v, decimals) + labelSuffix,
+      formatter: (v: number) => tickText(v, valueAxis, labelSuffix),
       ...(yAxis.labelColor ? { color: yAxis.labelColor } : {}),
       ...(yAxis.labelBold ? { fontWeight: 'bold' as const } : {}),
     },
@@ -546,6 +437,9 @@ export function buildOption(model: ChartModel, size: Size): ChartOption {
     option.xAxis = {
       type: 'time',
       ...(time ? { min: time.min, max: time.max } : {}),
+      // The range already holds every column whole; the library widening it again would move them off
+      // the places their labels are given.
+      containShape: false,
       axisTick: { customValues: time?.ticks ?? [] },
       axisLabel: {
         customValues: time?.ticks ?? [],
@@ -574,9 +468,10 @@ export function buildOption(model: ChartModel, size: Size): ChartOption {
     };
   }
 
+  const sideBySide = config.stacking ? 1 : userSeries.filter((s) => s.kind === 'column').length;
   const series: SeriesOption[] = userSeries
     .filter((s) => s.kind !== 'pie')
-    .map((s) => cartesianSeries(model, s, layout, time));
+    .map((s) => cartesianSeries(model, s, geometry, sideBySide));
   if (config.stacking && config.stackTotals) {
     const totals = model.stackTotals();
     const look = config.stackTotals;

@@ -71,8 +71,10 @@ export interface MarkerOptions {
 export interface SeriesLabels {
   /** The text of the point at `index` with value `y`; '' for none. */
   text: (index: number, y: number) => string;
-  /** Offset from the place above the point: px to the right and px down (negative: up). */
-  offset?: readonly [number, number];
+  /** The side of its point a label takes when it has room there (default above). */
+  side?: 'above' | 'below';
+  /** Room between the point and the near edge of its label, px (default: clear of the marker). */
+  gap?: number;
   color?: string;
   bold?: boolean;
 }
@@ -162,7 +164,7 @@ export interface TextShadow {
 /** Value labels on the points of a series. */
 export interface PointLabels {
   format: (y: number) => string;
-  /** Offset from the usual place, px to the right and px down. */
+  /** Offset from the usual place (5 px above the column), px to the right and px down. */
   offset?: readonly [number, number];
   /** Inside the column segment (stacks) rather than above it. */
   inside?: boolean;

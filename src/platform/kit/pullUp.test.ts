@@ -52,6 +52,21 @@ describe('pull-up paging', () => {
     expect(other.element.textContent).toBe('请求数据失败');
   });
 
+  it('starts over after a reset, whether paging ended or a pull was under way', () => {
+    const callback = vi.fn();
+    const paging = createPullUp(area, { callback });
+    paging.pullupLoading();
+    paging.endPullupToRefresh(true, '请求数据失败');
+    paging.reset();
+    expect([paging.finished, paging.loading, paging.element.textContent]).toEqual([false, false, '']);
+    paging.pullupLoading();
+    expect(callback).toHaveBeenCalledTimes(2);
+    paging.reset();
+    paging.pullupLoading();
+    expect(callback).toHaveBeenCalledTimes(3);
+    expect(paging.element.textContent).toBe('正在加载...');
+  });
+
   it('a scroll, a wheel turn or an upward drag at the end of the list pulls; the same elsewhere does not', () => {
     const callback = vi.fn();
     const paging = createPullUp(area, { callback });

@@ -33,6 +33,11 @@ export interface PullUp {
   pullupLoading(): void;
   /** Ends the pull under way; with `noMore` paging ends, showing `note` in place of the no-more text if given. */
   endPullupToRefresh(noMore: boolean, note?: string): void;
+  /**
+   * Paging starts over (to ask a page again after a failure, or the list anew): no pull under way, not
+   * ended, the foot empty. The outcome of a pull that was under way is the caller's to ignore.
+   */
+  reset(): void;
 }
 
 export const PULL_UP_CLASSES = {
@@ -100,6 +105,11 @@ export function createPullUp(scroller: HTMLElement, options: PullUpOptions): Pul
         finished = true;
         show('finished', note ?? options.contentnomore ?? PULL_UP_NO_MORE);
       } else show('idle');
+    },
+    reset() {
+      loading = false;
+      finished = false;
+      show('idle');
     },
   };
 }

@@ -21,8 +21,9 @@ describe('the card record and its cells', () => {
     expect(cardRecord(answer)).toBe(expected);
   });
 
-  it('takes the first of two records', () => {
+  it('takes the first of two records, passing over elements that are none', () => {
     expect(cardRecord([{ city: 'a' }, { city: 'b' }])).toEqual({ city: 'a' });
+    expect(cardRecord([null, 'x', { city: 'b' }])).toEqual({ city: 'b' });
   });
 
   it('shows fields as received; missing, empty and 0 as "--", count cells as their own text', () => {
@@ -148,7 +149,7 @@ describe('register card page', () => {
     expect(posted).toEqual([]);
   });
 
-  it.each([[null], [[]], [{}], [[null]]])('answer %j: title set, "暂无数据" in place of the cells, no toast, button inert', async (answer) => {
+  it.each([[null], [[]], [[null]]])('answer %j: title set, "暂无数据" in place of the cells, no toast, button inert', async (answer) => {
     await open('?ennmcd=DK001&title=t', IOS);
     fake().last().answer(answer);
     expect(document.title).toBe('t');
@@ -156,6 +157,20 @@ describe('register card page', () => {
     expect(toasts()).toEqual([]);
     press(IOS);
     expect(posted).toEqual([]);
+  });
+
+  it.each([[{}], ['x'], [42], [DIKE_RECORD]])('answer %j is the failure 数据出错: the title, the log line, 点击刷新 in place of the cells', async (answer) => {
+    await open('?ennmcd=DK001&title=t', IOS);
+    fake().last().answer(answer);
+    expect(document.title).toBe('t');
+    expect(content().textContent).toBe('数据出错点击刷新');
+    expect(screen.lines.at(-1)).toMatch(/^\[Corvane\]\[堤防查询\].*—\[100\]数据出错$/);
+    press(IOS);
+    expect(posted).toEqual([]);
+    content().querySelector('a')!.dispatchEvent(new CustomEvent('tap', { bubbles: true }));
+    expect(fake().attempts).toHaveLength(2);
+    fake().last().answer([null, DIKE_RECORD]);
+    expect(values()).toEqual(['<img src=x onerror=alert(1)>', '--', '0']);
   });
 
   it('a failure sets the title, reports, and shows the error with 点击刷新 in place of the cells; the retry fills them', async () => {

@@ -6,8 +6,8 @@
  *
  * The title bar reads "加载中..." until the answer or the failure arrives, then the `title` URL parameter
  * the list passed; no field of the record becomes the title. A failed request shows its message with
- * "点击刷新" in place of the cells, and an answer without a record says so: neither reads as a record
- * without values. Without a code the card sends nothing (the same method without a code is the register's
+ * "点击刷新" in place of the cells, an answer that is no list shows "数据出错" with it, and an answer
+ * without a record says so: none of them reads as a record without values. Without a code the card sends nothing (the same method without a code is the register's
  * list form) and says the project is not named.
  */
 
@@ -17,8 +17,10 @@ import { navMapByLonLat, registerHooks, setTitle } from '../../platform/shell';
 import { bootScreen, touchTypeFor } from '../boot';
 import { NO_VALUE, nonZeroNumber, shownValue } from '../display';
 import { html, join } from '../html';
+import { LIST_ANSWER, rejectWrongShape } from '../answerShape';
 import { createAreaLoader } from '../query/areaLoader';
 import { getLoaded } from '../states';
+import { answerRecords } from '../records';
 import { getURLparams } from '../text';
 
 export const LOADING_TITLE = '加载中...';
@@ -60,11 +62,9 @@ export interface RegisterCardConfig {
 
 export type CardRecord = Readonly<Record<string, unknown>>;
 
-/** The record of an answer: its first element when that is an object; null for anything else. */
+/** The record of an answer: the first of its elements that is an object; null for anything else. */
 export function cardRecord(answer: unknown): CardRecord | null {
-  if (!Array.isArray(answer) || answer.length === 0) return null;
-  const first: unknown = answer[0];
-  return typeof first === 'object' && first !== null && !Array.isArray(first) ? (first as CardRecord) : null;
+  return answerRecords<CardRecord>(answer)?.[0] ?? null;
 }
 
 export type NavigationStep =
@@ -179,6 +179,7 @@ export function createRegisterCard(config: RegisterCardConfig): RegisterCard {
   } else {
     loader.load({ method: config.method, params: { ennmcd }, attempts: config.attempts ?? 3 }, (answer, answered) => {
       setTitle(title);
+      if (rejectWrongShape(answer, LIST_ANSWER, answered, { module: config.module })) return;
       const found = cardRecord(answer);
       if (!found) {
         answered.empty(NO_RECORD_TEXT);

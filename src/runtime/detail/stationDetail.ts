@@ -5,6 +5,7 @@
  *
  * Both areas show one request (one area loader over the two): while it is under way both show the loading
  * block, and a failure shows the error with "点击刷新" in both, so the slide in view never keeps a spinner.
+ * An answer of another shape than the screen reads is such a failure too ("数据出错").
  */
 
 import './stationDetail.css';
@@ -15,7 +16,8 @@ import type { JsonpParams } from '../../platform/jsonp';
 import { bootScreen, MAIN_APP, touchTypeFor, type ScreenApp } from '../boot';
 import { loadChart, type ChartBuilders, type ChartHandle } from '../chart';
 import { html, join, raw } from '../html';
-import { createAreaLoader, DRAW_FAILED_MESSAGE, type AreaRequest } from '../query/areaLoader';
+import { rejectWrongShape, type AnswerShape } from '../answerShape';
+import { createAreaLoader, DRAW_FAILED_MESSAGE, type Answered, type AreaRequest } from '../query/areaLoader';
 import { getLoaded, getLoading, isLoading } from '../states';
 import { addDays, formatDatePattern, getPageSize, getURLparams, parseServiceDate } from '../text';
 import { isRecord } from '../records';
@@ -77,6 +79,11 @@ export interface StationDetailConfig<Answer> {
   /** Swipe from the left edge to close the screen (the level screens). */
   swipeBack?: boolean;
   params: (state: StationDetailState, window: DetailWindow) => JsonpParams;
+  /**
+   * What the screen reads: the list of readings, or an object with its readings. Another shape is a failure
+   * of the request; a missing answer or an empty list goes on to `unusable` and `empty`.
+   */
+  answer: AnswerShape;
   /** Texts for an unusable answer that replace whatever the areas show (checked before the guard). */
   unusable?: (answer: unknown) => EmptyTexts | null;
   /** Texts for an answer without readings (checked after the guard). */
@@ -200,7 +207,11 @@ export function createStationDetailChart<Answer>(config: StationDetailConfig<Ans
     );
   };
 
-  const draw = (received: unknown, window: DetailWindow) => {
+  const draw = (received: unknown, window: DetailWindow, answered: Answered) => {
+    if (rejectWrongShape(received, config.answer, answered, { appTag: app.tag, module: config.module })) {
+      if (config.failureTitle) setTitle(DRAW_FAILED_MESSAGE);
+      return;
+    }
     const unusable = config.unusable?.(received);
     if (unusable) {
       writeBoth(unusable);
@@ -236,7 +247,7 @@ export function createStationDetailChart<Answer>(config: StationDetailConfig<Ans
     if (!named) return;
     loader.load(
       { method: method(), params: config.params(state, window), attempts: config.attempts, via: config.via, timeoutMs: config.timeoutMs },
-      (answer) => draw(answer, window),
+      (answer, answered) => draw(answer, window, answered),
     );
   }
 

@@ -74,19 +74,18 @@ describe('writerLocalFile', () => {
     expect(host.documents).toEqual({ new: { 'b.json': '[1,"二"]' } });
   });
 
-  it.each<[string, Record<string, unknown>, string]>([
-    ['the clearing: nothing is written, no "成功" line', { truncate: '设备忙' }, '写入本地文件失败：设备忙'],
-    ['the writer cannot be created', { writer: '无写入权限' }, '写入本地文件失败：无写入权限'],
-    ['the documents root', { root: '无法访问' }, '写入本地文件,打开doc目录失败：无法访问'],
-    ['the folder', { folder: '只读' }, '写入本地文件,打开cfg目录失败：只读'],
-    ['the file', { file: '名称无效' }, '写入本地文件,打开或创建a.json文件失败：名称无效'],
-  ])('a failure of %s leaves the old file as it was', (_label, fileFailures, line) => {
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['the clearing: its own line, then that the old file is kept; nothing is written', { truncate: '设备忙' }, ['删除本地文件失败:设备忙', '写入本地文件失败：旧内容未能删除，a.json保留原内容']],
+    ['the writer cannot be created', { writer: '无写入权限' }, ['写入本地文件失败：无写入权限']],
+    ['the documents root', { root: '无法访问' }, ['写入本地文件,打开doc目录失败：无法访问']],
+    ['the folder', { folder: '只读' }, ['写入本地文件,打开cfg目录失败：只读']],
+    ['the file', { file: '名称无效' }, ['写入本地文件,打开或创建a.json文件失败：名称无效']],
+  ])('a failure of %s leaves the old file as it was', (_label, fileFailures, expected) => {
     const host = installStandIn({ documents: { cfg: { 'a.json': OLD } }, fileFailures });
     files.writerLocalFile('cfg', 'a.json', { district: 'kz' });
     settle();
     expect(host.documents.cfg['a.json']).toBe(OLD);
-    expect(lines.filter((l) => l !== '[CorvaneTest]删除本地文件成功')).toEqual([`[CorvaneTest]${line}`]);
-    expect(lines.some((l) => l.includes('成功') && l.includes('写入'))).toBe(false);
+    expect(lines).toEqual(expected.map((line) => `[CorvaneTest]${line}`));
   });
 
   it('a failed write after the clearing: its line, and no "成功"', () => {

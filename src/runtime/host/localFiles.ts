@@ -5,7 +5,8 @@
  *
  * A file is replaced only after its old content was cleared: writing from position 0 over a longer old
  * content would leave its tail behind the new text and break the JSON. When the writer cannot be made or the
- * clearing fails, nothing is written and the file stays as it was.
+ * clearing fails, nothing is written and the file stays as it was: a failed clearing writes its own line
+ * ("删除本地文件失败:") and then the line that the old file was kept.
  */
 
 import { getHostBridge, type HostDirectory, type HostError, type HostFileEntry } from '../../platform/host';
@@ -89,7 +90,10 @@ function replaceEntry(entry: HostFileEntry, name: string, text: string, log: Log
               guarded(failWrite, () => writer.write(text, 0, () => log(`写入本地文件${name}成功`), (e) => failWrite(messageOf(e))));
             },
             // Not cleared: nothing is written, the file keeps its old content.
-            (e) => failWrite(messageOf(e)),
+            (e) => {
+              log(`删除本地文件失败:${messageOf(e)}`);
+              log(`写入本地文件失败：旧内容未能删除，${name}保留原内容`);
+            },
           ),
         ),
       (e) => failWrite(messageOf(e)),

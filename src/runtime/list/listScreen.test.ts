@@ -129,11 +129,28 @@ describe('station list kit', () => {
     expect(names()).toEqual(['乐清站', '琨屿水文站']);
   });
 
-  it.each([[[]], [null], [{}], [[null]]])('the answer %j shows the empty text without a retry link', async (answer) => {
+  it.each([[[]], [null], [[null]]])('the answer %j shows the empty text without a retry link', async (answer) => {
     await stations.open();
     stations.fake.last().answer(answer);
     expect(listArea().textContent).toBe('暂无数据');
     expect(listArea().querySelector('a')).toBeNull();
+  });
+
+  it.each([[{}], ['x'], [42], [{ name: '乐清站' }]])('the answer %j is the failure 数据出错: the log line, a retry of the request, the last answer kept', async (answer) => {
+    await stations.open();
+    stations.fake.last().answer(ROWS);
+    searchWithMenu({ distsel: 'ky' });
+    stations.fake.last().answer(answer);
+    expect(listArea().textContent).toBe('数据出错点击刷新');
+    expect(stations.lines.at(-1)).toMatch(/^\[Corvane\]\[测试站\].*—\[100\]数据出错$/);
+    commitSearch('长潭');
+    expect(names()).toEqual(['长潭站']);
+    searchWithMenu({ distsel: 'ky' });
+    stations.fake.last().answer('x');
+    (listArea().querySelector('a') as HTMLElement).click();
+    expect(stations.fake.last().request.params).toEqual({ district: 'ky', col: '0' });
+    stations.fake.last().answer(ROWS);
+    expect(names()).toHaveLength(4);
   });
 
   it('a failure shows the error, and 点击刷新 repeats the failed request even after the menu changed', async () => {
@@ -448,6 +465,22 @@ const TICK_ROWS: Project[] = [
 describe('split-table list kit: tick boxes, another app, literal search', () => {
   const screen = useScreen('/jsjc/test/tickList.html', tickScreen);
 
+  it.each<[unknown, string, string]>([
+    [{}, '数据出错点击刷新', '共3个'],
+    ['x', '数据出错点击刷新', '共3个'],
+    [42, '数据出错点击刷新', '共3个'],
+    [null, '名称总量', '共0个'],
+    [[], '名称总量', '共0个'],
+  ])('the answer %j shows %s, the footer %s', async (answer, shown, foot) => {
+    await screen.open();
+    screen.fake.last().answer(TICK_ROWS);
+    tick().screen.list.query();
+    screen.fake.last().answer(answer);
+    expect(document.getElementById('content')!.textContent).toBe(shown);
+    expect(footer()).toBe(foot);
+    expect(screen.lines.some((l) => l.startsWith('[OtherApp][勾选列表]') && l.endsWith('[100]数据出错'))).toBe(shown.startsWith('数据出错'));
+  });
+
   it('installs its app, sends one plain request and logs a failure with its tag and the status word', async () => {
     await screen.open();
     expect(tick().installs).toEqual(['installed']);
@@ -522,6 +555,70 @@ describe('the register footer line', () => {
     const none = document.createElement('div');
     none.innerHTML = footerSummary('琨屿区', [], 0, '座').text;
     expect(none.textContent).toBe('琨屿区共有0座');
+  });
+});
+
+describe('split-table list kit: the refresh hook', () => {
+  const split = useScreen('/CorvanePages/testRegister.html', () => splitScreen(() => ({ refreshHook: true })));
+  const plain = useScreen('/CorvanePages/testRegister.html', () => splitScreen());
+
+  it('with refreshHook the shell\'s refresh shows the loading state and asks again with the menu\'s filters', async () => {
+    await split.open();
+    split.fake.last().answer(PROJECTS);
+    searchWithMenu({ distsel: 'ky' });
+    split.fake.last().answer([PROJECTS[0]]);
+    (window as unknown as { refresh(): void }).refresh();
+    expect(document.querySelector('#content .uk-loading')).not.toBeNull();
+    expect(split.fake.last().request.params).toEqual({ ennmcd: '', district: 'ky' });
+    split.fake.last().answer(PROJECTS);
+    expect(projectNames()).toEqual([PROJECTS[1].ennm, '小溪水库', '云栖湖水库']);
+  });
+
+  it('without it the screen has no refresh hook', async () => {
+    delete (window as unknown as { refresh?: unknown }).refresh;
+    await plain.open();
+    expect('refresh' in window).toBe(false);
+  });
+});
+
+/** A register drawn into a grid of its own: one line per row. */
+async function gridScreen() {
+  const { createGridListScreen } = await import('./gridList');
+  const { html } = await import('../html');
+  createGridListScreen<Project, never>({
+    title: '测试网格',
+    module: '测试网格',
+    method: '/QueryGrid!SLGC',
+    attempts: 1,
+    filters: [],
+    accept: (answer) => (Array.isArray(answer) && answer.length ? (answer as Project[]) : null),
+    searchField: 'ennm',
+    footer: (rows) => html`共${rows.length}座`,
+    draw: (rows, area) => {
+      area.innerHTML = html`${rows.map((r) => html`<p class="grid-row">${r.ennm}</p>`)}`.text;
+    },
+  });
+}
+
+describe('grid list kit: the shape of an answer', () => {
+  const grid = useScreen('/CorvanePages/testGrid.html', gridScreen);
+
+  it.each<[unknown, string]>([
+    [{}, '数据出错点击刷新'],
+    ['x', '数据出错点击刷新'],
+    [42, '数据出错点击刷新'],
+    [null, '数据为空/数据出错点击刷新'],
+    [[], '数据为空/数据出错点击刷新'],
+  ])('the answer %j shows %s; the retry draws the rows', async (answer, shown) => {
+    await grid.open();
+    grid.fake.last().answer(answer);
+    const content = document.getElementById('content')!;
+    expect(content.textContent).toBe(shown);
+    expect(grid.lines.some((l) => l.startsWith('[Corvane][测试网格]') && l.endsWith('[100]数据出错'))).toBe(shown === '数据出错点击刷新');
+    (content.querySelector('a') as HTMLElement).click();
+    grid.fake.last().answer(PROJECTS.slice(0, 1));
+    expect(texts('#content .grid-row')).toEqual(['云栖湖水库']);
+    expect(footer()).toBe('共1座');
   });
 });
 

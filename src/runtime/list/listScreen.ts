@@ -4,10 +4,15 @@
  * the request that failed), the loading guard, the answer kept as `JSONdata` with the filters it was asked
  * with, the search over it and the sort by a tapped heading. A screen supplies its filters, its drawing and
  * its texts.
+ *
+ * Every list screen reads a list: an answer of another shape (an object, a text, a number) is the failure
+ * "数据出错" with its retry and a log line, and leaves the last answer, its filters and the footer as they
+ * were, as a failed request does. A missing answer or an empty list is the screen's empty answer.
  */
 
 import type { JsonpParams } from '../../platform/jsonp';
 import type { TouchType } from '../../platform/kit';
+import { rejectWrongShape, LIST_ANSWER } from '../answerShape';
 import { createAreaLoader, type Answered, type AreaRequest } from '../query/areaLoader';
 import { buildSearchIndex, type SearchIndex } from '../search';
 import { jsonSort } from '../sort';
@@ -45,7 +50,8 @@ export interface ListScreenOptions<Row extends object, Key extends string> {
   guard: boolean;
   /**
    * Turns an answer into the rows kept as `JSONdata` (client-side filters, with the filters of the request);
-   * null means an empty answer. A list answer reaches it without the elements that are not records.
+   * null means an empty answer. It gets a list without the elements that are not records, or the missing
+   * answer (null or undefined); an answer of another shape never reaches it.
    */
   accept?: (answer: unknown, filters: FilterValues<Key>) => Row[] | null;
   /**
@@ -175,6 +181,7 @@ export function createListScreen<Row extends object, Key extends string>(options
     const container = area();
     if (!container) return;
     if (options.guard && !isLoading(container)) return;
+    if (rejectWrongShape(answer, LIST_ANSWER, answered, { appTag: options.appTag, module: options.module })) return;
     const records = Array.isArray(answer) ? answer.filter(isRecord) : answer;
     const rows = options.accept ? options.accept(records, f) : defaultRows<Row>(records);
     const applySearch = searchOnAnswer && standing !== '';

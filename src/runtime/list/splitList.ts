@@ -64,6 +64,8 @@ export interface SplitListConfig<Row extends object, Key extends string> {
   footerOnSearch?: boolean;
   /** Speech input on the search box. */
   speech?: boolean;
+  /** Install the `refresh` hook for the shell: the loading state and a new request with the menu's filters. */
+  refreshHook?: boolean;
   /**
    * The card a name opens, from the link's code and visible name: with its parameters (each encoded as a URI
    * component), or with a query text written by the screen (a parameter in an encoding of its own); or a
@@ -155,7 +157,7 @@ export function createSplitListScreen<Row extends object, Key extends string>(co
     });
   }
 
-  registerHooks({ toggleMenu });
+  registerHooks(config.refreshHook ? { toggleMenu, refresh: () => list.query() } : { toggleMenu });
   list.query();
 
   const redraw = (rows: Row[]) => {

@@ -1,6 +1,7 @@
 /** The rules of a paged notice list: the newest notice's age and highlight, the time text, the address a row opens. */
 
 import { formatDatePattern, formatDateText, getDateDiff, isReadableDate, parseServiceDate } from '../text';
+import { recordWithList } from '../answerShape';
 import { isRecord } from '../records';
 
 export interface NoticeItem {
@@ -42,6 +43,9 @@ export function noticeAddress(content: unknown): string {
   const address = content.trim();
   return /^https?:\/\/[^\s]/i.test(address) ? address : '';
 }
+
+/** What a page request reads: one object with its list of notices `newsArr`. */
+export const NOTICE_PAGE = recordWithList('newsArr');
 
 /** The records of a page's `newsArr`, or null when the page has none (missing, not a list, or empty). */
 export function pageItems(page: unknown): NoticeItem[] | null {

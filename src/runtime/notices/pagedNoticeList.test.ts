@@ -86,25 +86,88 @@ describe('paged notice list', () => {
     expect(texts('.uk-toast')).toEqual([]);
   });
 
-  it('a failed page 2 keeps page 1, ends the paging with the message and a toast', async () => {
+  const retry = () => document.querySelector('.uk-pullup a')!.dispatchEvent(new CustomEvent('tap', { bubbles: true }));
+  const asked = () => screen.fake.attempts.map((a) => a.request.params.page);
+
+  it('a failed page 2 keeps page 1 and stops the paging with the message, a toast and 点击刷新, which asks page 2 again', async () => {
     await open();
     vi.advanceTimersByTime(1000);
     screen.fake.last().answer(page(1));
     pull();
     failQuery(screen.fake, 3);
     expect(rows()).toHaveLength(2);
-    expect(foot()).toBe('请求数据失败，网络连接可能异常');
+    expect(foot()).toBe('请求数据失败，网络连接可能异常点击刷新');
     expect(texts('.uk-toast')).toEqual(['请求数据失败，网络连接可能异常']);
     expect(screen.lines.some((l) => /^\[Corvane\]\[水雨情-防汛通知\].*—\[500\]请求数据失败/.test(l))).toBe(true);
     pull();
     expect(screen.fake.attempts).toHaveLength(4);
+    retry();
+    expect(foot()).toBe('正在加载...');
+    expect(asked()).toEqual([1, 2, 2, 2, 2]);
+    screen.fake.last().answer(page(2));
+    expect(texts('#notices .notice-title')).toEqual(['第1页头条', '第1页次条', '第2页头条', '第2页次条']);
+    pull();
+    expect(asked().at(-1)).toBe(3);
+  });
+
+  it('a failed first page shows its failure with 点击刷新; once it comes, it is drawn as the first and paging goes on', async () => {
+    await open();
+    vi.advanceTimersByTime(1000);
+    failQuery(screen.fake, 3);
+    expect(rows()).toHaveLength(0);
+    expect(foot()).toBe('请求数据失败，网络连接可能异常点击刷新');
+    retry();
+    expect(asked().at(-1)).toBe(1);
+    screen.fake.last().answer(page(1));
+    expect(rows().map((r) => r.classList.contains('notice-new'))).toEqual([true, false]);
+    expect(foot()).toBe('');
+    pull();
+    expect(asked().at(-1)).toBe(2);
+  });
+
+  it.each([[{}], ['text'], [42], [{ newsArr: '无' }], [[notice('N1', '头条', '2025-06-11 09:00')]]])(
+    'a page %j that is no page of notices fails as a request does: 数据出错 with 点击刷新, the log line, no toast',
+    async (answer) => {
+      await open();
+      vi.advanceTimersByTime(1000);
+      screen.fake.last().answer(page(1));
+      pull();
+      screen.fake.last().answer(answer);
+      expect(rows()).toHaveLength(2);
+      expect(foot()).toBe('数据出错点击刷新');
+      expect(texts('.uk-toast')).toEqual([]);
+      expect(screen.lines.at(-1)).toMatch(/^\[Corvane\]\[水雨情-防汛通知\].*—\[100\]数据出错$/);
+      retry();
+      expect(asked()).toEqual([1, 2, 2]);
+      screen.fake.last().answer(page(2));
+      expect(rows()).toHaveLength(4);
+    },
+  );
+
+  it('the shell\'s refresh starts over from page 1; a page asked before it is not drawn', async () => {
+    await open();
+    vi.advanceTimersByTime(1000);
+    screen.fake.last().answer(page(1));
+    pull();
+    const before = screen.fake.last();
+    (window as unknown as { refresh(): void }).refresh();
+    expect(rows()).toHaveLength(0);
+    expect(foot()).toBe('正在加载...');
+    expect(asked()).toEqual([1, 2, 1]);
+    before.answer(page(2));
+    expect(rows()).toHaveLength(0);
+    screen.fake.last().answer(page(1));
+    expect(texts('#notices .notice-title')).toEqual(['第1页头条', '第1页次条']);
+    expect(rows()[0].classList.contains('notice-new')).toBe(true);
+    pull();
+    expect(asked().at(-1)).toBe(2);
   });
 
   it.each([
     [{ newsArr: [] }, '请求数据失败或数据为空'],
-    [{}, '请求数据失败或数据为空'],
+    [{ newsArr: null }, '请求数据失败或数据为空'],
+    [[], '请求数据失败或数据为空'],
     [null, '数据出错，请检查数据服务'],
-    ['text', '数据出错，请检查数据服务'],
   ])('a first page %j leaves the list empty and ends without a toast, logging %s', async (answer, line) => {
     await open();
     vi.advanceTimersByTime(1000);

@@ -4,20 +4,23 @@
  * highlighted while it is less than three days old, and a tap on a row opens the notice's own page in
  * place of the list.
  *
- * There is no loading or error state: the paging control's foot says a page is on its way, and a failure
- * or an empty page ends the paging (the rows drawn stay).
+ * There is no loading state: the paging control's foot says a page is on its way. An empty or missing page
+ * ends the paging. A page that failed, or whose answer is no page of notices, stops the paging with its
+ * message and "点击刷新" at the foot (under the rows drawn, which stay); the link asks for that page again,
+ * and paging goes on once it has come. The shell's `refresh` starts the list over from page 1.
  */
 
 import './pagedNoticeList.css';
 import { delegate } from '../../platform/kit';
 import { createPullUp } from '../../platform/kit/pullUp';
-import { setTitle } from '../../platform/shell';
+import { registerHooks, setTitle } from '../../platform/shell';
+import { rejectWrongShape } from '../answerShape';
 import { bootScreen, touchTypeFor } from '../boot';
 import { sanitized } from '../html';
 import { requestPage } from '../query/pageRequest';
-import { APP_TAG, log, LOG_EMPTY } from '../states';
+import { APP_TAG, log, LOG_EMPTY, showError } from '../states';
 import { checkPlatform } from '../text';
-import { isFresh, noticeAddress, noticeAge, noticeTime, pageItems, type NoticeItem } from './noticeRules';
+import { isFresh, NOTICE_PAGE, noticeAddress, noticeAge, noticeTime, pageItems, type NoticeItem } from './noticeRules';
 
 export interface PagedNoticeConfig {
   title: string;
@@ -51,6 +54,9 @@ export function createPagedNoticeList(config: PagedNoticeConfig): PagedNoticeLis
   let page = 1;
   let firstPage = true;
   let tapBound = false;
+  /** The list's load: a refresh starts a new one, and the pages asked for before it are not drawn. */
+  let load = 0;
+  const touchType = touchTypeFor();
 
   const row = (item: NoticeItem, highlighted: boolean): HTMLLIElement => {
     const li = document.createElement('li');
@@ -78,7 +84,7 @@ export function createPagedNoticeList(config: PagedNoticeConfig): PagedNoticeLis
     tapBound = true;
     const platform = checkPlatform(navigator);
     if (platform === 'none') return;
-    delegate(list, '.notice-row', touchTypeFor(), (li) => {
+    delegate(list, '.notice-row', touchType, (li) => {
       const href = (li as HTMLElement).dataset.href ?? '';
       if (href) window.location.href = href;
       else window.location.reload();
@@ -96,18 +102,34 @@ export function createPagedNoticeList(config: PagedNoticeConfig): PagedNoticeLis
     firstPage = false;
   };
 
+  /** Pages are asked for from `from` on again: the pull-up's next call asks for it. */
+  const restart = (from: number) => {
+    page = from;
+    paging.reset();
+    paging.pullupLoading();
+  };
+
+  /** A page that failed stops the paging; the foot says why and offers "点击刷新", which asks for that page again. */
+  const failPage = (asked: number, message: string) => {
+    paging.endPullupToRefresh(true, '');
+    showError(paging.element, message, () => restart(asked), touchType);
+  };
+
   const paging = createPullUp(scroller, {
     callback: () => {
       const asked = page;
+      const loadOf = load;
       page += 1;
       requestPage(
         { method: config.method, params: { page: asked, type: config.type }, attempts: config.attempts },
         (answer) => {
-          if (answer === null || answer === undefined || typeof answer !== 'object') {
+          if (loadOf !== load) return;
+          if (answer === null || answer === undefined) {
             paging.endPullupToRefresh(true);
             log(APP_TAG, config.module, '数据出错，请检查数据服务', LOG_EMPTY, true);
             return;
           }
+          if (rejectWrongShape(answer, NOTICE_PAGE, { error: (message) => failPage(asked, message) }, { module: config.module })) return;
           const items = pageItems(answer);
           if (!items) {
             paging.endPullupToRefresh(true);
@@ -118,14 +140,23 @@ export function createPagedNoticeList(config: PagedNoticeConfig): PagedNoticeLis
           drawPage(items);
         },
         (code, message) => {
-          // Paging ends; its foot says why, under the rows already drawn.
-          paging.endPullupToRefresh(true, message);
+          if (loadOf !== load) return;
           log(APP_TAG, config.module, message, code);
+          failPage(asked, message);
         },
       );
     },
   });
   setTimeout(() => paging.pullupLoading(), FIRST_PAGE_DELAY_MS);
+
+  registerHooks({
+    refresh() {
+      load += 1;
+      list.replaceChildren();
+      firstPage = true;
+      restart(1);
+    },
+  });
 
   return {
     get nextPage() {

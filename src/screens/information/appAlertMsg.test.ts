@@ -50,10 +50,14 @@ describe('system messages', () => {
     expect(texts('.msg-text')[1]).toBe('消息缺失');
   });
 
-  it.each([[null], [{}], ['x']])('an answer %j reads "暂无系统消息"', async (answer) => {
+  it.each([
+    [null, '暂无系统消息'],
+    [{}, '数据出错点击刷新'],
+    ['x', '数据出错点击刷新'],
+  ])('an answer %j reads %s', async (answer, shown) => {
     await screen.open('', USER_AGENTS.android);
     screen.fake.last().answer(answer);
-    expect(area().textContent).toBe('暂无系统消息');
+    expect(area().textContent).toBe(shown);
   });
 
   it('an empty list stays empty; a failure reads "接收系统消息失败" with a retry, without a toast', async () => {

@@ -4,6 +4,7 @@ import './appAlertMsg.css';
 import { setTitle } from '../../platform/shell';
 import { bootScreen, touchTypeFor } from '../../runtime/boot';
 import { html, join, sanitized } from '../../runtime/html';
+import { LIST_ANSWER, rejectWrongShape } from '../../runtime/answerShape';
 import { createAreaLoader } from '../../runtime/query/areaLoader';
 import { showError } from '../../runtime/states';
 import { gradeOf, messageDate, messageKind, messageText, messagesOf, type AppAlertMessage } from './appAlertMsg.rules';
@@ -21,9 +22,10 @@ const row = (m: AppAlertMessage) => {
   )}</h5><p class="msg-date">${messageDate(m)}</p></li>`;
 };
 
+const MODULE = '系统消息';
 const loader = createAreaLoader({
   areas: () => [area],
-  module: '系统消息',
+  module: MODULE,
   touchType,
   toast: false,
   // No loading state: the list is empty until the messages arrive.
@@ -31,7 +33,8 @@ const loader = createAreaLoader({
   failed: (_message, retry) => showError(area, '接收系统消息失败', retry, touchType),
 });
 
-loader.load({ method: '/GetAppAlertMsg!APP', params: {}, attempts: 6 }, (answer) => {
+loader.load({ method: '/GetAppAlertMsg!APP', params: {}, attempts: 6 }, (answer, answered) => {
+  if (rejectWrongShape(answer, LIST_ANSWER, answered, { module: MODULE })) return;
   const messages = messagesOf(answer);
   area.innerHTML = messages
     ? html`<ul class="msg-list">${join(messages.map(row))}</ul>`.text

@@ -1,6 +1,7 @@
 /**
  * 气象预报, list form: the header band of today's weather, then one row per forecast day: its label, wind,
- * weather words, day glyph and temperatures (high above low).
+ * weather words, day glyph and temperatures (high above low). An answer that is no report with its forecast
+ * days is a failure ("数据出错" with "点击刷新"); none at all shows "暂无数据".
  */
 
 import './forcast.css';
@@ -9,10 +10,11 @@ import { setTitle } from '../../platform/shell';
 import { bootScreen, touchTypeFor } from '../../runtime/boot';
 import { asReceived } from '../../runtime/display';
 import { html, join, type SafeHtml } from '../../runtime/html';
+import { rejectWrongShape } from '../../runtime/answerShape';
 import { createAreaLoader } from '../../runtime/query/areaLoader';
 import { dayNightCodes, forecastDays, glyphClass, rowTemperatures, type WeatherForecastDay, type WeatherReport } from '../../runtime/weather';
 import { weatherBand } from '../../runtime/weatherBand';
-import { isReport, WEATHER_METHOD, WEATHER_MODULE } from './weather.rules';
+import { FORECAST_ANSWER, isReport, WEATHER_METHOD, WEATHER_MODULE } from './weather.rules';
 
 bootScreen();
 setTitle('气象预报');
@@ -32,6 +34,7 @@ function dayRow(day: WeatherForecastDay) {
 createAreaLoader({ areas: () => [content], module: WEATHER_MODULE, touchType }).load(
   { method: WEATHER_METHOD, params: {}, attempts: 3 },
   (answer, answered) => {
+    if (rejectWrongShape(answer, FORECAST_ANSWER, answered, { module: WEATHER_MODULE })) return;
     if (!isReport(answer)) {
       answered.empty('暂无数据');
       return;

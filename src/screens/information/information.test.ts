@@ -71,9 +71,19 @@ describe('气象预报, list form', () => {
     expect(toasts()).toEqual([]);
   });
 
+  it.each([[{}], ['x'], [42], [{ rmtemp: '26℃', forcast: '晴' }], [[{ rmtemp: '26℃' }]]])('an answer %j that is no report with its days fails with 数据出错 and its retry', async (answer) => {
+    await screen.open();
+    screen.fake.last().answer(answer);
+    expect(document.getElementById('content')!.textContent).toBe('数据出错点击刷新');
+    expect(screen.lines.at(-1)).toMatch(/^\[Corvane\]\[气象信息-气象预报\].*—\[100\]数据出错$/);
+    (document.querySelector('#content a') as HTMLElement).click();
+    screen.fake.last().answer(REPORT);
+    expect(texts('.wx-now')).toEqual(['26°']);
+  });
+
   it('a report without forecast days draws the band and an empty list; its texts are escaped, "--" where missing', async () => {
     await screen.open();
-    screen.fake.last().answer({ info: HOSTILE, rmwind: HOSTILE, infoimg: HOSTILE, forcast: 'x' });
+    screen.fake.last().answer({ info: HOSTILE, rmwind: HOSTILE, infoimg: HOSTILE, forcast: [] });
     expect(document.querySelector('img, [onerror]')).toBeNull();
     expect(texts('.wx-second .wx-cell')).toEqual([`今天${HOSTILE}`, HOSTILE]);
     expect(texts('.wx-now')).toEqual(['--']);

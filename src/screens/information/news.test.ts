@@ -63,11 +63,16 @@ describe('news channel', () => {
     ]);
   });
 
-  it.each([[null], [[]], [{}]])('an answer %j reads "暂无数据"', async (answer) => {
+  it.each([
+    [null, '暂无数据'],
+    [[], '暂无数据'],
+    [{}, '数据出错点击刷新'],
+    ['x', '数据出错点击刷新'],
+  ])('an answer %j reads %s', async (answer, shown) => {
     await screen.open('', USER_AGENTS.android);
     query('/QueryQZKJJY!SPIDER', '科技教育');
     screen.fake.last().answer(answer);
-    expect(list().textContent).toBe('暂无数据');
+    expect(list().textContent).toBe(shown);
   });
 
   it('on a desktop browser opens the work news at once; a failure retries the same channel', async () => {

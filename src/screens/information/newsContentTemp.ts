@@ -4,6 +4,7 @@ import './news.css';
 import { setTitle } from '../../platform/shell';
 import { bootScreen, touchTypeFor } from '../../runtime/boot';
 import { html, raw, sanitized } from '../../runtime/html';
+import { LIST_ANSWER, rejectWrongShape } from '../../runtime/answerShape';
 import { createAreaLoader } from '../../runtime/query/areaLoader';
 import { getLoading, isLoading, showError } from '../../runtime/states';
 import { getURLparams } from '../../runtime/text';
@@ -31,6 +32,7 @@ const loader = createAreaLoader({
 
 loader.load({ method, params: {}, attempts: 3 }, (answer, answered) => {
   if (!isLoading(content)) return;
+  if (rejectWrongShape(answer, LIST_ANSWER, answered, { module: `水利新闻-${topT}` })) return;
   const article = articleOf(newsItems(answer) ?? [], contentT);
   if (!article) {
     answered.empty('暂无数据');

@@ -1,6 +1,7 @@
 /**
  * 水利新闻: the articles of the channel the shell names through `query(method, title)`; a row opens the
- * article. On a desktop browser the work-news channel opens at once.
+ * article. On a desktop browser the work-news channel opens at once. The shell's `refresh` loads the channel
+ * asked for last again.
  */
 
 import './news.css';
@@ -8,6 +9,7 @@ import { delegate } from '../../platform/kit';
 import { openScreen, registerHooks, setTitle } from '../../platform/shell';
 import { bootScreen, touchTypeFor } from '../../runtime/boot';
 import { html, join } from '../../runtime/html';
+import { LIST_ANSWER, rejectWrongShape } from '../../runtime/answerShape';
 import { createAreaLoader } from '../../runtime/query/areaLoader';
 import { isLoading } from '../../runtime/states';
 import { checkPlatform } from '../../runtime/text';
@@ -20,6 +22,7 @@ const area = document.getElementById('newslist')!;
 
 /** The channel asked for last, and the channel and articles on screen. */
 let channelTitle = '';
+let asked: { method: string; title: string } | null = null;
 let shown: { method: string; title: string; items: NewsItem[] } | null = null;
 
 const loader = createAreaLoader({ areas: () => [area], module: () => `水利新闻-${channelTitle}`, touchType });
@@ -34,10 +37,12 @@ const row = (item: NewsItem, index: number, title: string) => {
 };
 
 function query(method: string, title: string): void {
+  asked = { method, title };
   channelTitle = title;
   if (title !== '') setTitle(title);
   loader.load({ method, params: {}, attempts: 3 }, (answer, answered) => {
     if (!isLoading(area)) return;
+    if (rejectWrongShape(answer, LIST_ANSWER, answered, { module: `水利新闻-${title}` })) return;
     const items = newsItems(answer);
     if (!items || items.length === 0) {
       answered.empty('暂无数据');
@@ -55,5 +60,10 @@ delegate(area, '.news-row', touchType, (li) => {
   openScreen('newsContentTemp', { topT: shown.title, contentT: item.title ?? '', method: shown.method });
 });
 
-registerHooks({ query });
+registerHooks({
+  query,
+  refresh: () => {
+    if (asked) query(asked.method, asked.title);
+  },
+});
 if (checkPlatform(navigator) === 'pc') query(DESKTOP_CHANNEL.method, DESKTOP_CHANNEL.title);

@@ -1,13 +1,14 @@
-/** 通讯录: the departments as collapsible groups of their units; a unit opens its people. */
+/** 通讯录: the departments as collapsible groups of their units; a unit opens its people. The shell's `refresh` loads them again. */
 
 import './contacts.css';
 import { delegate } from '../../platform/kit';
 import { createAccordion } from '../../platform/kit/accordion';
-import { openScreen, setTitle } from '../../platform/shell';
+import { openScreen, registerHooks, setTitle } from '../../platform/shell';
 import { bootScreen, touchTypeFor } from '../../runtime/boot';
 import { EDITION_DISTRICT } from '../../runtime/codes';
 import { asReceived } from '../../runtime/display';
 import { html, join } from '../../runtime/html';
+import { LIST_ANSWER, rejectWrongShape } from '../../runtime/answerShape';
 import { createAreaLoader } from '../../runtime/query/areaLoader';
 import { departmentsFor, unitsOf } from './contacts.rules';
 
@@ -17,8 +18,10 @@ const touchType = touchTypeFor();
 document.body.insertAdjacentHTML('beforeend', '<div class="uk-page"><div id="deptlist" class="uk-content uk-scroll contacts-area"></div></div>');
 const area = document.getElementById('deptlist')!;
 
-const loader = createAreaLoader({ areas: () => [area], module: '通讯录', touchType });
-loader.load({ method: '/QueryAddressMenu!ADDRESS', params: {}, attempts: 3, via: 'query2' }, (answer, answered) => {
+const MODULE = '通讯录';
+const loader = createAreaLoader({ areas: () => [area], module: MODULE, touchType });
+const load = () => loader.load({ method: '/QueryAddressMenu!ADDRESS', params: {}, attempts: 3, via: 'query2' }, (answer, answered) => {
+  if (rejectWrongShape(answer, LIST_ANSWER, answered, { module: MODULE })) return;
   const departments = departmentsFor(answer, EDITION_DISTRICT);
   if (!departments || departments.length === 0) {
     answered.empty('暂无数据');
@@ -38,6 +41,9 @@ loader.load({ method: '/QueryAddressMenu!ADDRESS', params: {}, attempts: 3, via:
     )}</ul>`.text;
   });
 });
+
+registerHooks({ refresh: load });
+load();
 
 delegate(area, '.unit-item', touchType, (li) => {
   const el = li as HTMLElement;

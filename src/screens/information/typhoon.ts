@@ -3,11 +3,12 @@
  * covers the frame from the start until the track page has loaded; the track page loads beneath it, at full
  * size, with a fresh `randomnumber`, so it is fetched anew rather than from a cache. A track page that has not
  * loaded after 20 s gives "加载失败" with "点击刷新", which loads it again (it still shows should it arrive
- * late). The framed page runs in a sandbox (its scripts, its own origin) and is sent no referrer.
+ * late). The framed page runs in a sandbox (its scripts, its own origin) and is sent no referrer. The shell's
+ * `refresh` loads the track page again.
  */
 
 import './typhoon.css';
-import { setTitle } from '../../platform/shell';
+import { registerHooks, setTitle } from '../../platform/shell';
 import { bootScreen, touchTypeFor } from '../../runtime/boot';
 import { getConfig } from '../../runtime/config';
 import { showError } from '../../runtime/states';
@@ -70,6 +71,8 @@ function loadTrackPage(): void {
     showError(cover, TRACK_FAILED_TEXT, loadTrackPage, touchType);
   }, TRACK_TIMEOUT_MS);
 }
+
+registerHooks({ refresh: loadTrackPage });
 
 showPlaceholder();
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', loadTrackPage, { once: true });

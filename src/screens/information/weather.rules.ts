@@ -1,5 +1,6 @@
 /** What the two weather screens share of their own: the method, the log module, what counts as a report, the chart's data. */
 
+import { recordWithList } from '../../runtime/answerShape';
 import { asReceived } from '../../runtime/display';
 import { chartTemperatures, dayNightCodes, weatherImage, type WeatherForecastDay } from '../../runtime/weather';
 import { isRecord } from '../../runtime/records';
@@ -11,6 +12,9 @@ export const WEATHER_MODULE = '气象信息-气象预报';
 export function isReport(answer: unknown): boolean {
   return isRecord(answer);
 }
+
+/** What the list form reads: one report with its list of forecast days (an empty list draws no rows). */
+export const FORECAST_ANSWER = recordWithList('forcast');
 
 export interface ForecastChart {
   /** The days' labels, in order. */

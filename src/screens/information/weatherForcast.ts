@@ -1,12 +1,13 @@
 /**
  * 气象预报, chart form: the header band of today's weather, then the forecast days as a temperature chart:
  * the highs with the day's image, the lows with the night's, each point labelled with its own day's weather.
+ * The shell's `refresh` loads the report again.
  */
 
 import './weatherForcast.css';
 import { toast, uikit } from '../../platform/kit';
 import { loadCharting, type ChartHandle } from '../../platform/charting';
-import { setTitle } from '../../platform/shell';
+import { registerHooks, setTitle } from '../../platform/shell';
 import { bootScreen, touchTypeFor } from '../../runtime/boot';
 import { html } from '../../runtime/html';
 import { createAreaLoader } from '../../runtime/query/areaLoader';
@@ -58,31 +59,38 @@ async function drawChart(container: HTMLElement, report: WeatherReport): Promise
   chart?.dispose();
   chart = handle;
   const marker = { radius: 4, lineColor: '#666666', lineWidth: 1 };
-  const labels = { text: (i: number, y: number) => pointLabel(data.words[i] ?? '', y), offset: [0, -14] as const };
-  handle.addSeries({ id: 'high', name: '最高温度', smooth: true, marker, labels, data: data.high }, false);
-  handle.addSeries({ id: 'low', name: '最低温度', smooth: true, marker, labels, data: data.low }, false);
+  // Highs are labelled above their point and lows below theirs, each 14 px away, clear of the day's image.
+  const text = (i: number, y: number) => pointLabel(data.words[i] ?? '', y);
+  handle.addSeries({ id: 'high', name: '最高温度', smooth: true, marker, labels: { text, side: 'above', gap: 14 }, data: data.high }, false);
+  handle.addSeries({ id: 'low', name: '最低温度', smooth: true, marker, labels: { text, side: 'below', gap: 14 }, data: data.low }, false);
   handle.redraw();
 }
 
-createAreaLoader({ areas: () => [content], module: WEATHER_MODULE, touchType }).load(
-  { method: WEATHER_METHOD, params: {}, attempts: 6 },
-  (answer, answered) => {
-    if (answer === null || answer === undefined || (Array.isArray(answer) && answer.length === 0)) {
-      toast(MISSING_TEXT);
-      answered.error(MISSING_TEXT);
-      uikit.back();
-      return;
-    }
-    if (typeof answer !== 'object' || !('rmtemp' in answer)) {
-      toast(UNUSABLE_TEXT);
-      answered.error(UNUSABLE_TEXT);
-      return;
-    }
-    const report = answer as WeatherReport;
-    content.innerHTML = html`${weatherBand(report)}<div class="wx-chart" id="chart"></div>`.text;
-    drawChart(document.getElementById('chart')!, report).catch((error) => {
-      console.error(`[Corvane][${WEATHER_MODULE}] chart not drawn`, error);
-      answered.error(CHART_FAILED_TEXT);
-    });
-  },
-);
+const loader = createAreaLoader({ areas: () => [content], module: WEATHER_MODULE, touchType });
+function load(): void {
+  loader.load(
+    { method: WEATHER_METHOD, params: {}, attempts: 6 },
+    (answer, answered) => {
+      if (answer === null || answer === undefined || (Array.isArray(answer) && answer.length === 0)) {
+        toast(MISSING_TEXT);
+        answered.error(MISSING_TEXT);
+        uikit.back();
+        return;
+      }
+      if (typeof answer !== 'object' || !('rmtemp' in answer)) {
+        toast(UNUSABLE_TEXT);
+        answered.error(UNUSABLE_TEXT);
+        return;
+      }
+      const report = answer as WeatherReport;
+      content.innerHTML = html`${weatherBand(report)}<div class="wx-chart" id="chart"></div>`.text;
+      drawChart(document.getElementById('chart')!, report).catch((error) => {
+        console.error(`[Corvane][${WEATHER_MODULE}] chart not drawn`, error);
+        answered.error(CHART_FAILED_TEXT);
+      });
+    },
+  );
+}
+
+registerHooks({ refresh: load });
+load();

@@ -5,7 +5,8 @@
  * in time order.
  *
  * Only the latest request is drawn, and while a request is under way or after it failed no frames are held:
- * the play switch plays only the images on screen, and a playback stops when its images are replaced.
+ * the play switch plays only the images on screen, and a playback stops when its images are replaced. The
+ * shell's `refresh` asks for the images of the type on screen again.
  */
 
 import './weatherTemp.css';
@@ -17,6 +18,7 @@ import { bootScreen, touchTypeFor } from '../../runtime/boot';
 import { html, raw } from '../../runtime/html';
 import { createImagePlayer, type ImageFrame } from '../../runtime/imagePlayer';
 import { createFilterMenu, menuFrame } from '../../runtime/list/filterMenu';
+import { LIST_ANSWER, rejectWrongShape } from '../../runtime/answerShape';
 import { createAreaLoader } from '../../runtime/query/areaLoader';
 import { getLoading } from '../../runtime/states';
 import { checkPlatform, getURLparams } from '../../runtime/text';
@@ -38,7 +40,15 @@ const thumbs = document.getElementById('thumbs')!;
 const playSwitch = createSwitch(document.getElementById('playswitch')!, { touchType, faces: ['停止', '播放'], label: '播放' });
 const player = createImagePlayer({ main: content, thumbs, caption: captionOf, order: 'last-to-first', touchType, playSwitch, emptyText: EMPTY_TEXT });
 const menu = createFilterMenu(touchType);
-registerHooks({ toggleMenu: menu.toggleMenu });
+registerHooks({
+  toggleMenu: menu.toggleMenu,
+  refresh: () => {
+    if (!kind) return;
+    // A choice still waiting for the menu to close is asked for now, once.
+    clearTimeout(pendingChoice);
+    query(kind.method, title);
+  },
+});
 
 /** Page state: the kind shown, its title, the image type asked for, and the frames on screen. */
 let kind: ImageKind | null = null;
@@ -62,7 +72,9 @@ function query(method: string, queryTitle: string): void {
   title = queryTitle;
   IMGlist = [];
   player.clear();
-  loader.load({ method, params: { path: PATH }, attempts: ATTEMPTS }, (answer) => {
+  loader.load({ method, params: { path: PATH }, attempts: ATTEMPTS }, (answer, answered) => {
+    // No frames are held after an answer that is no list of them: it fails like the request.
+    if (rejectWrongShape(answer, LIST_ANSWER, answered, { module: title })) return;
     IMGlist = Array.isArray(answer) ? answer : [];
     player.draw(IMGlist);
   });

@@ -107,11 +107,24 @@ describe('泵站查询 (un/bengzhan_detail)', () => {
     expect(screen.fake.last().request.params).toEqual({ ennmcd: 'IB1' });
   });
 
-  it('an answer without a record: the title, and no record shown as one without values', async () => {
+  it.each([[null], [[]]])('an answer %j without a record: the title, and no record shown as one without values', async (answer) => {
     await screen.open('?ennmcd=XX&title=无此站', USER_AGENTS.android);
-    screen.fake.last().answer(null);
+    screen.fake.last().answer(answer);
     expect(header()).toBe('无此站');
     expect(document.getElementById('cardContent')!.textContent).toBe('暂无数据');
+  });
+
+  it.each([[{}], [{ city: '琨屿区' }], ['x'], [42], [[RECORD]]])('an answer %j that is no census record fails as a request does, with 点击刷新', async (answer) => {
+    await screen.open('?ennmcd=XX&title=无此站', USER_AGENTS.android);
+    screen.fake.last().answer(answer);
+    expect(header()).toBe('加载失败，请重试');
+    expect(document.getElementById('cardContent')!.textContent).toBe('数据出错点击刷新');
+    expect(screen.lines.at(-1)).toMatch(/^\[Corvane\]\[泵站查询\].*—\[100\]数据出错$/);
+    (document.querySelector('#cardContent a') as HTMLElement).dispatchEvent(new CustomEvent('tap', { bubbles: true }));
+    expect(header()).toBe('加载中...');
+    screen.fake.last().answer(RECORD);
+    expect(header()).toBe('无此站');
+    expect(texts('.card-value')[0]).toBe('琨屿区');
   });
 
   it('without the bridge "导航" does nothing and back goes back in history; with it back closes its window', async () => {

@@ -4,8 +4,9 @@
  * position the census record gives in degrees, minutes and seconds.
  *
  * It shows the station of its address (`ennmcd`, `title`); opened without a code it shows the station of the
- * `censusPumpCode` setting under "泵站详情". A failure shows "加载失败，请重试" in the header and its message
- * with "点击刷新" in place of the cells; an answer without a record says so.
+ * `censusPumpCode` setting under "泵站详情". A failure, and an answer that is no census record (a list, a text,
+ * an object without its fields), show "加载失败，请重试" in the header and the message with "点击刷新" in
+ * place of the cells; a missing answer says there is no record.
  */
 
 import '../../runtime/card/registerCard.css';
@@ -18,10 +19,11 @@ import { getConfig } from '../../runtime/config';
 import { NO_VALUE } from '../../runtime/display';
 import { navigateWithMap } from '../../runtime/host/mapNavigation';
 import { html } from '../../runtime/html';
+import { rejectWrongShape } from '../../runtime/answerShape';
 import { createAreaLoader } from '../../runtime/query/areaLoader';
 import { getSettings } from '../../runtime/settings';
 import { getURLparams } from '../../runtime/text';
-import { DEFAULT_CARD_TITLE, FAILED_TITLE, WAITING_TEXT, censusCells, censusPosition, censusRecord } from './pumpCards.rules';
+import { CENSUS_ANSWER, DEFAULT_CARD_TITLE, FAILED_TITLE, WAITING_TEXT, censusCells, censusPosition, censusRecord } from './pumpCards.rules';
 
 const LOADING_TITLE = '加载中...';
 const MODULE = '泵站查询';
@@ -73,6 +75,10 @@ const loader = createAreaLoader({
 });
 
 loader.load({ method: '', root: getConfig().SLPCbengzhan_url, params: { ennmcd }, attempts: 3 }, (answer, answered) => {
+  if (rejectWrongShape(answer, CENSUS_ANSWER, answered, { module: MODULE })) {
+    setHeader(FAILED_TITLE);
+    return;
+  }
   setHeader(cardTitle);
   const record = censusRecord(answer);
   if (!record) {

@@ -26,5 +26,6 @@ createSplitListScreen<DikeRecord, 'district' | 'grade' | 'stan'>({
   footer: (rows, f) =>
     footerSummary(districtWord(f.district), [['堤防级别', gradeLabel(f.grade)], ['防洪重现期', periodLabel(f.stan)]], rows.length, '段堤防'),
   footerOnSearch: true,
+  refreshHook: true,
   detail: { page: 'dikeDetail', params: (ennmcd, title) => ({ ennmcd, title }) },
 });

@@ -83,4 +83,5 @@ createSplitListScreen<OperationRow, 'district' | 'module'>({
   table: (f) => moduleOf(f.module).table(EDITION_DISTRICT),
   footer: (rows, f) => moduleOf(f.module).footer(rows),
   footerOnSearch: true,
+  refreshHook: true,
 });

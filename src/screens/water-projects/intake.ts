@@ -27,6 +27,7 @@ createSplitListScreen<IntakeRecord, 'district' | 'use'>({
   searchField: 'ennm',
   footer: (rows, f) => footerSummary(districtWord(f.district), [['取水用途', useLabel(f.use)]], rows.length, '个取水口'),
   footerOnSearch: false,
+  refreshHook: true,
   // The card's title is the name as listed, without "取水口".
   detail: { page: 'intakeDetail', params: (ennmcd, title) => ({ ennmcd, title }) },
 });

@@ -4,6 +4,7 @@
  * older card's reading of the census record's position.
  */
 
+import { recordWith } from '../../runtime/answerShape';
 import type { CardCell } from '../../runtime/card/registerCard';
 import { numberOf } from '../../runtime/display';
 import { transLatLon } from '../../runtime/text';
@@ -37,6 +38,12 @@ export const censusCells = (): CardCell[] => PUMP_CARD_CELLS.map((c) => ({ label
 export const DEFAULT_CARD_TITLE = '泵站详情';
 export const FAILED_TITLE = '加载失败，请重试';
 export const WAITING_TEXT = '获取当前位置...';
+
+/** The position fields of a census record: degrees, minutes and seconds of the latitude and of the longitude. */
+const CENSUS_POSITION = ['LAT_D', 'LAT_M', 'LAT_S', 'LONG_D', 'LONG_M', 'LONG_S'];
+
+/** What the older card reads: one census record, an object with at least one of its cells' or position fields. */
+export const CENSUS_ANSWER = recordWith([...PUMP_CARD_CELLS.map((c) => c.census), ...CENSUS_POSITION]);
 
 /** The census record of an answer: the one object it is; null for anything else (null, a list, a text). */
 export function censusRecord(answer: unknown): Record<string, unknown> | null {

@@ -12,5 +12,6 @@ createSplitListScreen<PumpStationRecord, PumpFilterKey>({
   ...pumpRegister(3),
   table: () => PUMP_TABLE,
   footerOnSearch: true,
+  refreshHook: true,
   detail: { page: 'pumpStationDetail', params: (ennmcd, title) => ({ ennmcd, title }) },
 });

@@ -94,8 +94,12 @@ describe('reservoir operating conditions', () => {
     expect(content().querySelector('a')).toBeNull();
     expect(footer()).toContain('<b>4</b>');
     searchWithMenu({ distsel: 'qs' });
-    screen.fake.last().answer({ error: 'x' });
+    screen.fake.last().answer(null);
     expect(content().textContent).toBe('暂无数据/数据异常');
+    searchWithMenu({ distsel: 'qs' });
+    // An answer that is no list is a failure, with its retry.
+    screen.fake.last().answer({ error: 'x' });
+    expect(content().textContent).toBe('数据出错点击刷新');
     commitSearch('溪口');
     expect(names()).toEqual(['溪口水库']);
   });

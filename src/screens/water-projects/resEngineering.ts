@@ -38,6 +38,7 @@ createSplitListScreen<ReservoirConditionRow, 'district'>({
   emptyText: '暂无数据/数据异常',
   emptyRetry: false,
   searchField: 'STNM',
+  refreshHook: true,
   table: () => conditionTable(EDITION_DISTRICT),
   footer: conditionFooter,
 });

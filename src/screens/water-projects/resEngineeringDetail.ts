@@ -11,6 +11,7 @@ import { bootScreen, touchTypeFor } from '../../runtime/boot';
 import { html, raw } from '../../runtime/html';
 import { NO_MORE_TOAST } from '../../runtime/list/filterMenu';
 import { loadOperationChart } from '../../runtime/operation/operationChart';
+import { LIST_ANSWER, rejectWrongShape } from '../../runtime/answerShape';
 import { createAreaLoader, DRAW_FAILED_MESSAGE, type Answered } from '../../runtime/query/areaLoader';
 import { getLoaded, getLoading } from '../../runtime/states';
 import { splitTable } from '../../runtime/splitTable';
@@ -70,6 +71,10 @@ function drawChart(records: readonly ReservoirOperationRecord[]): void {
 }
 
 function draw(answer: unknown, answered: Answered): void {
+  if (rejectWrongShape(answer, LIST_ANSWER, answered, { module: MODULE })) {
+    setTitle(FAILED_TITLE);
+    return;
+  }
   const records = (Array.isArray(answer) ? answer.filter(isRecord) : []) as ReservoirOperationRecord[];
   if (!records.length) {
     setTitle(NO_DATA);

@@ -29,5 +29,6 @@ createSplitListScreen<ReservoirRecord, 'district' | 'resType'>({
   footer: (rows, f) => html`${marker(districtWord(f.district))}-${marker(resTypeConfig[classCode(f.resType)])}共有${marker(rows.length)}座`,
   footerOnSearch: true,
   speech: true,
+  refreshHook: true,
   detail: { page: 'reservoirDetail', params: (ennmcd, title) => ({ ennmcd, title }) },
 });

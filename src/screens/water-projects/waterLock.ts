@@ -32,5 +32,6 @@ createSplitListScreen<SluiceGateRow, 'district' | 'zha' | 'liul'>({
       '个水闸',
     ),
   footerOnSearch: false,
+  refreshHook: true,
   detail: { page: 'waterLockDetail', params: (ennmcd, title) => ({ ennmcd, title }) },
 });

@@ -89,6 +89,24 @@ describe('面雨量: the chain', () => {
     expect(sent()).toEqual([...STEPS]);
   });
 
+  it('answers of another shape than a step reads fail that step with 数据出错 and its retry; the chain goes on', async () => {
+    await screen.open();
+    await startWith({ 'QueryIsoSurface!SYQ': { path: 'a.png' }, 'QueryDistrictFaceRain!SYQ': {}, 'QueryBigRsvFaceRain!SYQ': 'x', 'QueryRainStatics!SYQ': [OVERVIEW] });
+    expect(sent()).toEqual([...STEPS]);
+    expect(Array.from(document.querySelectorAll('.area-contours .uk-accordion-body')).slice(1).map((b) => b.textContent)).toEqual(['数据出错点击刷新', '数据出错点击刷新', '数据出错点击刷新']);
+    expect([byId('districtchart').textContent, byId('districtbody').textContent]).toEqual(['', '数据出错点击刷新']);
+    expect(byId('reservoirbody').textContent).toBe('数据出错点击刷新');
+    expect(byId('overview').textContent).toBe('数据出错点击刷新');
+    for (const module of ['点雨量-雨量等值面', '点雨量', '雨情概况插件']) expect(screen.lines.some((l) => l.startsWith(`[Corvane][${module}]`) && l.endsWith('[100]数据出错'))).toBe(true);
+    const before = sent().length;
+    tap(byId('districtbody').querySelector('a')!);
+    answer('QueryDistrictFaceRain!SYQ', DISTRICTS);
+    answer('QueryBigRsvFaceRain!SYQ', RESERVOIRS);
+    answer('QueryRainStatics!SYQ', OVERVIEW);
+    expect(sent().slice(before)).toEqual(STEPS.slice(1));
+    expect(rowNames('districtbody').length).toBeGreaterThan(1);
+  });
+
   it('an empty district answer shows "暂无数据/加载出错" in the chart area and the table, without a log line', async () => {
     await screen.open();
     await startWith({ 'QueryDistrictFaceRain!SYQ': [] });
@@ -312,7 +330,7 @@ describe('面雨量: the overview', () => {
     expect(byId('overview').querySelectorAll('.yqgk-count')).toHaveLength(25);
   });
 
-  it.each([null, {}, { statics: [] }, []])('an answer %j without counts shows "暂无数据" and is logged without a toast', async (value) => {
+  it.each([null, { statics: [] }, { summary: '' }, []])('an answer %j without counts shows "暂无数据" and is logged without a toast', async (value) => {
     await screen.open();
     await startWith({ 'QueryRainStatics!SYQ': value });
     expect(byId('overview').textContent).toBe('暂无数据');

@@ -6,6 +6,8 @@
  * The four loads run as a chain, one request at a time, and every outcome of a step (answer, empty answer,
  * failure) starts the next, so one failing service never leaves the later tabs empty. A retry link repeats its
  * step and the chain from there; `refresh()` reloads the district and reservoir tabs and the overview, each once.
+ * An answer of another shape than a step reads is that step's failure ("数据出错" with its retry), and the
+ * chain goes on.
  */
 
 import './areaRainfall.css';
@@ -22,6 +24,7 @@ import { OVERVIEW_GRADE_WIDTH, OVERVIEW_PERIOD_WIDTH, gettableContent, yqgktable
 import { html, raw, sanitized, type SafeHtml } from '../../runtime/html';
 import { imageSource } from '../../runtime/imagePlayer';
 import { shortReservoirName } from '../../runtime/names';
+import { LIST_ANSWER, recordWith, rejectWrongShape } from '../../runtime/answerShape';
 import { createAreaLoader, type AreaLoader, type Answered } from '../../runtime/query/areaLoader';
 import { jsonSort } from '../../runtime/sort';
 import { APP_TAG, LOG_EMPTY, getLoaded, getLoading, log, noPower } from '../../runtime/states';
@@ -129,6 +132,10 @@ const contourLoader = createAreaLoader({ areas: () => contourAreas, module: CONT
 
 function queryDzm(): void {
   contourLoader.load({ method: '/QueryIsoSurface!SYQ', params: {}, attempts: ATTEMPTS }, (answer, answered) => {
+    if (rejectWrongShape(answer, LIST_ANSWER, answered, { module: CONTOUR_MODULE })) {
+      afterContours();
+      return;
+    }
     if (!Array.isArray(answer) || answer.length === 0) {
       log(APP_TAG, CONTOUR_MODULE, EMPTY_TEXT, LOG_EMPTY);
       answered.empty(OVERVIEW_EMPTY);
@@ -245,7 +252,10 @@ const reservoirLoader = tabLoader(reservoirTab, () => getYQGK());
 function loadTab(t: AreaTab, loader: AreaLoader, method: string, spec: ChartSpec, list: (rows: unknown[]) => SafeHtml[], next: () => void): void {
   loader.load({ method, params: {}, attempts: ATTEMPTS }, (answer, answered) => {
     t.rows = [];
-    if (!Array.isArray(answer) || answer.length === 0) emptyTab(t, answered);
+    if (rejectWrongShape(answer, LIST_ANSWER, answered, { module: AREA_MODULE })) {
+      // As after a failed request: the chart area stays blank.
+      t.chartArea.replaceChildren();
+    } else if (!Array.isArray(answer) || answer.length === 0) emptyTab(t, answered);
     else {
       t.rows = jsonSort(answer.filter((r) => r !== null && typeof r === 'object'), 'sum7');
       t.body.innerHTML = html`<ul class="uk-list area-rows">${list(t.rows)}</ul>`.text;
@@ -302,6 +312,8 @@ bindTooltipLink(reservoirTab, RESERVOIR_CHART, (row) => openCatchment(nameOf(row
 // Step 4: the rain overview
 
 const overview = byId('overview');
+/** The overview reads one object with the station counts and the summary. */
+const OVERVIEW_ANSWER = recordWith(['statics', 'summary']);
 const overviewLoader = createAreaLoader({ areas: () => [overview], module: OVERVIEW_MODULE, touchType, toast: false, loading: () => {} });
 
 function countCell(value: unknown, period: number, grade: number): SafeHtml {
@@ -312,6 +324,7 @@ function countCell(value: unknown, period: number, grade: number): SafeHtml {
 
 function getYQGK(): void {
   overviewLoader.load({ method: '/QueryRainStatics!SYQ', params: { district: '' }, attempts: ATTEMPTS }, (answer, answered) => {
+    if (rejectWrongShape(answer, OVERVIEW_ANSWER, answered, { module: OVERVIEW_MODULE })) return;
     const record = answer !== null && typeof answer === 'object' ? (answer as { statics?: unknown; summary?: unknown }) : {};
     const counts = overviewCounts(record.statics);
     if (!counts) {

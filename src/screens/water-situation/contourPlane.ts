@@ -11,6 +11,7 @@ import { setTitle } from '../../platform/shell';
 import { bootScreen } from '../../runtime/boot';
 import { html, raw } from '../../runtime/html';
 import { createImagePlayer } from '../../runtime/imagePlayer';
+import { LIST_ANSWER, rejectWrongShape } from '../../runtime/answerShape';
 import { createAreaLoader } from '../../runtime/query/areaLoader';
 import { getLoading } from '../../runtime/states';
 import { getURLparams } from '../../runtime/text';
@@ -51,7 +52,9 @@ const loader = createAreaLoader({ areas: () => [main], module: title, touchType 
 function query(method: string): void {
   // The thumbnails of an earlier answer go with it.
   thumbs.replaceChildren();
-  loader.load({ method, params: {}, attempts: ATTEMPTS }, (answer) => player.draw(answer));
+  loader.load({ method, params: {}, attempts: ATTEMPTS }, (answer, answered) => {
+    if (!rejectWrongShape(answer, LIST_ANSWER, answered, { module: title })) player.draw(answer);
+  });
 }
 
 query(kind.method);

@@ -40,10 +40,15 @@ describe('rain contour player', () => {
     expect(shown).toEqual(['3日 0时', '3日 1时', '3日 2时']);
   });
 
-  it.each([[[]], [null], [{}]])('an answer %j shows 无数据 and no thumbnails', async (answer) => {
+  it.each([
+    [[], '无数据'],
+    [null, '无数据'],
+    [{}, '数据出错点击刷新'],
+    ['x', '数据出错点击刷新'],
+  ])('an answer %j shows %s and no thumbnails', async (answer, shown) => {
     await screen.open();
     screen.fake.last().answer(answer);
-    expect(content().textContent).toBe('无数据');
+    expect(content().textContent).toBe(shown);
     expect(document.querySelectorAll('.ip-thumb')).toHaveLength(0);
   });
 

@@ -70,7 +70,9 @@ describe('station rainfall detail', () => {
   it.each([
     [null, '数据出错', '数据出错'],
     [{ datas: [] }, '数据出错', '暂无数据'],
-    [{}, '数据出错', '暂无数据'],
+    [{ datas: null, SumRain: 0 }, '数据出错', '暂无数据'],
+    [{}, '数据出错点击刷新', '数据出错点击刷新'],
+    [{ datas: '无', SumRain: 0 }, '数据出错点击刷新', '数据出错点击刷新'],
   ])('an answer %j shows %s in the chart and %s in the table', async (answer, chartText, tableText) => {
     await open(search);
     current().last().answer(answer);
@@ -149,11 +151,33 @@ describe('reservoir level detail', () => {
     expect(detail.charting().charts[0].handle.getValueRange().min).toBeGreaterThan(0);
   });
 
-  it.each([[null], [{}], [{ datas: [] }], ['text']])('an answer %j shows 无数据 in both areas', async (a) => {
+  it.each([[null], [{ datas: [] }]])('an answer %j shows 无数据 in both areas', async (a) => {
     await open(search);
     current().last().answer(a);
     expect([text('chartcontent'), text('content')]).toEqual(['无数据', '无数据']);
     expect(text('high')).toBe('最高:--');
+  });
+
+  // The detail kit's rule for the shape of an answer: the screen reads an object with its readings.
+  it.each<[unknown, string]>([
+    [{}, '数据出错点击刷新'],
+    ['x', '数据出错点击刷新'],
+    [42, '数据出错点击刷新'],
+    [[{ tm: '2016-05-31 08:00', z: 12 }], '数据出错点击刷新'],
+    [null, '无数据'],
+    [[], '无数据'],
+  ])('an answer %j shows %s in both areas', async (a, shown) => {
+    await open(search);
+    current().last().answer(a);
+    expect([text('chartcontent'), text('content')]).toEqual([shown, shown]);
+    expect(text('high')).toBe('最高:--');
+    if (shown === '无数据') return;
+    expect(detail.screen.lines.at(-1)).toMatch(/^\[Corvane\]\[水库水情\].*—\[100\]数据出错$/);
+    (document.querySelector('#content a') as HTMLElement).click();
+    expect(current().attempts).toHaveLength(2);
+    expect(current().last().request.params).toEqual(current().attempts[0].request.params);
+    current().last().answer({ datas: [{ tm: '2016-05-31 08:00', z: 12 }], MaxSw: 12 });
+    expect(text('content')).toBe('05月31日 08时00分12.00');
   });
 
   it('the retry repeats the failed request unchanged, also after setresType', async () => {

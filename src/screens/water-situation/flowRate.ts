@@ -17,5 +17,6 @@ createSplitListScreen<FlowStationRow, never>({
   // Every answer is drawn: an empty one is the table with its headings alone.
   accept: (answer) => (Array.isArray(answer) ? (answer as FlowStationRow[]) : []),
   searchField: 'STNM',
+  refreshHook: true,
   detail: { page: 'flowRateDetail', params: (ennmcd, title) => ({ ennmcd, title }) },
 });

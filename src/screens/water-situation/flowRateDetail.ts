@@ -4,6 +4,7 @@
  * the window of the request that answered.
  */
 
+import { LIST_ANSWER } from '../../runtime/answerShape';
 import { createStationDetailChart, type StationDetailScreen } from '../../runtime/detail/stationDetail';
 import { numberOf } from '../../runtime/display';
 import { getURLparams, parseServiceDate } from '../../runtime/text';
@@ -23,6 +24,7 @@ const screen: StationDetailScreen = createStationDetailChart<FlowPoint[]>({
   initialWindow: () => flowWindow(new Date()),
   chartTitle: flowChartTitle,
   params: (s, w) => ({ stcd: s.stcd, stm: w.stdate, etm: w.endate }),
+  answer: LIST_ANSWER,
   titleOf: (_answer, s) => s.stnm,
   failureTitle: true,
   unusable: (answer) => (Array.isArray(answer) ? null : { chart: FLOW_FAILED, table: FLOW_FAILED, toast: FLOW_FAILED }),

@@ -80,7 +80,7 @@ describe('tide detail', () => {
     expect(document.title).toBe('');
   });
 
-  it.each([[null], [{}], [{ datas: [] }], [{ datas: [], tideInfo: { STNM: '珈铁场潮位站' } }]])(
+  it.each([[null], [[]], [{ datas: [] }], [{ datas: [], tideInfo: { STNM: '珈铁场潮位站' } }]])(
     'an answer %j shows 暂无数据 on both slides and keeps the title',
     async (a) => {
       await screen.open(search);
@@ -147,10 +147,16 @@ describe('river detail', () => {
     expect(max).toBeGreaterThanOrEqual(8);
   });
 
-  it.each([[{ datas: [] }], [null], ['text']])('an answer %j shows 暂无数据 in the chart and the table', async (a) => {
+  it.each([[{ datas: [] }], [null]])('an answer %j shows 暂无数据 in the chart and the table', async (a) => {
     await screen.open(search);
     screen.fake.last().answer(a);
     expect([text('chartcontent'), text('content')]).toEqual(['暂无数据', '暂无数据']);
+  });
+
+  it.each([['text'], [{}], [{ tideInfo: {} }]])('an answer %j is the failure 数据出错 in the chart and the table', async (a) => {
+    await screen.open(search);
+    screen.fake.last().answer(a);
+    expect([text('chartcontent'), text('content')]).toEqual(['数据出错点击刷新', '数据出错点击刷新']);
   });
 
   it('without a warning level there is no line and the bar shows 警戒：--', async () => {

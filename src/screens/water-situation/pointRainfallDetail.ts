@@ -1,6 +1,7 @@
 /** 点雨量详情: one rain station's rain over the last days as columns and a table, with the accumulated rain. */
 
 import { HOUR, DAY } from '../../platform/charting';
+import { recordWithList } from '../../runtime/answerShape';
 import { createStationDetailChart } from '../../runtime/detail/stationDetail';
 import { decimals } from '../../runtime/display';
 import { formatDatePattern, parseServiceDate } from '../../runtime/text';
@@ -14,6 +15,7 @@ createStationDetailChart<RainSeries>({
   bar: [{ id: 'totalrain', text: '累积雨量:--' }],
   title: (stnm) => `${stnm}(mm)`,
   params: (s, w) => ({ stcd: s.stcd, stdate: w.stdate, endate: w.endate }),
+  answer: recordWithList('datas'),
   unusable: (answer) => (answer === null || answer === undefined ? { chart: '数据出错', table: '数据出错' } : null),
   empty: (a) => (!Array.isArray(a?.datas) || a.datas.length === 0 ? { chart: '数据出错', table: '暂无数据' } : null),
   summary: (a) => ({ totalrain: sumRainText(a.SumRain) }),

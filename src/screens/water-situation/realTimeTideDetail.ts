@@ -3,6 +3,7 @@
  * stays empty until an answer names the station.
  */
 
+import { recordWithList } from '../../runtime/answerShape';
 import { createStationDetailChart } from '../../runtime/detail/stationDetail';
 import { LEVEL_BAR, drawLevelChart, levelRows, levelSummary, warningLevel, withoutReadings, type LevelSeries } from '../../runtime/detail/levelChart';
 import { asReceived } from '../../runtime/display';
@@ -17,6 +18,7 @@ createStationDetailChart<LevelSeries>({
   bar: LEVEL_BAR,
   titleOf: (answer, s) => tideTitle(answer, s.stnm),
   params: (s, w) => ({ stcd: s.stcd, stdate: w.stdate, endate: w.endate }),
+  answer: recordWithList('datas'),
   // An answer without readings says so on both slides; the chart slide is never left loading.
   empty: (a) => withoutReadings(a, '暂无数据'),
   summary: (a) => levelSummary(a, 'Cw'),

@@ -132,11 +132,17 @@ describe('reservoir water-level list', () => {
     expect(codes()).toEqual(['b', 'c', 'a']);
   });
 
-  it.each([[[]], [null], [{}], [[null]]])('the answer %j shows "暂无数据/加载出错" without a retry link', async (answer) => {
+  it.each([[[]], [null], [[null]]])('the answer %j shows "暂无数据/加载出错" without a retry link', async (answer) => {
     await open();
     fake().last().answer(answer);
     expect(listArea().textContent).toBe('暂无数据/加载出错');
     expect(listArea().querySelector('a')).toBeNull();
+  });
+
+  it('the answer {} is the failure 数据出错 with its retry', async () => {
+    await open();
+    fake().last().answer({});
+    expect(listArea().textContent).toBe('数据出错点击刷新');
   });
 
 });

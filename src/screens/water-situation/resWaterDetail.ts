@@ -1,5 +1,6 @@
 /** 水库水情详情: one reservoir's level over the last three days, with its warning line and summary. */
 
+import { recordWithList } from '../../runtime/answerShape';
 import { createStationDetailChart } from '../../runtime/detail/stationDetail';
 import { LEVEL_BAR, drawLevelChart, levelRows, levelSummary, withoutReadings, type LevelSeries } from '../../runtime/detail/levelChart';
 import { nonZeroNumber } from '../../runtime/display';
@@ -16,6 +17,7 @@ createStationDetailChart<LevelSeries>({
   bar: LEVEL_BAR,
   title: (stnm) => `${removeHTML(stnm)}(m)`,
   params: (s, w) => ({ stcd: s.stcd, type: resType, stdate: w.stdate, endate: w.endate }),
+  answer: recordWithList('datas'),
   unusable: (answer) => withoutReadings(answer, '无数据'),
   summary: (a) => levelSummary(a, 'Sw'),
   rows: (a) => levelRows(a),

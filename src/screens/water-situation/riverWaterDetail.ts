@@ -1,5 +1,6 @@
 /** 河道水情详情: one river station's level over the last three days, with its warning line and summary. */
 
+import { recordWithList } from '../../runtime/answerShape';
 import { createStationDetailChart } from '../../runtime/detail/stationDetail';
 import { LEVEL_BAR, drawLevelChart, levelRows, levelSummary, warningLevel, withoutReadings, type LevelSeries } from '../../runtime/detail/levelChart';
 import { asReceived } from '../../runtime/display';
@@ -14,6 +15,7 @@ createStationDetailChart<LevelSeries>({
   bar: LEVEL_BAR,
   title: (stnm) => removeHTML(stnm),
   params: (s, w) => ({ stcd: s.stcd, stdate: w.stdate, endate: w.endate }),
+  answer: recordWithList('datas'),
   empty: (a) => withoutReadings(a, '暂无数据'),
   summary: (a) => levelSummary(a, 'Sw'),
   rows: (a) => levelRows(a, (z) => asReceived(z)),

@@ -63,16 +63,20 @@ describe('reading the answers', () => {
     expect(answer.map((r) => r.stnm)).toEqual(['a', 'b', 'c', 'd']);
   });
 
+  const a = { stnm: 'a' };
+  const b = { stnm: 'b' };
   it.each([
-    [{ BM: [1, 2], S1: [] }, [[1, 2], [], null], 'BM'],
-    [{ BM: [1], S1: null, S2: [3] }, [[1], null, [3]], 'S2'],
-    [{ S2: 'x', S1: [2] }, [null, [2], null], 'S1'],
-    [{}, [null, null, null], null],
-    [{ BM: [], S1: [], S2: [] }, [[], [], []], null],
-  ])('reservoir answer %j gives the classes %j and leaves %s open', (answer, rows, open) => {
+    [{ BM: [a, b], S1: [] }, [[a, b], [], null], [false, false, false], 'BM'],
+    [{ BM: [a], S1: null, S2: [b] }, [[a], null, [b]], [false, false, false], 'S2'],
+    [{ S2: 'x', S1: [b] }, [null, [b], null], [false, false, true], 'S1'],
+    [{ BM: [null, a, 'x'], S1: {}, S2: 3 }, [[a], null, null], [false, true, true], 'BM'],
+    [{}, [null, null, null], [false, false, false], null],
+    [{ BM: [], S1: [null], S2: [] }, [[], [], []], [false, false, false], null],
+  ])('reservoir answer %j gives the classes %j (sent as no list: %j) and leaves %s open', (answer, rows, wrong, open) => {
     const classes = reservoirClasses(answer)!;
     expect(classes.map((c) => c.key)).toEqual(['BM', 'S1', 'S2']);
     expect(classes.map((c) => c.rows)).toEqual(rows);
+    expect(classes.map((c) => c.wrong)).toEqual(wrong);
     expect(lastClassWithRows(classes)).toBe(open);
   });
 

@@ -3,6 +3,8 @@
  * answers (rain rows greatest first, the reservoir answer by size class).
  */
 
+import type { AnswerShape } from '../../runtime/answerShape';
+import { isRecord } from '../../runtime/records';
 import { jsonSort } from '../../runtime/sort';
 import type { SplitHeading } from '../../runtime/splitTable';
 import { asReceived, fixedValue, NO_VALUE } from '../../runtime/display';
@@ -92,22 +94,38 @@ export type ReservoirClassKey = 'BM' | 'S1' | 'S2';
 /** The size classes of the reservoir answer, in the order they are handled. */
 export const RESERVOIR_KEYS: readonly ReservoirClassKey[] = ['BM', 'S1', 'S2'];
 
+/** The rows of one size class: its records, none for a class that is absent or null, or a value that is no list. */
+export interface ReservoirClass {
+  key: ReservoirClassKey;
+  /** The records of a class sent as a list (an empty list included); null for an absent or null class. */
+  rows: unknown[] | null;
+  /** The class is sent as something else than a list (a text, a number, an object). */
+  wrong: boolean;
+}
+
 /**
- * The reservoir answer by size class, in the order BM, S1, S2: the rows of a class that is present (an empty
- * list included), null for a class that is absent, null or not a list. The whole result is null when the
- * answer itself is missing or not an object.
+ * The reservoir answer by size class, in the order BM, S1, S2. The whole result is null when the answer itself
+ * is missing or not an object.
  */
-export function reservoirClasses(answer: unknown): { key: ReservoirClassKey; rows: unknown[] | null }[] | null {
-  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return null;
+export function reservoirClasses(answer: unknown): ReservoirClass[] | null {
+  if (!isRecord(answer)) return null;
   const reply = answer as Record<string, unknown>;
   return RESERVOIR_KEYS.map((key) => {
-    const rows = reply[key];
-    return { key, rows: Array.isArray(rows) ? rows : null };
+    const value = reply[key];
+    if (value === null || value === undefined) return { key, rows: null, wrong: false };
+    if (!Array.isArray(value)) return { key, rows: null, wrong: true };
+    return { key, rows: value.filter(isRecord), wrong: false };
   });
 }
 
+/**
+ * What the reservoir request reads: one object of size classes. Every class is optional (a city without
+ * reservoir warnings may send none), so only an answer that is no object is of the wrong shape.
+ */
+export const RESERVOIR_ANSWER: AnswerShape = { fits: isRecord };
+
 /** The class that stays open after the reservoir answer: the last of BM, S1, S2 that has rows. */
-export function lastClassWithRows(classes: readonly { key: ReservoirClassKey; rows: unknown[] | null }[]): ReservoirClassKey | null {
+export function lastClassWithRows(classes: readonly ReservoirClass[]): ReservoirClassKey | null {
   let last: ReservoirClassKey | null = null;
   for (const c of classes) if (c.rows && c.rows.length > 0) last = c.key;
   return last;

@@ -39,6 +39,18 @@ const toasts = () => Array.from(document.querySelectorAll('.uk-toast')).map((t) 
 const logged = () => screen.lines.filter((line) => line.startsWith('[Corvane]['));
 const tideArea = () => document.getElementById('tidearea')!;
 
+const SECTIONS = ['rain1h', 'rain3h', 'rain24h', 'river', 'rsvBM', 'rsvS1', 'rsvS2'];
+/** The headers while every section waits for its answer. */
+const WAITING_HEADERS = ['1小时超30mm（0）', '3小时超50mm（0）', '24小时超100mm（0）', '河道水位报警（0）', '大中型水库水位报警（0）', '小一型水库水位报警（0）', '小二型水库水位报警（0）'];
+/** The requests of a load, all at once: the reservoir request waits for the river request. */
+const START_REQUESTS = [
+  [RAIN, { district: '', type: '1hour' }],
+  [RAIN, { district: '', type: '3hour' }],
+  [RAIN, { district: '', type: '1day' }],
+  [RIVER, { district: '' }],
+  [TIDE, { district: '', alert: 0 }],
+];
+
 const rainRows = (n: number, base = 40) => Array.from({ length: n }, (_, i) => ({ stnm: `站${i}`, drp: base + i, district: '琨屿区', valley: '潆江', stcd: `7001000${i}` }));
 
 beforeEach(() => {
@@ -49,13 +61,7 @@ describe('start-up', () => {
   it('asks for the whole city with five requests at once; the reservoir waits for the river', async () => {
     await open();
     expect(document.title).toBe('预警信息');
-    expect(screen.fake.attempts.map((a) => [a.url.replace('http://first.test/CorvaneServices', ''), a.request.params])).toEqual([
-      [RAIN, { district: '', type: '1hour' }],
-      [RAIN, { district: '', type: '3hour' }],
-      [RAIN, { district: '', type: '1day' }],
-      [RIVER, { district: '' }],
-      [TIDE, { district: '', alert: 0 }],
-    ]);
+    expect(screen.fake.attempts.map((a) => [a.url.replace('http://first.test/CorvaneServices', ''), a.request.params])).toEqual(START_REQUESTS);
     expect(sent(RESERVOIR)).toBe(0);
   });
 
@@ -65,15 +71,7 @@ describe('start-up', () => {
     expect(tabs.map((t) => t.textContent)).toEqual(['雨量', '水位', '潮位']);
     expect(tabs.map((t) => t.classList.contains('uk-tab-active'))).toEqual([true, false, false]);
     expect([document.getElementById('rainpane')!.hidden, document.getElementById('levelpane')!.hidden]).toEqual([false, true]);
-    expect(['rain1h', 'rain3h', 'rain24h', 'river', 'rsvBM', 'rsvS1', 'rsvS2'].map(header)).toEqual([
-      '1小时超30mm（0）',
-      '3小时超50mm（0）',
-      '24小时超100mm（0）',
-      '河道水位报警（0）',
-      '大中型水库水位报警（0）',
-      '小一型水库水位报警（0）',
-      '小二型水库水位报警（0）',
-    ]);
+    expect(SECTIONS.map(header)).toEqual(WAITING_HEADERS);
     expect(openSections()).toEqual([]);
     expect(body('rsvS2').querySelector('.uk-loading')).not.toBeNull();
     expect(tideArea().querySelector('.uk-loading')).not.toBeNull();
@@ -160,15 +158,71 @@ describe('rain', () => {
     expect(openSections()).toEqual(['rain3h']);
   });
 
-  it.each([[null], [undefined], [{}]])('an answer %j shows the toast and closes the screen while the others still load', async (answer) => {
+  it.each<[unknown, string, string[]]>([
+    [null, '抱歉！数据加载出错了', ['抱歉！数据加载出错了']],
+    [undefined, '抱歉！数据加载出错了', ['抱歉！数据加载出错了']],
+    [{}, '数据出错', []],
+    ['x', '数据出错', []],
+    [42, '数据出错', []],
+    [{ stnm: '站', drp: 50 }, '数据出错', []],
+  ])('an answer %j fails its section with %s and 点击刷新; the screen stays open, the other sections as they are', async (answer, message, toasted) => {
     await open();
+    waiting(RAIN, '3hour').answer(rainRows(2));
+    waiting(RIVER).answer([{ stnm: '河', z: 4.2, guard: 3.5, ensure: 4.5, district: '琨屿区' }]);
+    waiting(TIDE).answer([{ stnm: '潮' }]);
     waiting(RAIN, '1hour').answer(answer);
-    expect(toasts()).toEqual(['抱歉！数据加载出错了']);
-    expect(close).toHaveBeenCalledTimes(1);
-    // Where the host keeps the page, the section says what happened and can be loaded again.
+    expect(close).not.toHaveBeenCalled();
     expect(header('rain1h')).toBe('1小时超30mm（加载出错）点击刷新');
-    body('rain1h').querySelector('a')!.click();
-    expect(sent(RAIN, '1hour')).toBe(2);
+    expect(body('rain1h').textContent).toBe(`${message}点击刷新`);
+    expect(toasts()).toEqual(toasted);
+    expect(logged().at(-1)).toMatch(new RegExp(`^\\[Corvane\\]\\[雨量预警信息\\].*—\\[100\\]${message}$`));
+    // The sections of the other answers, and those still loading, are untouched.
+    expect(header('rain3h')).toBe('3小时超50mm（2）');
+    expect(openSections()).toEqual(['rain3h']);
+    expect(body('rain24h').querySelector('.uk-loading')).not.toBeNull();
+    expect(header('river')).toBe('河道水位报警（1）');
+    expect(bodyRows(tideArea())).toEqual([['潮', '--', '--', '--', '--']]);
+
+    (item('rain1h').querySelector('.uk-accordion-label a') as HTMLElement).click();
+    expect(screen.fake.attempts.filter(of(RAIN)).map((a) => a.request.params.type)).toEqual(['1hour', '3hour', '1day', '1hour']);
+    waiting(RAIN, '1hour').answer(rainRows(3));
+    expect(header('rain1h')).toBe('1小时超30mm（3）');
+  });
+
+  it('three missing rain answers fail the three rain sections and nothing else', async () => {
+    await open();
+    for (const type of ['1hour', '3hour', '1day']) waiting(RAIN, type).answer(null);
+    expect(['rain1h', 'rain3h', 'rain24h'].map(header)).toEqual(['1小时超30mm（加载出错）点击刷新', '3小时超50mm（加载出错）点击刷新', '24小时超100mm（加载出错）点击刷新']);
+    expect(close).not.toHaveBeenCalled();
+    expect(header('river')).toBe('河道水位报警（0）');
+    expect(body('river').querySelector('.uk-loading')).not.toBeNull();
+    expect(tideArea().querySelector('.uk-loading')).not.toBeNull();
+    waiting(RIVER).answer([]);
+    expect(sent(RESERVOIR)).toBe(1);
+  });
+});
+
+describe('answers with elements that are no records', () => {
+  it('leaves them out of every table and its count', async () => {
+    await open();
+    waiting(RAIN, '1hour').answer([null, { stnm: '甲', drp: 40 }, 'x', { stnm: '乙', drp: 60 }]);
+    waiting(RIVER).answer([null, { stnm: '河1' }, { stnm: '河2' }]);
+    waiting(RESERVOIR).answer({ BM: [null, { stnm: '甲水库' }, { stnm: '乙水库' }], S1: [7], S2: [] });
+    waiting(TIDE).answer([null, { stnm: '潮1' }, [], { stnm: '潮2' }]);
+    expect(header('rain1h')).toBe('1小时超30mm（2）');
+    expect(bodyRows(body('rain1h')).map((r) => r[0])).toEqual(['乙', '甲']);
+    expect(header('river')).toBe('河道水位报警（2）');
+    expect(['rsvBM', 'rsvS1', 'rsvS2'].map(header)).toEqual(['大中型水库水位报警（2）', '小一型水库水位报警（0）', '小二型水库水位报警（0）']);
+    expect(bodyRows(tideArea()).map((r) => r[0])).toEqual(['潮1', '潮2']);
+  });
+
+  it('a list of nothing but such elements is an empty answer', async () => {
+    await open();
+    waiting(RAIN, '1day').answer([null, 3]);
+    waiting(RIVER).answer([null]);
+    expect(header('rain24h')).toBe('24小时超100mm（0）');
+    expect(toasts()).toEqual(['暂无雨量预警信息', '暂无河道水位预警信息']);
+    expect(failQuery(RESERVOIR)).toBe(6);
   });
 });
 
@@ -180,7 +234,7 @@ describe('when every request fails', () => {
     failQuery(RESERVOIR);
     failQuery(TIDE);
     expect(toasts()).toEqual([QUERY_FAILED]);
-    for (const id of ['rain1h', 'rain3h', 'rain24h', 'river', 'rsvBM', 'rsvS1', 'rsvS2']) expect(header(id)).toMatch(/（加载出错）点击刷新$/);
+    for (const id of SECTIONS) expect(header(id)).toMatch(/（加载出错）点击刷新$/);
     expect(tideArea().textContent).toBe(`${QUERY_FAILED}点击刷新`);
   });
 });
@@ -332,6 +386,108 @@ describe('tide', () => {
     await open();
     failQuery(TIDE);
     expect(logged()).toEqual([expect.stringMatching(/^\[Corvane\]\[潮位预警信息\].*—\[500\]请求数据失败，网络连接可能异常$/)]);
+  });
+});
+
+describe('answers of the wrong shape in the levels and the tide', () => {
+  it.each([[{}], ['x'], [42]])('a river answer %j fails the river section with 数据出错; the reservoir request follows with 3 attempts', async (answer) => {
+    await open();
+    waiting(RIVER).answer(answer);
+    expect(header('river')).toBe('河道水位报警（加载出错）点击刷新');
+    expect(body('river').textContent).toBe('数据出错点击刷新');
+    expect(logged()).toEqual([expect.stringMatching(/^\[Corvane\]\[水位预警信息-河道\].*—\[100\]数据出错$/)]);
+    expect(failQuery(RESERVOIR)).toBe(3);
+    body('river').querySelector('a')!.click();
+    waiting(RIVER).answer([{ stnm: '河' }]);
+    expect(header('river')).toBe('河道水位报警（1）');
+    // The retry of the river request does not send the reservoir request again.
+    expect(sent(RESERVOIR)).toBe(3);
+  });
+
+  it.each([['x'], [42], [[{ stnm: '甲水库' }]]])('a reservoir answer %j fails the three classes; the retry reloads them', async (answer) => {
+    await open();
+    waiting(RIVER).answer([]);
+    waiting(RESERVOIR).answer(answer);
+    expect(['rsvBM', 'rsvS1', 'rsvS2'].map(header)).toEqual([
+      '大中型水库水位报警（加载出错）点击刷新',
+      '小一型水库水位报警（加载出错）点击刷新',
+      '小二型水库水位报警（加载出错）点击刷新',
+    ]);
+    expect(['rsvBM', 'rsvS1', 'rsvS2'].map((id) => body(id).textContent)).toEqual(['数据出错点击刷新', '数据出错点击刷新', '数据出错点击刷新']);
+    body('rsvS2').querySelector('a')!.click();
+    waiting(RESERVOIR).answer({ BM: [{ stnm: '甲水库' }], S1: [], S2: [] });
+    expect(['rsvBM', 'rsvS1', 'rsvS2'].map(header)).toEqual(['大中型水库水位报警（1）', '小一型水库水位报警（0）', '小二型水库水位报警（0）']);
+    expect(sent(RIVER)).toBe(1);
+  });
+
+  it('a reservoir answer {} is a city without reservoir warnings: each class is logged as absent', async () => {
+    await open();
+    waiting(RIVER).answer([]);
+    waiting(RESERVOIR).answer({});
+    expect(['rsvBM', 'rsvS1', 'rsvS2'].map(header)).toEqual(['大中型水库水位报警（0）', '小一型水库水位报警（0）', '小二型水库水位报警（0）']);
+    expect(toasts()).toEqual(['暂无河道水位预警信息', '暂无大中型水库水位报警数据', '暂无小一型水库水位报警数据', '暂无小二型水库水位报警数据']);
+  });
+
+  it('a class sent as no list fails alone, with the retry of the reservoir request', async () => {
+    await open();
+    waiting(RIVER).answer([]);
+    waiting(RESERVOIR).answer({ BM: [{ stnm: '甲水库' }], S1: '无', S2: [] });
+    expect(['rsvBM', 'rsvS1', 'rsvS2'].map(header)).toEqual(['大中型水库水位报警（1）', '小一型水库水位报警（加载出错）点击刷新', '小二型水库水位报警（0）']);
+    expect(body('rsvS1').textContent).toBe('数据出错点击刷新');
+    expect(logged().at(-1)).toMatch(/^\[Corvane\]\[水位预警信息-小一型水库\].*—\[100\]数据出错$/);
+    (item('rsvS1').querySelector('.uk-accordion-label a') as HTMLElement).click();
+    expect(sent(RESERVOIR)).toBe(2);
+    waiting(RESERVOIR).answer({ BM: [], S1: [{ stnm: '乙水库' }], S2: [] });
+    expect(header('rsvS1')).toBe('小一型水库水位报警（1）');
+    expect(openSections()).toEqual(['rsvS1']);
+  });
+
+  it.each([[{}], ['x'], [42]])('a tide answer %j shows 数据出错 with its retry', async (answer) => {
+    await open();
+    waiting(TIDE).answer(answer);
+    expect(tideArea().textContent).toBe('数据出错点击刷新');
+    tideArea().querySelector('a')!.click();
+    waiting(TIDE).answer([]);
+    expect(tideArea().textContent).toBe('暂无潮位预警信息');
+  });
+});
+
+describe('the shell\'s refresh', () => {
+  const refresh = () => (window as unknown as { refresh(): void }).refresh();
+
+  it('loads every section again, each loading on its own; the reservoir request follows the new river outcome', async () => {
+    await open();
+    for (const type of ['1hour', '3hour', '1day']) waiting(RAIN, type).answer(rainRows(1));
+    failQuery(RIVER);
+    waiting(RESERVOIR).answer({ BM: [{ stnm: '甲水库' }] });
+    waiting(TIDE).answer('x');
+    const before = screen.fake.attempts.length;
+    refresh();
+    expect(screen.fake.attempts.slice(before).map((a) => [a.url.replace('http://first.test/CorvaneServices', ''), a.request.params])).toEqual(START_REQUESTS);
+    expect(SECTIONS.map(header)).toEqual(WAITING_HEADERS);
+    for (const id of ['rain1h', 'river', 'rsvBM']) expect(body(id).querySelector('.uk-loading')).not.toBeNull();
+    expect(tideArea().querySelector('.uk-loading')).not.toBeNull();
+    waiting(RAIN, '3hour').answer(null);
+    expect(header('rain3h')).toBe('3小时超50mm（加载出错）点击刷新');
+    expect(sent(RESERVOIR)).toBe(1);
+    waiting(RIVER).answer([]);
+    expect(sent(RESERVOIR)).toBe(2);
+    expect(failQuery(RESERVOIR)).toBe(6);
+  });
+
+  it('an answer of the load before is not drawn over the new one', async () => {
+    await open();
+    waiting(RIVER).answer([]);
+    const oldReservoir = waiting(RESERVOIR);
+    const oldTide = waiting(TIDE);
+    refresh();
+    oldReservoir.answer({ BM: [{ stnm: '旧水库' }] });
+    oldTide.answer([{ stnm: '旧潮' }]);
+    expect(body('rsvBM').querySelector('.uk-loading')).not.toBeNull();
+    expect(tideArea().querySelector('.uk-loading')).not.toBeNull();
+    waiting(RIVER).answer([{ stnm: '河' }]);
+    waiting(RESERVOIR).answer({ BM: [{ stnm: '新水库' }] });
+    expect(bodyRows(body('rsvBM')).map((r) => r[0])).toEqual(['新']);
   });
 });
 

@@ -6,21 +6,27 @@
  *
  * All requests go out at start-up together, except the reservoir request, which waits for the river request
  * to end (with any outcome) and takes 6 attempts after an empty river answer, else 3. A section whose request
- * failed says so in its header and body and offers a retry of just that request.
+ * failed, or whose answer is not what it reads (a missing rain answer, an object or text where a list is
+ * read), says so in its header and body and offers a retry of just that request; the other sections stay as
+ * they are and the screen stays open. Elements of an answer that are not records are left out and not
+ * counted. The shell's `refresh` loads every section again, the reservoir request again after the river one.
  */
 
 import './warningInfo.css';
-import { on, toast, uikit, type TouchType } from '../../platform/kit';
+import { on, uikit, type TouchType } from '../../platform/kit';
 import { createAccordion, type Accordion } from '../../platform/kit/accordion';
 import { createTabs } from '../../platform/kit/tabs';
-import { setTitle } from '../../platform/shell';
+import { registerHooks, setTitle } from '../../platform/shell';
 import { bootScreen, touchTypeFor } from '../../runtime/boot';
 import { html, raw, type SafeHtml } from '../../runtime/html';
-import { createAreaLoader, type AreaLoader } from '../../runtime/query/areaLoader';
+import { LIST_ANSWER, rejectWrongShape, reportWrongShape, type AnswerShape } from '../../runtime/answerShape';
+import { createAreaLoader, type AreaLoader, type Answered } from '../../runtime/query/areaLoader';
+import { isRecord } from '../../runtime/records';
 import { getSplitTableNorm, getmainCol, getmaintr, gettbody, type SplitHeading } from '../../runtime/splitTable';
-import { RETRY_TEXT, getLoaded, getLoading, log, APP_TAG, LOG_EMPTY } from '../../runtime/states';
+import { RETRY_TEXT, getLoaded, getLoading, log, showError, APP_TAG, LOG_EMPTY } from '../../runtime/states';
 import {
   RAIN_HEADINGS,
+  RESERVOIR_ANSWER,
   RESERVOIR_HEADINGS,
   RIVER_HEADINGS,
   TIDE_HEADINGS,
@@ -71,11 +77,6 @@ const RESERVOIR_SECTIONS: readonly ReservoirSection[] = [
   { id: 'rsvS1', key: 'S1', title: '小一型水库水位报警', module: '水位预警信息-小一型水库', empty: '暂无小一型水库水位报警数据', headings: RESERVOIR_HEADINGS, cells: reservoirCells },
   { id: 'rsvS2', key: 'S2', title: '小二型水库水位报警', module: '水位预警信息-小二型水库', empty: '暂无小二型水库水位报警数据', headings: RESERVOIR_HEADINGS, cells: reservoirCells },
 ];
-
-/** Closes the screen (its window); where the host keeps the page open, the screen stays usable. */
-function closeScreen(): void {
-  window.close();
-}
 
 function table(headings: readonly SplitHeading[], rows: readonly string[][]): SafeHtml {
   return getSplitTableNorm(getmainCol(gettbody(rows.map((cells) => getmaintr(...cells))), ...headings));
@@ -160,34 +161,48 @@ for (const el of [rainPane, levelPane, tideArea]) uikit.scroll(el);
 for (const section of RAIN_SECTIONS) uikit.scroll(rain.body(section.id)!);
 for (const section of [RIVER_SECTION, ...RESERVOIR_SECTIONS]) uikit.scroll(level.body(section.id)!);
 
+/**
+ * An answer of another shape than its sections read: their failure, "数据出错" in the body and in the header,
+ * each with the retry of the request.
+ */
+function rejected(answer: unknown, shape: AnswerShape, answered: Answered, list: Accordion, sections: readonly Section[], module: string): boolean {
+  if (!rejectWrongShape(answer, shape, answered, { module })) return false;
+  for (const section of sections) markFailed(list, section, answered.retry);
+  return true;
+}
+
+/** The rows of a list answer: its elements that are records. */
+const recordsOf = (answer: unknown): unknown[] => (Array.isArray(answer) ? answer.filter(isRecord) : []);
+
 // ---------------------------------------------------------------------------
 // Rain: three requests at once; the section whose rows arrive last stays open.
 
-for (const section of RAIN_SECTIONS) {
-  sectionLoader(rain, [section], '雨量预警信息').load(
-    { method: '/QueryYjYL!SYQ', params: { district: DISTRICT, type: section.type }, attempts: 3 },
-    (answer, answered) => {
-      if (!Array.isArray(answer)) {
-        toast(RAIN_MISSING_TEXT);
-        answered.error(RAIN_MISSING_TEXT);
-        markFailed(rain, section, answered.retry);
-        closeScreen();
-        return;
-      }
-      if (answer.length === 0) {
-        log(APP_TAG, '雨量预警信息', '暂无雨量预警信息', LOG_EMPTY);
-        fill(rain, section, []);
-        return;
-      }
-      rain.closeAll();
-      rain.open(section.id);
-      fill(rain, section, sortedRain(answer));
-    },
-  );
+const rainLoaders = RAIN_SECTIONS.map((section) => ({ section, loader: sectionLoader(rain, [section], '雨量预警信息') }));
+
+function loadRain(section: RainSection, loader: AreaLoader): void {
+  loader.load({ method: '/QueryYjYL!SYQ', params: { district: DISTRICT, type: section.type }, attempts: 3 }, (answer, answered) => {
+    if (answer === null || answer === undefined) {
+      // The section says so and offers its retry; the other sections and tabs stay as they are.
+      log(APP_TAG, '雨量预警信息', RAIN_MISSING_TEXT, LOG_EMPTY);
+      answered.error(RAIN_MISSING_TEXT);
+      markFailed(rain, section, answered.retry);
+      return;
+    }
+    if (rejected(answer, LIST_ANSWER, answered, rain, [section], '雨量预警信息')) return;
+    const rows = recordsOf(answer);
+    if (rows.length === 0) {
+      log(APP_TAG, '雨量预警信息', '暂无雨量预警信息', LOG_EMPTY);
+      fill(rain, section, []);
+      return;
+    }
+    rain.closeAll();
+    rain.open(section.id);
+    fill(rain, section, sortedRain(rows));
+  });
 }
 
 // ---------------------------------------------------------------------------
-// Levels: the river request, then (once, whatever its outcome) the reservoir request.
+// Levels: the river request, then (once per load, whatever its outcome) the reservoir request.
 
 const reservoirLoader = sectionLoader(level, RESERVOIR_SECTIONS, '水位预警信息-水库');
 const riverLoader = createAreaLoader({
@@ -204,12 +219,14 @@ const riverLoader = createAreaLoader({
   },
 });
 
+/** Whether the reservoir request of this load went out: a retry of the river request does not send it again. */
 let reservoirSent = false;
 
 function loadReservoir(attempts: number): void {
   if (reservoirSent) return;
   reservoirSent = true;
-  reservoirLoader.load({ method: '/QueryYjRsvSW!SYQ', params: { district: DISTRICT }, attempts }, (answer) => {
+  reservoirLoader.load({ method: '/QueryYjRsvSW!SYQ', params: { district: DISTRICT }, attempts }, (answer, answered) => {
+    if (rejected(answer, RESERVOIR_ANSWER, answered, level, RESERVOIR_SECTIONS, '水位预警信息-水库')) return;
     const classes = reservoirClasses(answer);
     if (!classes) {
       log(APP_TAG, '水位预警信息', '暂无水库预警信息', LOG_EMPTY);
@@ -217,9 +234,16 @@ function loadReservoir(attempts: number): void {
       return;
     }
     for (const section of RESERVOIR_SECTIONS) {
-      const rows = classes.find((c) => c.key === section.key)?.rows ?? null;
-      if (!rows) log(APP_TAG, section.module, section.empty, LOG_EMPTY);
-      fill(level, section, rows ?? []);
+      const found = classes.find((c) => c.key === section.key)!;
+      if (found.wrong) {
+        // A class sent as no list fails alone; its retry repeats the reservoir request.
+        const body = level.body(section.id);
+        reportWrongShape({ error: (message) => showError(body, message, answered.retry, touchType) }, { module: section.module });
+        markFailed(level, section, answered.retry);
+        continue;
+      }
+      if (!found.rows) log(APP_TAG, section.module, section.empty, LOG_EMPTY);
+      fill(level, section, found.rows ?? []);
     }
     const open = lastClassWithRows(classes);
     if (open) {
@@ -229,34 +253,57 @@ function loadReservoir(attempts: number): void {
   });
 }
 
-// The reservoir sections wait for the river request with their loading state.
-for (const section of RESERVOIR_SECTIONS) {
-  setCount(level, section, 0);
-  level.body(section.id)!.innerHTML = getLoading();
-}
-
-riverLoader.load({ method: '/QueryYjRiverSW!SYQ', params: { district: DISTRICT }, attempts: 3 }, (answer) => {
-  if (!Array.isArray(answer) || answer.length === 0) {
-    log(APP_TAG, '水位预警信息', '暂无河道水位预警信息', LOG_EMPTY);
-    fill(level, RIVER_SECTION, []);
-    loadReservoir(6);
-    return;
+function loadLevels(): void {
+  // A reservoir answer of an earlier load is not drawn; the sections wait for the river request with their loading state.
+  reservoirLoader.cancel();
+  reservoirSent = false;
+  for (const section of RESERVOIR_SECTIONS) {
+    setCount(level, section, 0);
+    level.body(section.id)!.innerHTML = getLoading();
   }
-  // The river section keeps its open or closed state.
-  fill(level, RIVER_SECTION, answer);
-  loadReservoir(3);
-});
+  riverLoader.load({ method: '/QueryYjRiverSW!SYQ', params: { district: DISTRICT }, attempts: 3 }, (answer, answered) => {
+    if (rejected(answer, LIST_ANSWER, answered, level, [RIVER_SECTION], '水位预警信息-河道')) {
+      loadReservoir(3);
+      return;
+    }
+    const rows = recordsOf(answer);
+    if (rows.length === 0) {
+      log(APP_TAG, '水位预警信息', '暂无河道水位预警信息', LOG_EMPTY);
+      fill(level, RIVER_SECTION, []);
+      loadReservoir(6);
+      return;
+    }
+    // The river section keeps its open or closed state.
+    fill(level, RIVER_SECTION, rows);
+    loadReservoir(3);
+  });
+}
 
 // ---------------------------------------------------------------------------
 // Tide: one area.
 
-createAreaLoader({ areas: () => [tideArea], module: '潮位预警信息', touchType }).load(
-  { method: '/QueryYjCW!SYQ', params: { district: DISTRICT, alert: 0 }, attempts: 3 },
-  (answer, answered) => {
+const tideLoader = createAreaLoader({ areas: () => [tideArea], module: '潮位预警信息', touchType });
+
+function loadTide(): void {
+  tideLoader.load({ method: '/QueryYjCW!SYQ', params: { district: DISTRICT, alert: 0 }, attempts: 3 }, (answer, answered) => {
+    if (rejectWrongShape(answer, LIST_ANSWER, answered, { module: '潮位预警信息' })) return;
     if (!Array.isArray(answer)) {
       answered.error(TIDE_UNUSABLE_TEXT);
       return;
     }
-    tideArea.innerHTML = answer.length === 0 ? getLoaded('暂无潮位预警信息') : table(TIDE_HEADINGS, answer.map(tideCells)).text;
-  },
-);
+    const rows = recordsOf(answer);
+    tideArea.innerHTML = rows.length === 0 ? getLoaded('暂无潮位预警信息') : table(TIDE_HEADINGS, rows.map(tideCells)).text;
+  });
+}
+
+// ---------------------------------------------------------------------------
+// Start, and the shell's refresh: every section loads again, each with its own loading and failure state.
+
+function loadAll(): void {
+  for (const { section, loader } of rainLoaders) loadRain(section, loader);
+  loadLevels();
+  loadTide();
+}
+
+registerHooks({ refresh: loadAll });
+loadAll();

@@ -63,7 +63,8 @@ describe('积水监测详情', () => {
   it.each([
     [null, '暂无数据'],
     [[], '暂无数据'],
-    [{ datas: READINGS }, '暂无数据'],
+    [{ datas: READINGS }, '数据出错点击刷新'],
+    ['x', '数据出错点击刷新'],
   ])('an answer %j reads %s in both areas', async (answer, expected) => {
     await open(NUM);
     screen.fake.last().answer(answer);

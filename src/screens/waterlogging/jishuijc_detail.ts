@@ -11,6 +11,7 @@ import { setTitle } from '../../platform/shell';
 import { strftime } from '../../platform/charting';
 import { touchTypeFor } from '../../runtime/boot';
 import { formatTooltip } from '../../runtime/chart';
+import { LIST_ANSWER } from '../../runtime/answerShape';
 import { createStationDetailChart, type DetailWindow } from '../../runtime/detail/stationDetail';
 import { LEVEL_COLOR } from '../../runtime/detail/levelChart';
 import { decimals } from '../../runtime/display';
@@ -54,6 +55,7 @@ const detail = createStationDetailChart<DepthPoint[]>({
   initialWindow: () => ({ ...current }),
   chartTitle: depthTitle,
   params: (s, w) => ({ STCD: s.stcd, TM1: w.stdate, TM2: w.endate }),
+  answer: LIST_ANSWER,
   unusable: (answer) => (readingsOf(answer) === null ? { chart: '暂无数据', table: '暂无数据' } : null),
   empty: (answer) => (answer.length === 0 ? { chart: '暂无数据', table: '暂无数据' } : null),
   summary: () => ({}),

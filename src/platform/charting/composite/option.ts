@@ -14,7 +14,7 @@ import type {
   TooltipComponentOption,
 } from 'echarts/components';
 import { valueTicks } from '../axes';
-import { textWidth, type Size } from '../option';
+import { textWidth, type PlotFrame, type Size } from '../layout';
 import { DEFAULT_TIME_LABEL_FORMATS, HOUR, normalizeTickInterval, strftime, timeTicks } from '../strftime';
 import type { CompositeAxis, CompositeChartConfig, CompositePointAt, CompositeSeriesInfo } from './types';
 import { AXIS_FONT, COLUMN_FILL, DEFAULT_TICK_PIXELS, LEGEND_HEIGHT, SUBTITLE_FONT, TITLE_FONT } from '../metrics';
@@ -79,14 +79,7 @@ export function timeAxisTicks(config: CompositeChartConfig, min: number, max: nu
   return { ticks: timeTicks(min, max, spacing), pattern: formats[spacing.unit] };
 }
 
-export interface CompositeLayout {
-  left: number;
-  right: number;
-  top: number;
-  bottom: number;
-  plotWidth: number;
-  plotHeight: number;
-}
+export type CompositeLayout = PlotFrame;
 
 const labelWidth = (axis: CompositeAxis | undefined) => (axis ? Math.max(0, ...axisTicks(axis).map((v) => textWidth(axis.label(v)))) : 0);
 
