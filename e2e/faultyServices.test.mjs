@@ -34,8 +34,8 @@ const NO_REQUEST = new Set([
 
 /** What the shell calls on a page once it has loaded, before it asks for anything. */
 const SHELL_CALLS = {
-  'CorvanePages/newsTemp.html': () => window.query('/QueryQZSLGZDT!SPIDER', '工作动态'),
-  'CorvanePages/updatelog.html': () => window.getUpdateLog('CorvaneApp', 'Android', '1.0.0', 'all'),
+  'CorvanePages/newsTemp.html': { hook: 'query', args: ['/QueryQZSLGZDT!SPIDER', '工作动态'] },
+  'CorvanePages/updatelog.html': { hook: 'getUpdateLog', args: ['CorvaneApp', 'Android', '1.0.0', 'all'] },
 };
 
 /** The typhoon frame shows an outside page, not a JSONP answer: only a hung or slow page applies to it. */
@@ -106,24 +106,31 @@ async function openPage(contexts, path, mode) {
   // Not until "load": a hung request's script element holds the document's load event back.
   await page.goto(`${env.base}/${path}${query ? `?${query}` : ''}`, { waitUntil: 'domcontentloaded' });
   const call = SHELL_CALLS[path];
-  if (call) await page.evaluate(call);
+  if (call) {
+    await page.waitForFunction((hook) => typeof window[hook] === 'function', call.hook);
+    await page.evaluate(({ hook, args }) => window[hook](...args), call);
+  }
   return { page, held };
 }
 
 /**
- * Lets the page run (its clock 2 s on, at least, so that what it started has come to rest) until it shows
- * no spinner, or 20 s more have passed; returns what it shows then.
+ * Lets the page run (its clock at least 2 s on, so that what it started has come to rest) until what it shows
+ * passes `done`, or 20 s more have passed; returns what it shows then.
  */
-async function settled(page) {
-  if (process.env.WALK_DEBUG) console.error("settle", page.url());
+async function settled(page, done = (state) => state.loading === 0) {
   let state;
   for (let i = 0; i < 40; i++) {
     await runClock(page, 500);
     state = await page.evaluate(shownState);
-    if (i >= 3 && state.loading === 0) break;
+    if (i >= 3 && done(state)) break;
   }
   return state;
 }
+
+/** A failure the user can act on: nothing loading, and a retry in view. */
+const showsFailure = (state) => state.loading === 0 && state.retries > 0;
+/** Data drawn: nothing loading, and no failure left in view. */
+const showsData = (state) => state.loading === 0 && state.failures === 0;
 
 const failed = (state, what) => {
   assert.equal(state.loading, 0, `${what}: still loading`);
@@ -132,51 +139,65 @@ const failed = (state, what) => {
 
 const pages = pagesUnder(PAGES_DIR).sort();
 
-describe('every screen with a faulty service', { concurrency: 6 }, () => {
+/** How each kind of fault is tried on a page, and what the page must show after it. */
+const FAULTS = {
+  // Aborted: the failure after the last attempt, and its retry recovers once the service is back.
+  async aborted(open, path) {
+    const { page } = await open(path, 'abort');
+    failed(await settled(page, showsFailure), 'aborted');
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await page.locator('a:visible,button:visible,[role=button]:visible', { hasText: /^点击刷新$/ }).first().tap();
+    const recovered = await settled(page, showsData);
+    assert.equal(recovered.loading, 0, 'retried: still loading');
+    return page;
+  },
+  // An object where the screen reads a list or a record of its own: a failure too, not calm.
+  async object(open, path) {
+    const { page } = await open(path, 'object');
+    failed(await settled(page, showsFailure), 'answered {}');
+    return page;
+  },
+  // Hung for 20 s: no request waits for good.
+  async hung(open, path) {
+    const { page } = await open(path, 'hang');
+    await runClock(page, 20_000);
+    failed(await settled(page, showsFailure), 'hung 20 s');
+    return page;
+  },
+  // Answered after 5 s: what arrives is drawn, whatever the screen showed meanwhile.
+  async slow(open, path) {
+    const { page, held } = await open(path, 'slow');
+    await runClock(page, 5_000);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await Promise.all(held.splice(0).map((route) => route.continue().catch(() => {})));
+    const late = await settled(page, showsData);
+    assert.equal(late.loading, 0, 'answered after 5 s: still loading');
+    assert.equal(late.failures, 0, `answered after 5 s: a failure stays on screen (${JSON.stringify(late)})`);
+    return page;
+  },
+};
+
+/** The faults that apply to a page: none but its opening for a page that asks nothing. */
+function faultsOf(path) {
+  if (NO_REQUEST.has(path)) return ['opened'];
+  if (FRAME_PAGES.has(path)) return ['hung', 'slow'];
+  return Object.keys(FAULTS);
+}
+
+describe('every screen with a faulty service', { concurrency: 8 }, () => {
   for (const path of pages) {
-    test(path, async (t) => {
-      const contexts = [];
-      t.after(() => Promise.all(contexts.map((c) => c.close())));
-      const open = (...args) => openPage(contexts, ...args);
-      if (NO_REQUEST.has(path)) {
-        const { page } = await open(path, 'abort');
-        await settled(page);
+    for (const fault of faultsOf(path)) {
+      test(`${path}: ${fault}`, async (t) => {
+        const contexts = [];
+        t.after(() => Promise.all(contexts.map((c) => c.close())));
+        const open = (...args) => openPage(contexts, ...args);
+        let page;
+        if (fault === 'opened') {
+          ({ page } = await open(path, 'abort'));
+          await settled(page);
+        } else page = await FAULTS[fault](open, path);
         assert.deepEqual(page.errors, []);
-        return;
-      }
-      const frame = FRAME_PAGES.has(path);
-
-      if (!frame) {
-        // Aborted: the failure after the last attempt, and its retry recovers once the service is back.
-        const aborted = await open(path, 'abort');
-        failed(await settled(aborted.page), 'aborted');
-        await aborted.page.unrouteAll({ behavior: 'ignoreErrors' });
-        await aborted.page.locator('a:visible,button:visible,[role=button]:visible', { hasText: /^点击刷新$/ }).first().tap();
-        const recovered = await settled(aborted.page);
-        assert.equal(recovered.loading, 0, 'retried: still loading');
-        assert.deepEqual(aborted.page.errors, []);
-
-        // An object where the screen reads a list or a record of its own: a failure too, not calm.
-        const object = await open(path, 'object');
-        failed(await settled(object.page), 'answered {}');
-        assert.deepEqual(object.page.errors, []);
-      }
-
-      // Hung for 20 s: no request waits for good.
-      const hung = await open(path, 'hang');
-      await runClock(hung.page, 20_000);
-      failed(await settled(hung.page), 'hung 20 s');
-      assert.deepEqual(hung.page.errors, []);
-
-      // Answered after 5 s: what arrives is drawn, whatever the screen showed meanwhile.
-      const slow = await open(path, 'slow');
-      await runClock(slow.page, 5_000);
-      await slow.page.unrouteAll({ behavior: 'ignoreErrors' });
-      await Promise.all(slow.held.splice(0).map((route) => route.continue().catch(() => {})));
-      const late = await settled(slow.page);
-      assert.equal(late.loading, 0, 'answered after 5 s: still loading');
-      assert.equal(late.failures, 0, `answered after 5 s: a failure stays on screen (${JSON.stringify(late)})`);
-      assert.deepEqual(slow.page.errors, []);
-    });
+      });
+    }
   }
 });
