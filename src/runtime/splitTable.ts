@@ -72,15 +72,27 @@ export function getSplitTableNorm(mainCol: SafeHtml): SafeHtml {
   return html`<div class="st-scroll" style="overflow-x:auto;-webkit-overflow-scrolling:touch">${mainCol}</div>`;
 }
 
-function nameTable(tbody: SafeHtml, title: Cell, condensed: boolean, headRow: SafeHtml = raw('')): SafeHtml {
+/** The sort state a column's header cell announces (its `aria-sort`): only sortable columns have one. */
+export type ColumnSort = 'ascending' | 'descending' | 'none';
+
+const headerCell = (content: SafeHtml | Cell, sort?: ColumnSort): SafeHtml =>
+  sort ? html`<th aria-sort="${sort}">${content}</th>` : html`<th>${content}</th>`;
+
+function nameTable(tbody: SafeHtml, title: Cell, condensed: boolean, headRow: SafeHtml = raw(''), sort?: ColumnSort): SafeHtml {
   const cls = condensed ? 'st-table st-condensed' : 'st-table';
   // A fixed layout: no name, however long, widens the name column over the values.
-  return html`<table class="${cls}" style="width:100%;table-layout:fixed;border-collapse:collapse"><thead><tr class="${NAME_ROW_CLASS}"${headRow}><th>${title}</th></tr></thead>${tbody}</table>`;
+  return html`<table class="${cls}" style="width:100%;table-layout:fixed;border-collapse:collapse"><thead><tr class="${NAME_ROW_CLASS}"${headRow}>${headerCell(title, sort)}</tr></thead>${tbody}</table>`;
 }
 
-function valueTable(tbody: SafeHtml, headings: readonly SplitHeading[], condensed: boolean, headRow: SafeHtml = raw('')): SafeHtml {
+function valueTable(
+  tbody: SafeHtml,
+  headings: readonly SplitHeading[],
+  condensed: boolean,
+  headRow: SafeHtml = raw(''),
+  sorts: readonly (ColumnSort | undefined)[] = [],
+): SafeHtml {
   const cls = condensed ? 'st-table st-condensed' : 'st-table';
-  const cells = headings.map((h) => html`<th>${heading(h)}</th>`);
+  const cells = headings.map((h, i) => headerCell(heading(h), sorts[i]));
   return html`<table class="${cls}" style="min-width:100%;border-collapse:collapse;white-space:nowrap;text-align:center"><thead><tr${headRow}>${cells}</tr></thead>${tbody}</table>`;
 }
 
@@ -148,6 +160,8 @@ export interface SplitColumn<T> {
   heading: SplitHeading;
   /** The formatted value of the row ("--" and decimals are the screen's). */
   cell: (row: T, index: number) => Cell;
+  /** The sort state of a sortable column, on its header cell. */
+  sort?: ColumnSort;
 }
 
 export interface SplitTableConfig<T> {
@@ -155,6 +169,8 @@ export interface SplitTableConfig<T> {
   shares?: readonly [number, number];
   /** Heading of the name column ("名称", "站名", "水库", "监测区块"…); markup of our own for a control in it. */
   nameHeading: string | SafeHtml;
+  /** The sort state of the name column when it is sortable, on its header cell. */
+  nameSort?: ColumnSort;
   /** The name text of a record (after the screen's own rule, e.g. a removed "水库"); missing shows "--". */
   name: (row: T) => unknown;
   /** Names longer than this are cut after it onto a second line; none: never cut. */
@@ -236,12 +252,18 @@ export function splitTable<T>(config: SplitTableConfig<T>, rows: readonly T[]): 
   });
 
   const headRow = html` style="height:${headerHeight}px"`;
-  const floatCol = nameTable(gettbody(nameRows), box(headerHeight, config.nameHeading, 'st-cell st-name-cell'), condensed, headRow);
+  const floatCol = nameTable(gettbody(nameRows), box(headerHeight, config.nameHeading, 'st-cell st-name-cell'), condensed, headRow, config.nameSort);
   const headings = config.columns.map((c) => {
     const lines = headingLines(c.heading);
     return box(headerHeight, html`<span style="display:inline-block;vertical-align:middle;line-height:${Math.floor(headerHeight / lines)}px">${heading(c.heading)}</span>`);
   });
-  const mainCol = valueTable(gettbody(valueRows), headings, condensed, headRow);
+  const mainCol = valueTable(
+    gettbody(valueRows),
+    headings,
+    condensed,
+    headRow,
+    config.columns.map((c) => c.sort),
+  );
   let table = getSplitTable(floatCol, mainCol, config.shares?.[0] ?? 4, config.shares?.[1]);
   if (config.className) table = html`<div class="${config.className}">${table}</div>`;
   return { floatCol, mainCol, table };
