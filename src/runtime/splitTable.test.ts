@@ -200,6 +200,19 @@ describe('splitTable', () => {
     expect(host.querySelector('.st-values tbody td')!.textContent).toBe('--');
   });
 
+  it.each([
+    ['var(--uk-running)', 'var(--uk-running)'],
+    ['#0fa70b', 'rgb(15, 167, 11)'],
+    ['var(--uk-running);position:fixed', ''],
+    ['var(--x), url(x)', ''],
+    ['var(--x', ''],
+  ])('a name colour %s is written as %j', (given, written) => {
+    const host = parse(splitTable({ ...pumpConfig, nameColor: () => given }, [{ ennm: '甲' }]).table);
+    const link = host.querySelector<HTMLElement>('.st-names tbody a')!;
+    expect(link.style.color).toBe(written);
+    expect(link.style.position).toBe('');
+  });
+
   it('writes the plain-cell form with the code as the cell id', () => {
     const { floatCol } = splitTable(
       { shares: [3, 9], nameHeading: '站名', name: (r: { STNM: string; STCD: string }) => r.STNM, nameId: (r) => r.STCD, columns: [] },

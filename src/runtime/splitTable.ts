@@ -204,7 +204,8 @@ export interface SplitTableMarkup {
 }
 
 const ATTRIBUTE_NAME = /^[A-Za-z_][\w.:-]*$/;
-const CSS_COLOUR = /^(#[0-9a-fA-F]{3,8}|[a-zA-Z]+|(rgb|rgba|hsl|hsla)\([\d\s.,%]+\))$/;
+// A colour value, or one of the stylesheet's colours by its custom property (`var(--uk-running)`).
+const CSS_COLOUR = /^(#[0-9a-fA-F]{3,8}|[a-zA-Z]+|(rgb|rgba|hsl|hsla)\([\d\s.,%]+\)|var\(--[\w-]+\))$/;
 
 function colour(value: string | undefined): string | undefined {
   return value !== undefined && CSS_COLOUR.test(value) ? value : undefined;
