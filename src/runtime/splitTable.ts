@@ -12,6 +12,10 @@
  * grid; `st-*` classes are for the stylesheet's looks only. What keeps the
  * halves aligned (row heights, line heights, the sideways scroll, values kept
  * on one line) is written inline so it holds whatever the stylesheet says.
+ *
+ * A value table wider than its cell shows it: while columns lie beyond the
+ * right edge, the edge is shaded (`watchScrollEdges`, set up once per page
+ * when this module loads).
  */
 
 import './splitTable.css';
@@ -64,13 +68,72 @@ function headingLines(h: SplitHeading): number {
 export function getSplitTable(floatCol: SafeHtml, mainCol: SafeHtml, fcolwidth: unknown = 4, mcolwidth?: unknown): SafeHtml {
   const left = share(fcolwidth, 4);
   const right = share(mcolwidth, GRID - left);
-  return html`<div class="uk-row st-split" style="align-items:flex-start"><div class="uk-col-xs-${left} st-names">${floatCol}</div><div class="uk-col-xs-${right} st-values"><div class="st-scroll" style="overflow-x:auto;-webkit-overflow-scrolling:touch">${mainCol}</div></div></div>`;
+  return html`<div class="uk-row st-split" style="align-items:flex-start"><div class="uk-col-xs-${left} st-names">${floatCol}</div><div class="uk-col-xs-${right} st-values ${EDGE_CLASS}">${scroller(mainCol)}</div></div>`;
 }
 
 /** The value table alone in the sideways-scrolling wrapper, without a name column. */
 export function getSplitTableNorm(mainCol: SafeHtml): SafeHtml {
-  return html`<div class="st-scroll" style="overflow-x:auto;-webkit-overflow-scrolling:touch">${mainCol}</div>`;
+  return html`<div class="${EDGE_CLASS}">${scroller(mainCol)}</div>`;
 }
+
+const scroller = (mainCol: SafeHtml) => html`<div class="${SCROLL_CLASS}" style="overflow-x:auto;-webkit-overflow-scrolling:touch">${mainCol}</div>`;
+
+// ---------------------------------------------------------------------------
+// The scroll-edge cue
+
+/** The element around a value table's sideways scroller, which shows the cue at its right edge. */
+export const EDGE_CLASS = 'st-edge';
+/** The class of an edge while columns lie beyond it. */
+export const MORE_CLASS = 'st-more';
+const SCROLL_CLASS = 'st-scroll';
+
+/** Whether a scroller has content beyond its right edge (a pixel of rounding aside). */
+export function hasMoreRight(el: Pick<Element, 'scrollLeft' | 'scrollWidth' | 'clientWidth'>): boolean {
+  return el.scrollWidth - el.clientWidth - el.scrollLeft > 1;
+}
+
+function markEdge(scroll: Element): void {
+  const edge = scroll.parentElement;
+  if (edge?.classList.contains(EDGE_CLASS)) edge.classList.toggle(MORE_CLASS, hasMoreRight(scroll));
+}
+
+const watched = new WeakSet<Document>();
+
+/**
+ * Keeps the cue of every value table of `doc` up to date: as a table scrolls, and once a frame after the page
+ * changed (a table drawn, a section or tab opened) or the window was resized. A table with no column beyond
+ * its right edge, or scrolled to its end, shows none.
+ */
+export function watchScrollEdges(doc: Document = document): void {
+  const win = doc.defaultView;
+  if (!win || watched.has(doc)) return;
+  watched.add(doc);
+  const markAll = () => doc.querySelectorAll(`.${EDGE_CLASS} > .${SCROLL_CLASS}`).forEach(markEdge);
+  let queued = false;
+  const soon = () => {
+    if (queued) return;
+    queued = true;
+    const run = () => {
+      queued = false;
+      markAll();
+    };
+    if (typeof win.requestAnimationFrame === 'function') win.requestAnimationFrame(run);
+    else win.setTimeout(run, 16);
+  };
+  // Scrolling does not bubble: the document hears it on the way down.
+  doc.addEventListener(
+    'scroll',
+    (e) => {
+      if (e.target instanceof win.Element && e.target.classList.contains(SCROLL_CLASS)) markEdge(e.target);
+    },
+    true,
+  );
+  win.addEventListener('resize', soon);
+  new win.MutationObserver(soon).observe(doc.documentElement, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'style', 'hidden'] });
+  soon();
+}
+
+if (typeof document !== 'undefined') watchScrollEdges(document);
 
 /** The sort state a column's header cell announces (its `aria-sort`): only sortable columns have one. */
 export type ColumnSort = 'ascending' | 'descending' | 'none';
