@@ -1,7 +1,7 @@
 // Every page of the README's table of screens, with the sample service's data drawn, passes axe-core's
 // colour-contrast rule (WCAG 2 AA: 4.5:1, 3:1 for large text) and its ARIA rules, with nothing left out of
 // the check. The lists are checked again with the filter menu open and, on the station lists, with a column
-// sorted (its heading in orange); the warnings with every section open.
+// sorted (its heading in orange); the warnings with every section open; the area rainfall on each of its tabs.
 
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
@@ -42,17 +42,29 @@ async function sortList(page) {
   await listComplete(page);
 }
 
+/** Turns to the tab `text` of a screen's tabs and waits until what it shows is drawn. */
+const tab = (text) =>
+  Object.defineProperty(
+    async (page) => {
+      await page.locator('.uk-segment', { hasText: text }).tap();
+      await page.locator('.uk-segment.uk-active', { hasText: text }).waitFor();
+      await page.waitForFunction(() => !document.querySelector('.uk-loading'));
+    },
+    'name',
+    { value: `the tab ${text}` },
+  );
+
 /**
  * Per page: the selector of what it draws from its answer; `menu`: a list with a filter menu; `ua`: the
  * browser it is opened in; `call`: the shell's hook call that starts it; `loading`: it shows its loading
- * state for good (the placeholder); `then`: a further state to check.
+ * state for good (the placeholder); `states`: further states to check, one after the other.
  */
 const SCREENS = {
-  'CorvanePages/pointRainfall.html': { drawn: '#list li', menu: true, then: sortList },
+  'CorvanePages/pointRainfall.html': { drawn: '#list li', menu: true, states: [sortList] },
   'CorvanePages/pointRainfallDetail.html': { drawn: '#content tr' },
-  'CorvanePages/resWater.html': { drawn: '#list li', menu: true, then: sortList },
+  'CorvanePages/resWater.html': { drawn: '#list li', menu: true, states: [sortList] },
   'CorvanePages/resWaterDetail.html': { drawn: '#content tr' },
-  'CorvanePages/warningInfo.html': { drawn: '.uk-accordion-item', then: openSections },
+  'CorvanePages/warningInfo.html': { drawn: '.uk-accordion-item', states: [openSections] },
   'CorvanePages/reservoir.html': { drawn: '.st-names tbody tr', menu: true },
   'CorvanePages/reservoirDetail.html': { drawn: '.card-value' },
   'CorvanePages/pumpStation.html': { drawn: '.st-names tbody tr', menu: true },
@@ -72,12 +84,12 @@ const SCREENS = {
   'CorvanePages/gatePumpProject.html': { drawn: '.st-names tbody tr', menu: true },
   'CorvanePages/resEngineering.html': { drawn: '.st-names tbody tr', menu: true },
   'CorvanePages/resEngineeringDetail.html': { drawn: '#content tr' },
-  'CorvanePages/areaRainfall.html': { drawn: '#overview .yqgk-count' },
+  'CorvanePages/areaRainfall.html': { drawn: '#overview .yqgk-count', states: ['各县市区', '各大型水库', '雨情概况'].map(tab) },
   'CorvanePages/contourPlane.html': { drawn: '.ip-thumb' },
   'CorvanePages/resAreaRainfall.html': { drawn: '#list li' },
-  'CorvanePages/realTimeTide.html': { drawn: '#list li', menu: true, then: sortList },
+  'CorvanePages/realTimeTide.html': { drawn: '#list li', menu: true, states: [sortList] },
   'CorvanePages/realTimeTideDetail.html': { drawn: '#content tr' },
-  'CorvanePages/riverWater.html': { drawn: '#list li', menu: true, then: sortList },
+  'CorvanePages/riverWater.html': { drawn: '#list li', menu: true, states: [sortList] },
   'CorvanePages/riverWaterDetail.html': { drawn: '#content tr' },
   'CorvanePages/flowRate.html': { drawn: '.st-names tbody tr' },
   'CorvanePages/flowRateDetail.html': { drawn: '#content tr' },
@@ -109,7 +121,7 @@ describe('colour contrast and ARIA', () => {
     assert.deepEqual(Object.keys(SCREENS).sort(), readmePages().sort());
   });
 
-  for (const [path, { drawn, menu, ua = 'android', call, loading, then }] of Object.entries(SCREENS)) {
+  for (const [path, { drawn, menu, ua = 'android', call, loading, states = [] }] of Object.entries(SCREENS)) {
     it(path, async () => {
       const query = defaultQuery(path);
       const page = await env.open(query ? `${path}?${query}` : path, { ua });
@@ -124,9 +136,9 @@ describe('colour contrast and ARIA', () => {
         await page.evaluate(() => window.toggleMenu());
         await menuSettled(page);
       }
-      if (then) {
-        await then(page);
-        assert.deepEqual(await violations(page), [], `after ${then.name}`);
+      for (const state of states) {
+        await state(page);
+        assert.deepEqual(await violations(page), [], `after ${state.name}`);
       }
     });
   }
