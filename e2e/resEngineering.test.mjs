@@ -21,7 +21,7 @@ function drawn(page) {
     const footer = document.getElementById('footinfo');
     return {
       names: links.map((a) => a.textContent),
-      green: links.map((a) => getComputedStyle(a).color === GREEN),
+      green: links.map((a) => getComputedStyle(a).color === 'rgb(12, 131, 9)'),
       totals: rows.map((tr) => Number(tr.children[2].textContent)),
       cities: rows.map((tr) => tr.lastElementChild.textContent),
       footer: footer.textContent,
