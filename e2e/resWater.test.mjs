@@ -161,8 +161,6 @@ describe('reservoir water-level list', () => {
     await page.evaluate(() => window.refresh());
     await page.locator('#list li').first().waitFor();
     assert.equal(await page.locator('#list img').count(), 0);
-    // Its text as written (a row of the list is laid out in the frame after it is added: its text is read
-    // from the markup, not from the layout).
     assert.equal(await page.locator('#list li .name').textContent(), '<img src=x onerror="window.__pwned=1">');
     assert.equal(await page.evaluate(() => window.__pwned), undefined);
     assert.deepEqual(page.errors, []);
