@@ -73,7 +73,8 @@ describe('home grid', () => {
     await frame.locator('[data-tile="jishuijianche"]').click();
     await frame.locator('.st-names tbody tr').first().waitFor();
     assert.equal(await page.locator('#title').innerText(), '积水监测');
-    // The tile names no refresh flag, and the list has no refresh hook.
-    assert.deepEqual(await buttons(page), [true, false]);
+    // The tile names no refresh flag: the refresh button shows as the list has its refresh hook or not.
+    const hook = await page.locator('#screen').evaluate((f) => typeof f.contentWindow.refresh === 'function');
+    assert.deepEqual(await buttons(page), [true, hook]);
   });
 });

@@ -76,7 +76,7 @@ describe('stand-in shell as a tester uses it', () => {
 
     for (const [path, title] of [
       ['CorvanePages/about.html', '关于我们'],
-      ['CorvanePages/pumpStation.html', '泵站'],
+      ['CorvanePages/appAlertMsg.html', '系统消息'],
     ]) {
       await page.locator(`#page-list a[data-path="${path}"]`).click();
       await page.waitForFunction((t) => document.getElementById('title').textContent === t, title);
