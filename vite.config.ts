@@ -1,9 +1,9 @@
 import { build, defineConfig, type Plugin, type Rolldown } from 'vite';
 import legacy from '@vitejs/plugin-legacy';
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join, posix, relative, resolve } from 'node:path';
+import { dirname, join, posix, relative, resolve, sep } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { PACKAGED_DESCRIPTION_FILE, packagedDescriptionText } from './src/waterlogging/packagedDescription.ts';
 
@@ -234,9 +234,23 @@ function staticImports(entry: string, bundle: Rolldown.OutputBundle): string[] {
   return order;
 }
 
+/** The folder of the files copied into the build as they are (the icon font and its stylesheet among them). */
+const publicDir = resolve(here, 'public');
+
+/**
+ * Whether a page's relative address names a file of public/ (at the page's place in the shipped layout) and
+ * no source file: such a file is copied as it is, so the page keeps its address unchanged.
+ */
+function isPublicFile(page: string, href: string): boolean {
+  if (/^[a-z][\w+.-]*:|^\//i.test(href)) return false;
+  const shipped = resolve(publicDir, relative(pagesDir, dirname(page)), href);
+  return !existsSync(resolve(dirname(page), href)) && shipped.startsWith(publicDir + sep) && existsSync(shipped);
+}
+
 /**
  * Pages that load from the app package's files: classic scripts only and no CORS-mode loads.
- * - A page's own classic scripts (the deploy settings) are shipped as written, not bundled.
+ * - A page's own classic scripts (the deploy settings) are shipped as written, not bundled; so are its
+ *   stylesheets of public/ (the icon font's).
  * - The CSS of the chunks a page loads up front is a stylesheet linked from the page, as Vite writes it for
  *   module chunks, instead of a style that the classic chunk injects when it runs.
  * - `crossorigin` is dropped from every tag: a web view refuses CORS-mode loads of files.
@@ -254,7 +268,11 @@ function pagesFromFiles(): Plugin {
       order: 'pre',
       handler(html, ctx) {
         if (!/<script\b/i.test(html)) withoutScript.add(relative(pagesDir, ctx.filename));
-        return html.replace(/<script\b(?![^>]*\btype=["']?module)(?=[^>]*\bsrc=)/gi, '$& vite-ignore');
+        return html
+          .replace(/<script\b(?![^>]*\btype=["']?module)(?=[^>]*\bsrc=)/gi, '$& vite-ignore')
+          .replace(/<link\b(?=[^>]*\brel=["']?stylesheet)[^>]*\bhref=["']([^"']+)["'][^>]*>/gi, (tag, href: string) =>
+            isPublicFile(ctx.filename, href) ? tag.replace(/^<link\b/i, '$& vite-ignore') : tag,
+          );
       },
     },
     renderChunk(code, chunk, _options, meta) {
@@ -270,7 +288,7 @@ function pagesFromFiles(): Plugin {
         if (file.type !== 'asset' || !file.fileName.endsWith('.html')) continue;
         let html = String(file.source)
           .replace(/\s+crossorigin(?:=(?:""|''|"anonymous"|'anonymous'|anonymous))?(?=[\s>/])/gi, '')
-          .replace(/<script {2,}/g, '<script ');
+          .replace(/<(script|link) {2,}/g, '<$1 ');
         const entry = html.match(/<script id="vite-legacy-entry" data-src="([^"]+)"/)?.[1];
         const entryFile = entry && posix.join(posix.dirname(file.fileName), entry);
         const entryChunk = entryFile ? bundle[entryFile] : undefined;
@@ -315,7 +333,7 @@ function packagedDescription(): Plugin {
 export default defineConfig({
   root: pagesDir,
   base: './',
-  publicDir: app === 'jsjc' ? false : resolve(here, 'public'),
+  publicDir: app === 'jsjc' ? false : publicDir,
   plugins: [
     pagesFromFiles(),
     // Only the classic form is built: SystemJS chunks that load with plain script tags, so code splitting and

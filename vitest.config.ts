@@ -5,5 +5,6 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'dev/**/*.test.mjs'],
     environment: 'jsdom',
     restoreMocks: true,
+    setupFiles: ['src/test/setup.ts'],
   },
 });

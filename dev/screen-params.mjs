@@ -88,3 +88,24 @@ export const SCREEN_CALLS = Object.freeze({
 export function screenCalls(path) {
   return Object.prototype.hasOwnProperty.call(SCREEN_CALLS, path) ? SCREEN_CALLS[path] : null;
 }
+
+/**
+ * The Chinese names the shell's page list shows for the pages whose own title waits for their answer (a
+ * register card reads "加载中..." until then, a level detail or the operation chart has none, the image
+ * player names the kind it shows).
+ */
+export const LIST_TITLES = Object.freeze({
+  'CorvanePages/reservoirDetail.html': '水库详情',
+  'CorvanePages/pumpStationDetail.html': '泵站详情',
+  'CorvanePages/dikeDetail.html': '堤防详情',
+  'CorvanePages/waterLockDetail.html': '水闸详情',
+  'CorvanePages/intakeDetail.html': '取水口详情',
+  'CorvanePages/realTimeTideDetail.html': '实时潮位详情',
+  'CorvanePages/resEngineeringDetail.html': '水库工情详情',
+  'CorvanePages/weatherTemp.html': '卫星云图/雷达图',
+});
+
+/** The title the shell's page list shows for a page: its name in `LIST_TITLES`, else its document title. */
+export function listTitle(path, documentTitle) {
+  return Object.prototype.hasOwnProperty.call(LIST_TITLES, path) ? LIST_TITLES[path] : documentTitle;
+}

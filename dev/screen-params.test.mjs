@@ -3,7 +3,8 @@ import { existsSync, readdirSync } from 'node:fs';
 import { sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { SCREEN_PARAMS, defaultQuery } from './screen-params.mjs';
+import { SCREEN_PARAMS, defaultQuery, listTitle } from './screen-params.mjs';
+import { listPages } from './server.mjs';
 import slgc from './sample/slgc.mjs';
 import registers from './sample/slgc-registers.mjs';
 import syq from './sample/syq.mjs';
@@ -76,5 +77,19 @@ describe('default parameters of the stand-in shell', () => {
     expect(new URLSearchParams(defaultQuery('CorvanePages/resWaterDetail.html'))).toEqual(new URLSearchParams({ stnm, stcd }));
     expect(defaultQuery('CorvanePages/resWater.html')).toBe('');
     expect(defaultQuery('constructor')).toBe('');
+  });
+});
+
+describe('the page list of the stand-in shell', () => {
+  it('names every page in Chinese, the loading placeholder alone by "加载中..."', async () => {
+    const pages = await listPages(PAGES);
+    const unnamed = pages.filter((p) => !/\p{Script=Han}/u.test(p.title) || (p.title === '加载中...') !== (p.path === 'CorvanePages/temp/loading.html'));
+    expect(unnamed.map((p) => `${p.path}: ${JSON.stringify(p.title)}`)).toEqual([]);
+    expect(pages.find((p) => p.path === 'CorvanePages/dikeDetail.html')?.title).toBe('堤防详情');
+  });
+
+  it('keeps a page its own title where it has one', () => {
+    expect(listTitle('CorvanePages/pointRainfall.html', '点雨量')).toBe('点雨量');
+    expect(listTitle('constructor', '')).toBe('');
   });
 });

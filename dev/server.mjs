@@ -7,7 +7,7 @@ import { extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { answerServiceRequest, checkServiceMethods } from './sample/service.mjs';
 import { answerWebRequest } from './sample/web.mjs';
-import { defaultQuery, screenCalls } from './screen-params.mjs';
+import { defaultQuery, listTitle, screenCalls } from './screen-params.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 export const DEFAULT_DIST = resolve(here, '..', 'dist');
@@ -60,7 +60,8 @@ async function serveFile(res, full) {
   send(res, 200, body, TYPES[extname(full).toLowerCase()] ?? 'application/octet-stream');
 }
 
-async function listPages(distDir) {
+/** The pages under `distDir` as the shell lists them, by folder and name: path, folder, name, title, defaults. */
+export async function listPages(distDir) {
   const pages = [];
   async function walk(dir) {
     let names;
@@ -77,7 +78,7 @@ async function listPages(distDir) {
         const title = (text.match(/<title>([^<]*)<\/title>/) ?? [])[1] ?? '';
         const path = relative(distDir, full).split(sep).join('/');
         const folder = path.includes('/') ? path.slice(0, path.lastIndexOf('/')) : '';
-        pages.push({ path, folder, name: entry.name.replace(/\.html$/, ''), title, query: defaultQuery(path), calls: screenCalls(path) });
+        pages.push({ path, folder, name: entry.name.replace(/\.html$/, ''), title: listTitle(path, title), query: defaultQuery(path), calls: screenCalls(path) });
       }
     }
   }

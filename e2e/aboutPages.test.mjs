@@ -64,6 +64,9 @@ describe('introduce', () => {
       els.map((el) => [el.querySelector('img').getAttribute('src').replace(/^img\/m-index\/introduce(\d)\.png$/, '$1'), getComputedStyle(el).backgroundColor]),
     );
     assert.deepEqual(slides, [['4', COLOURS[3]], ...COLOURS.map((c, i) => [String(i + 1), c]), ['1', COLOURS[0]]]);
+    // The two copies are hidden from a screen reader, which reads each picture once.
+    const hidden = await page.locator('.uk-slider-group > *').evaluateAll((els) => els.map((el) => el.getAttribute('aria-hidden')));
+    assert.deepEqual(hidden, ['true', null, null, null, null, 'true']);
     assert.equal(await page.locator('.uk-slider-indicator, .uk-slider-dot').count(), 0);
     assert.equal(await position(page), 1);
     // Full screen, every picture loaded.

@@ -30,7 +30,11 @@ async function openScreen({ answer = () => undefined, ua = 'android' } = {}) {
   return { page, requests, control };
 }
 
-const segment = (page, id, ua = 'android') => (ua === 'desktop' ? page.click(`[data-tab="${id}"]`) : page.tap(`[data-tab="${id}"]`));
+/** Presses a segment; resolves once its pane has come to rest in view (the panes out of view are inert). */
+async function segment(page, id, ua = 'android') {
+  await (ua === 'desktop' ? page.click(`[data-tab="${id}"]`) : page.tap(`[data-tab="${id}"]`));
+  await page.waitForFunction((pane) => Math.abs(document.getElementById(pane).getBoundingClientRect().left) < 2, `${id}pane`);
+}
 const rows = (page, body) => page.locator(`#${body} li`);
 const allLoaded = (page) => page.locator('#overview .yqgk-rows, #overview .uk-loaded').first().waitFor();
 

@@ -18,7 +18,7 @@ const env = browserTests();
 
 const PAGE = 'CorvanePages/gatePumpProject.html';
 const OPERATION = /Query(Gate|Pump)JKGQ/;
-const RUNNING = 'rgb(15, 167, 11)';
+const RUNNING = 'rgb(12, 131, 9)';
 
 const TABLE = '#content .st-names';
 
@@ -33,7 +33,7 @@ async function drawn(page) {
     const counts = (document.getElementById('footinfo').textContent.match(/共有(\d+)个(水闸|泵站)，其中(\d+)个在运行/) ?? []).slice(1);
     return {
       names: names.map((td) => td.textContent),
-      running: names.filter((td) => getComputedStyle(td).color === 'rgb(15, 167, 11)').length,
+      running: names.filter((td) => getComputedStyle(td).color === 'rgb(12, 131, 9)').length,
       cities: rows.map((tr) => tr.lastElementChild.textContent),
       footer: { count: Number(counts[0]), kind: counts[1], running: Number(counts[2]) },
     };

@@ -29,11 +29,11 @@ describe('home grid', () => {
     // showTitle "点雨量(mm)", showMenu "true", showRefresh "false".
     assert.equal(await page.locator('#title').innerText(), '点雨量(mm)');
     assert.deepEqual(await buttons(page), [true, false]);
-    // A row's detail has a title bar of its own.
+    // A row's detail has a title bar of its own: the menu, and no refresh button, as it has no refresh hook.
     await frame.locator('#list li').first().click();
     await page.waitForFunction(() => document.getElementById('screen').contentWindow.location.pathname.endsWith('pointRainfallDetail.html'));
     await page.waitForFunction(() => document.getElementById('title').textContent !== '点雨量(mm)');
-    assert.deepEqual(await buttons(page), [true, true]);
+    assert.deepEqual(await buttons(page), [true, false]);
   });
 
   it('a news tile hands its method to the news screen; 预警信息 offers refresh and no menu', async () => {
@@ -98,6 +98,8 @@ describe('home grid', () => {
     await frame.locator('[data-tile="jishuijianche"]').click();
     await frame.locator('.st-names tbody tr').first().waitFor();
     assert.equal(await page.locator('#title').innerText(), '积水监测');
-    assert.deepEqual(await buttons(page), [true, true]);
+    // The tile names no refresh flag: the refresh button shows as the list has its refresh hook or not.
+    const hook = await page.locator('#screen').evaluate((f) => typeof f.contentWindow.refresh === 'function');
+    assert.deepEqual(await buttons(page), [true, hook]);
   });
 });

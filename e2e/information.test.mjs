@@ -261,9 +261,13 @@ describe('system messages', () => {
     await page.locator('.msg-row').first().waitFor();
     assert.equal(await page.title(), '系统消息');
     const colours = await page.locator('.msg-text').evaluateAll((els) => els.map((el) => getComputedStyle(el).color));
-    assert.deepEqual(colours.slice(0, 4), ['rgb(244, 198, 0)', 'rgb(234, 128, 16)', 'rgb(235, 79, 56)', 'rgb(51, 71, 95)']);
-    // Grade 5, none, "2": the default colour, #33475f and the default colour.
+    // The text in its grade's hue, shaded to be read; beside it a bar in the grade's own yellow, orange, red or black.
+    assert.deepEqual(colours.slice(0, 4), ['rgb(134, 109, 0)', 'rgb(170, 93, 12)', 'rgb(213, 46, 21)', 'rgb(51, 71, 95)']);
+    const bars = await page.locator('.msg-text').evaluateAll((els) => els.map((el) => getComputedStyle(el).borderLeftColor));
+    assert.deepEqual(bars.slice(0, 4), ['rgb(244, 198, 0)', 'rgb(234, 128, 16)', 'rgb(235, 79, 56)', 'rgb(51, 71, 95)']);
+    // Grade 5, none, "2": the default colour, #33475f and the default colour; no bar beside the default colour.
     assert.deepEqual(colours.slice(4, 7), ['rgb(31, 41, 51)', 'rgb(51, 71, 95)', 'rgb(31, 41, 51)']);
+    assert.equal(await page.locator('.msg-text').nth(4).evaluate((el) => getComputedStyle(el).borderLeftStyle), 'none');
     assert.equal(await page.locator('.msg-text b').first().textContent(), '暴雨黄色预警');
     assert.equal(await page.locator('.msg-text [style]').count(), 0);
     assert.equal(await page.locator('.msg-text').last().textContent(), '消息缺失');

@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { browserTests, openList, routeJsonp, search, searchReady } from './harness.mjs';
+import { defaultQuery } from '../dev/screen-params.mjs';
 
 const env = browserTests();
 
@@ -168,5 +169,68 @@ describe('station lists on hostile answers', () => {
     await page.waitForFunction((n) => performance.getEntriesByType('resource').filter((e) => e.name.includes('QueryDotRain')).length > n, 1);
     const last = requests.at(-1).searchParams;
     assert.deepEqual([last.get('district'), last.get('col'), last.get('line')], ['ky', '3', '2']);
+  });
+});
+
+describe('wide split tables show that they scroll', () => {
+  /** The cue of the page's first value table: its class and the shade at its edge. */
+  const cue = (page) =>
+    page.evaluate(() => {
+      const edge = document.querySelector('.st-edge');
+      return { more: edge.classList.contains('st-more'), shade: getComputedStyle(edge, '::after').opacity };
+    });
+  /** Scrolls the first value table to `to` ('end' or 0) and waits until its cue says `more`. */
+  async function scrollTo(page, to, more) {
+    await page.evaluate((left) => {
+      const scroll = document.querySelector('.st-edge > .st-scroll');
+      scroll.scrollLeft = left === 'end' ? scroll.scrollWidth : left;
+    }, to);
+    await page.waitForFunction((m) => document.querySelector('.st-edge').classList.contains('st-more') === m, more);
+  }
+  /** The tops of the first rows of both halves (the value table alone: its rows). */
+  const rowTops = (page) =>
+    page.evaluate(() => ['.st-names tbody tr', '.st-edge tbody tr'].map((sel) => [...document.querySelectorAll(sel)].slice(0, 8).map((tr) => Math.round(tr.getBoundingClientRect().top))));
+
+  for (const [path, rows] of [
+    ['CorvanePages/pumpStation.html', '.st-names tbody tr'],
+    ['CorvanePages/UN_bengzhan.html', '.st-names tbody tr'],
+    ['CorvanePages/bengzhan.html', '.st-names tbody tr'],
+    ['CorvanePages/dike.html', '.st-names tbody tr'],
+    ['CorvanePages/intake.html', '.st-names tbody tr'],
+    ['CorvanePages/waterLock.html', '.st-names tbody tr'],
+    ['CorvanePages/reservoir.html', '.st-names tbody tr'],
+    ['CorvanePages/resEngineering.html', '.st-names tbody tr'],
+    ['CorvanePages/resEngineeringDetail.html', '.st-names tbody tr'],
+    ['CorvanePages/gatePumpProject.html', '.st-names tbody tr'],
+    ['CorvanePages/flowRate.html', '.st-names tbody tr'],
+    ['CorvanePages/UN_pumpStation.html', '.dg tbody tr'],
+    ['CorvanePages/UN_bengzhanTest.html', '.dg tbody tr'],
+    ['jsjc/jishuijc/jishuijc.html', '.st-names tbody tr'],
+  ]) {
+    it(`${path}: shaded at the right edge until scrolled to the end, and again scrolled back`, async () => {
+      const query = defaultQuery(path);
+      const page = await env.open(query ? `${path}?${query}` : path);
+      await page.locator(rows).first().waitFor();
+      await page.waitForFunction(() => document.querySelector('.st-edge.st-more'));
+      assert.deepEqual(await cue(page), { more: true, shade: '1' });
+      const tops = await rowTops(page);
+      if (tops[0].length > 0) assert.deepEqual(tops[0], tops[1]);
+      await scrollTo(page, 'end', false);
+      assert.deepEqual(await cue(page), { more: false, shade: '0' });
+      assert.deepEqual(await rowTops(page), tops);
+      await scrollTo(page, 0, true);
+      assert.deepEqual(await cue(page), { more: true, shade: '1' });
+      assert.deepEqual(page.errors, []);
+    });
+  }
+
+  it('a table as wide as its cell has no shade: the warnings', async () => {
+    const page = await env.open('CorvanePages/warningInfo.html');
+    await page.locator('.uk-accordion-item.uk-open .st-edge tbody tr').first().waitFor();
+    const edges = await page.locator('.uk-accordion-item.uk-open .st-edge').evaluateAll((els) =>
+      els.map((el) => [el.classList.contains('st-more'), el.querySelector('.st-scroll').scrollWidth <= el.clientWidth]),
+    );
+    assert.ok(edges.length > 0);
+    assert.ok(edges.every(([more, fits]) => fits && !more));
   });
 });

@@ -9,7 +9,7 @@ const env = browserTests();
 const PAGE = 'CorvanePages/resEngineering.html';
 const METHOD = /QuerySKJK!GQ/;
 const TABLE = '#content .st-names';
-const GREEN = 'rgb(15, 167, 11)';
+const GREEN = 'rgb(12, 131, 9)';
 
 const openScreen = (prepare) => openList(env, PAGE, { method: METHOD, rows: TABLE, prepare });
 
@@ -21,7 +21,7 @@ function drawn(page) {
     const footer = document.getElementById('footinfo');
     return {
       names: links.map((a) => a.textContent),
-      green: links.map((a) => getComputedStyle(a).color === 'rgb(15, 167, 11)'),
+      green: links.map((a) => getComputedStyle(a).color === 'rgb(12, 131, 9)'),
       totals: rows.map((tr) => Number(tr.children[2].textContent)),
       cities: rows.map((tr) => tr.lastElementChild.textContent),
       footer: footer.textContent,

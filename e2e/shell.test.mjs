@@ -62,6 +62,79 @@ describe('stand-in shell', () => {
   });
 });
 
+describe('stand-in shell as a tester uses it', () => {
+  const desktop = { ua: 'desktop', viewport: { width: 1280, height: 800 } };
+  const refreshShown = (page) => page.evaluate(() => !document.getElementById('refresh').hidden);
+  const onShow = (page) => page.locator('#screen').evaluate((f) => f.contentWindow.location.pathname);
+
+  it('offers the refresh button only on a screen with a refresh hook, and as soon as one is installed', async () => {
+    const page = await env.open('#CorvanePages/realTimeTide.html', desktop);
+    await page.frameLocator('#screen').locator('#list li').first().waitFor();
+    assert.equal(await refreshShown(page), true);
+    await page.locator('#refresh').click();
+    assert.match(await page.locator('#messages').innerText(), /shell: "refresh\(\)"/);
+
+    for (const [path, title] of [
+      ['CorvanePages/about.html', '关于我们'],
+      ['CorvanePages/appAlertMsg.html', '系统消息'],
+    ]) {
+      await page.locator(`#page-list a[data-path="${path}"]`).click();
+      await page.waitForFunction((t) => document.getElementById('title').textContent === t, title);
+      assert.equal(await refreshShown(page), false, path);
+    }
+    // A hook installed after the screen loaded shows the button.
+    await page.locator('#screen').evaluate((f) => (f.contentWindow.refresh = () => {}));
+    assert.equal(await refreshShown(page), true);
+  });
+
+  it('a change of the address\'s #page opens that page, and opening a page names it there', async () => {
+    const page = await env.open('', desktop);
+    await page.locator('#page-list a[data-path="CorvanePages/about.html"]').waitFor();
+    await page.evaluate(() => (location.hash = '#CorvanePages/appAlertMsg.html'));
+    await page.waitForFunction(() => document.getElementById('title').textContent === '系统消息');
+    assert.equal(await onShow(page), '/CorvanePages/appAlertMsg.html');
+    await page.evaluate(() => (location.hash = '#' + encodeURI('CorvanePages/resAreaRainfall.html?stnm=苇湾水库')));
+    await page.waitForFunction(() => document.getElementById('title').textContent === '苇湾水库(mm)');
+    assert.equal(decodeURIComponent(await page.locator('#screen').evaluate((f) => f.contentWindow.location.search)), '?stnm=苇湾水库');
+    await page.locator('#page-list a[data-path="CorvanePages/dikeDetail.html"]').click();
+    await page.waitForFunction(() => location.hash.startsWith('#CorvanePages/dikeDetail.html'));
+    // The list names every page in Chinese, a card by what it is before its answer names it.
+    assert.equal(await page.locator('#page-list a[data-path="CorvanePages/dikeDetail.html"] small').innerText(), '堤防详情');
+  });
+
+  it('logs a feedback report the screen posts, with the contact and the submitter masked', async () => {
+    const page = await env.open('#CorvanePages/feedback.html', desktop);
+    const frame = page.frameLocator('#screen');
+    await frame.locator('#feed-submit').waitFor();
+    await frame.locator('#feed-detail').fill('琨屿站水位不刷新');
+    await frame.locator('#feed-contact').fill('13912345678');
+    await frame.locator('#feed-name').fill('王小明');
+    await frame.locator('#feed-submit').click();
+    await page.locator('#messages li', { hasText: 'the feedback service answered the post' }).waitFor();
+    const log = await page.locator('#messages').innerText();
+    assert.match(log, /feedback: \{"advice":"[^"]*\[3\.2\.0\]琨屿站水位不刷新","contact":"1\*{9}8","submit":"王\*明"\}/);
+    assert.doesNotMatch(log, /13912345678|王小明/);
+  });
+
+  it('at a phone\'s width shows the phone alone: the title bar over the screen, as wide as the window', async () => {
+    const page = await env.open('#CorvanePages/pointRainfall.html', { ua: 'android', viewport: { width: 375, height: 700 } });
+    await page.frameLocator('#screen').locator('#list li').first().waitFor();
+    const layout = await page.evaluate(() => {
+      const width = (sel) => Math.round(document.querySelector(sel).getBoundingClientRect().width);
+      const shown = (sel) => [...document.querySelectorAll(sel)].some((el) => el.getClientRects().length > 0);
+      const frame = document.getElementById('screen').getBoundingClientRect();
+      return {
+        others: ['#pages', '#log', '.address', '#hook-picker'].filter(shown),
+        bar: width('.titlebar'),
+        screen: [Math.round(frame.width), Math.round(frame.bottom)],
+        scrolls: document.documentElement.scrollWidth > window.innerWidth,
+      };
+    });
+    assert.deepEqual(layout, { others: [], bar: 375, screen: [375, 700], scrolls: false });
+    assert.equal(await page.locator('#title').innerText(), '点雨量');
+  });
+});
+
 describe('sample service protocol', () => {
   for (const [path, status, pattern] of [
     ['/svc/main1/CorvaneServices/NoSuchMethod!SYQ?callback=cb', 404, /unknown method/],

@@ -32,7 +32,7 @@ describe('update log', () => {
     assert.deepEqual([asked.get('appId'), asked.get('sysType'), asked.get('appVersion')], ['CorvaneApp', 'Android', 'all']);
     assert.deepEqual(await texts(page, '.ul-divider'), ['V1.2.0-更新时间:2016年05月01日', 'V1.1.0-更新时间:2016年03月15日', 'V1.0.0-更新时间:2016年01月08日']);
     assert.deepEqual(await texts(page, '.ul-note'), UPDATE_NOTES.slice(1).map((n) => n.updateDetial));
-    assert.equal(await page.locator('.ul-divider').first().evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(79, 152, 226)');
+    assert.equal(await page.locator('.ul-divider').first().evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(33, 117, 203)');
     await call(page, '1.3.0');
     await page.locator('.ul-list').nth(1).locator('.ul-divider').first().waitFor();
     assert.deepEqual(await page.locator('.ul-list').evaluateAll((lists) => lists.map((l) => l.querySelectorAll('.ul-divider').length)), [3, 4]);

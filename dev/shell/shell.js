@@ -3,7 +3,8 @@
 // routes the menu and refresh buttons to the screen's hooks and logs every message a screen sends. Beside
 // `interOp` and `my` it installs the bridge stand-in (dev/host/standin.js) into each screen, answering as
 // the host panel says, and sets the page value `vision` to the app version given there; every bridge call
-// is logged.
+// is logged, and so is every feedback report a screen posts. The address's `#page` names the page on show:
+// changing it opens that page. At a phone's width the shell is the phone alone: title bar and screen.
 (function () {
   'use strict';
   const frame = document.getElementById('screen');
@@ -33,8 +34,41 @@
     return JSON.stringify(entry, (key, value) => (/pass|pwd|secret|token/i.test(key) && typeof value === 'string' ? '***' : value));
   }
 
+  /** A contact detail as the log shows it: its first and last character, a "*" for each between. */
+  function masked(value) {
+    const chars = Array.from(String(value));
+    return chars.length <= 2 ? '*'.repeat(chars.length) : chars[0] + '*'.repeat(chars.length - 2) + chars[chars.length - 1];
+  }
+
+  /** The path of the feedback method of the contacts-and-feedback service. */
+  const FEEDBACK_POST = /\/postAdvice!main$/;
+
+  /**
+   * Logs each feedback report the screen posts (a request by script element), with its contact and submitter
+   * masked, and whether the service answered it.
+   */
+  function watchPosts(win) {
+    const seen = (script) => {
+      let url;
+      try {
+        url = new URL(script.src, win.location.href);
+      } catch {
+        return;
+      }
+      if (!FEEDBACK_POST.test(url.pathname)) return;
+      const p = url.searchParams;
+      logMessage('feedback', { advice: p.get('advice'), contact: masked(p.get('contact') || ''), submit: masked(p.get('submit') || '') });
+      script.addEventListener('load', () => logMessage('shell', 'the feedback service answered the post'));
+      script.addEventListener('error', () => logMessage('shell', 'the feedback post failed: no answer from the service'));
+    };
+    new win.MutationObserver((records) => {
+      for (const r of records) for (const node of r.addedNodes) if (node.nodeName === 'SCRIPT' && node.src) seen(node);
+    }).observe(win.document.documentElement, { childList: true, subtree: true });
+  }
+
   function provideChannels(win) {
     try {
+      watchPosts(win);
       if (!win.webkit) win.webkit = {};
       if (!win.webkit.messageHandlers) win.webkit.messageHandlers = {};
       win.webkit.messageHandlers.interOp = { postMessage: (m) => logMessage('interOp', m) };
@@ -50,7 +84,7 @@
 
   /**
    * The title bar of a page opened from a home-grid tile (homegrid.js): its title, whether it offers the menu
-   * and refresh buttons (a flag left out offers the button), its icon and the method handed to the page.
+   * and refresh buttons (see `showButtons`), its icon and the method handed to the page.
    * null: the page's own title and both buttons.
    */
   let tile = null;
@@ -66,8 +100,11 @@
   }
 
   frame.addEventListener('load', () => {
+    opening = false;
     provideChannels(frame.contentWindow);
     leaveTile();
+    watchRefreshHook(frame.contentWindow);
+    showButtons();
     followTitle();
     // A tile's method takes the place of the page's usual hook call.
     if (tile && tile.method) handOnMethod();
@@ -138,12 +175,47 @@
     }
   }
 
-  /** The title-bar buttons: both, unless a tile's flag says "false". */
+  /** True from opening a page until it has loaded: the frame still holds the page before. */
+  let opening = false;
+
+  /** Whether the screen on show has installed the hook `name`. */
+  function hasHook(name) {
+    if (opening) return false;
+    try {
+      return typeof frame.contentWindow[name] === 'function';
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * The title-bar buttons: the menu unless a tile's flag says "false"; the refresh button as a tile's flag
+   * says, and without one only where the screen has a `refresh` hook.
+   */
   function showButtons() {
     const menu = document.getElementById('menu');
     menu.hidden = !!tile && tile.menu === false;
-    document.getElementById('refresh').hidden = !!tile && tile.refresh === false;
+    document.getElementById('refresh').hidden = tile && tile.refresh !== undefined ? !tile.refresh : !hasHook('refresh');
     menu.title = tile && tile.icon ? 'Menu (' + tile.icon + ')' : 'Menu';
+  }
+
+  /** Shows the refresh button as soon as a screen installs its hook after it has loaded. */
+  function watchRefreshHook(win) {
+    try {
+      if (typeof win.refresh === 'function') return;
+      let hook = win.refresh;
+      Object.defineProperty(win, 'refresh', {
+        configurable: true,
+        enumerable: true,
+        get: () => hook,
+        set: (value) => {
+          hook = value;
+          showButtons();
+        },
+      });
+    } catch {
+      /* another origin */
+    }
   }
   pickerSelect.addEventListener('change', callChosen);
 
@@ -161,6 +233,7 @@
    * `fromTile`: the title bar of a home-grid tile (see `tile`).
    */
   function open(target, fromTile) {
+    opening = true;
     tile = fromTile || null;
     showButtons();
     const address = target.trim().replace(/^\//, '');
@@ -168,6 +241,8 @@
     if (tile) tile.path = '/' + path;
     const query = defaults.get(path);
     frame.src = '/' + (address.includes('?') || !query ? address : path + '?' + query);
+    // The address names the page on show, without opening it a second time.
+    history.replaceState(null, '', '#' + encodeURI(address));
     showPicker(path);
     for (const a of document.querySelectorAll('#page-list a')) a.classList.toggle('current', a.dataset.path === path);
   }
@@ -188,6 +263,15 @@
     frame.src = '/shell/runtime.html';
   });
   address.addEventListener('keydown', (e) => e.key === 'Enter' && open(address.value));
+
+  /** The page the address's `#page` names ('' for none). */
+  function hashPage() {
+    try {
+      return decodeURIComponent(location.hash.slice(1));
+    } catch {
+      return location.hash.slice(1);
+    }
+  }
 
   fetch('/__pages')
     .then((r) => r.json())
@@ -218,8 +302,12 @@
         });
         list.appendChild(a);
       }
-      const start = decodeURIComponent(location.hash.slice(1));
+      const start = hashPage();
       if (start) open(start);
+      window.addEventListener('hashchange', () => {
+        const page = hashPage();
+        if (page) open(page);
+      });
     })
     .catch((err) => (document.getElementById('page-list').textContent = 'The page list failed: ' + err.message));
 })();

@@ -62,11 +62,16 @@ describe('sort', () => {
     const g = grid();
     expect(ids(g)).toEqual(['A', 'B', 'C', 'D', 'E']);
     const q = () => host().querySelector<HTMLElement>('[data-dg-field="q"]')!;
+    // The order is said by the column headers, each sortable one; the buttons in them only turn it.
+    const sorts = () => Array.from(host().querySelectorAll('th')).map((th) => th.getAttribute('aria-sort'));
+    expect(sorts()).toEqual(['none', 'none', 'none', 'none']);
     q().click();
     expect(ids(g)).toEqual(['D', 'E', 'B', 'A', 'C']);
-    expect(q().getAttribute('aria-sort')).toBe('ascending');
+    expect(sorts()).toEqual(['none', 'none', 'ascending', 'none']);
+    expect(host().querySelectorAll('[role="button"][aria-sort]')).toHaveLength(0);
     q().click();
     expect(ids(g)).toEqual(['A', 'B', 'E', 'D', 'C']);
+    expect(sorts()).toEqual(['none', 'none', 'descending', 'none']);
     expect(Array.from(host().querySelectorAll('tbody tr')).map((tr) => tr.children[2].textContent)).toEqual(['200.00', '50.00', '10.00', '9.50', '--']);
   });
 

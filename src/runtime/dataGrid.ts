@@ -13,7 +13,7 @@ import { delegate, type TouchType } from '../platform/kit';
 import { cellText, gridColumns, searchRows, sortRows, type GridColumn, type GridColumnDescription, type GridRow, type SortOrder } from './dataGridModel';
 import { gridTexts, type DataGridTexts } from './dataGridTexts';
 import { html, raw, type SafeHtml } from './html';
-import { getSplitTableNorm, splitTable, type SplitTableConfig } from './splitTable';
+import { getSplitTableNorm, splitTable, type ColumnSort, type SplitTableConfig } from './splitTable';
 
 export interface DataGridOptions {
   columns: readonly GridColumnDescription[];
@@ -87,13 +87,20 @@ export function createDataGrid(host: Element, options: DataGridOptions): DataGri
   const body = root.querySelector('.dg-body') as HTMLElement;
   const processing = root.querySelector('.dg-processing') as HTMLElement;
 
+  const order = (c: GridColumn) => (sort?.field === c.field ? sort.order : null);
+  // The button in a sortable heading turns the order; the header cell around it says the order there is.
   const heading = (c: GridColumn): SafeHtml => {
     if (!c.sortable) return html`<span class="dg-th">${c.title}</span>`;
-    const now = sort?.field === c.field ? sort.order : null;
+    const now = order(c);
     const hint = now === 'asc' ? texts.sortDescendingHint : texts.sortAscendingHint;
-    return html`<span class="dg-th dg-sortable${now ? ` dg-${now}` : ''}" role="button" tabindex="0" data-dg-field="${c.field}" aria-sort="${
-      now === 'asc' ? 'ascending' : now === 'desc' ? 'descending' : 'none'
-    }" aria-label="${c.title}${hint}">${c.title}<i class="dg-mark" aria-hidden="true"></i></span>`;
+    return html`<span class="dg-th dg-sortable${now ? ` dg-${now}` : ''}" role="button" tabindex="0" data-dg-field="${c.field}" aria-label="${c.title}${hint}">${
+      c.title
+    }<i class="dg-mark" aria-hidden="true"></i></span>`;
+  };
+  const sortState = (c: GridColumn | undefined): ColumnSort | undefined => {
+    if (!c?.sortable) return undefined;
+    const now = order(c);
+    return now === 'asc' ? 'ascending' : now === 'desc' ? 'descending' : 'none';
   };
 
   function draw(): void {
@@ -105,8 +112,9 @@ export function createDataGrid(host: Element, options: DataGridOptions): DataGri
     const rest = visible.slice(left.length);
     const config: SplitTableConfig<GridRow> = {
       nameHeading: left[0] ? heading(left[0]) : '',
+      nameSort: sortState(left[0]),
       name: (row) => (left[0] ? cellText(row[left[0].field]) : ''),
-      columns: rest.map((c) => ({ heading: heading(c), cell: (row: GridRow) => cellText(row[c.field]) })),
+      columns: rest.map((c) => ({ heading: heading(c), sort: sortState(c), cell: (row: GridRow) => cellText(row[c.field]) })),
       condensed: true,
     };
     const built = splitTable(config, shown);

@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest';
+import { describe, it, expect, vi } from 'vitest';
 import { html } from './html';
 import {
   getfloatCol,
@@ -8,6 +8,7 @@ import {
   getSplitTable,
   getSplitTableNorm,
   gettbody,
+  hasMoreRight,
   splitName,
   splitTable,
   tableMarkupUtils,
@@ -79,6 +80,36 @@ describe('table builders', () => {
     expect(host.children).toHaveLength(1);
     expect(host.querySelector('.st-scroll > #v')).not.toBeNull();
     expect(host.querySelector('.uk-row')).toBeNull();
+  });
+});
+
+describe('the scroll-edge cue', () => {
+  it.each([
+    ['columns beyond the edge', 600, 300, 0, true],
+    ['scrolled part of the way', 600, 300, 120, true],
+    ['scrolled to the end', 600, 300, 300, false],
+    ['at the end but for a rounded half pixel', 600, 300, 299.5, false],
+    ['a table as wide as its cell', 300, 300, 0, false],
+    ['a table not laid out (a closed section)', 0, 0, 0, false],
+  ])('%s: %s wide in %s, at %s, shows it: %s', (_case, scrollWidth, clientWidth, scrollLeft, more) => {
+    expect(hasMoreRight({ scrollWidth, clientWidth, scrollLeft })).toBe(more);
+  });
+
+  it.each([
+    ['the split table', (t: ReturnType<typeof html>) => getSplitTable(html`<table></table>`, t), '.st-values'],
+    ['the value table alone', (t: ReturnType<typeof html>) => getSplitTableNorm(t), '.st-edge'],
+  ])('%s shows it once drawn, goes without it at the right end and has it again scrolled back', async (_case, build, edge) => {
+    document.body.innerHTML = build(html`<table><tr><td>1</td></tr></table>`).text;
+    const scroll = document.querySelector<HTMLElement>('.st-scroll')!;
+    Object.defineProperties(scroll, { scrollWidth: { value: 900, configurable: true }, clientWidth: { value: 250, configurable: true } });
+    const cue = () => document.querySelector(edge)!.classList.contains('st-more');
+    await vi.waitFor(() => expect(cue()).toBe(true));
+    for (const [left, more] of [[650, false], [640, true], [0, true], [650, false]] as const) {
+      scroll.scrollLeft = left;
+      scroll.dispatchEvent(new Event('scroll'));
+      expect(cue()).toBe(more);
+    }
+    document.body.innerHTML = '';
   });
 });
 
@@ -198,6 +229,19 @@ describe('splitTable', () => {
     expect(row2.style.background).toContain('rgb(193, 226, 179)');
     expect(host.querySelectorAll<HTMLElement>('.st-names tbody tr')[1].style.background).toContain('rgb(193, 226, 179)');
     expect(host.querySelector('.st-values tbody td')!.textContent).toBe('--');
+  });
+
+  it.each([
+    ['var(--uk-running)', 'var(--uk-running)'],
+    ['#0fa70b', 'rgb(15, 167, 11)'],
+    ['var(--uk-running);position:fixed', ''],
+    ['var(--x), url(x)', ''],
+    ['var(--x', ''],
+  ])('a name colour %s is written as %j', (given, written) => {
+    const host = parse(splitTable({ ...pumpConfig, nameColor: () => given }, [{ ennm: '甲' }]).table);
+    const link = host.querySelector<HTMLElement>('.st-names tbody a')!;
+    expect(link.style.color).toBe(written);
+    expect(link.style.position).toBe('');
   });
 
   it('writes the plain-cell form with the code as the cell id', () => {

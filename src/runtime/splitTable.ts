@@ -12,6 +12,10 @@
  * grid; `st-*` classes are for the stylesheet's looks only. What keeps the
  * halves aligned (row heights, line heights, the sideways scroll, values kept
  * on one line) is written inline so it holds whatever the stylesheet says.
+ *
+ * A value table wider than its cell shows it: while columns lie beyond the
+ * right edge, the edge is shaded (`watchScrollEdges`, set up once per page
+ * when this module loads).
  */
 
 import './splitTable.css';
@@ -64,23 +68,94 @@ function headingLines(h: SplitHeading): number {
 export function getSplitTable(floatCol: SafeHtml, mainCol: SafeHtml, fcolwidth: unknown = 4, mcolwidth?: unknown): SafeHtml {
   const left = share(fcolwidth, 4);
   const right = share(mcolwidth, GRID - left);
-  return html`<div class="uk-row st-split" style="align-items:flex-start"><div class="uk-col-xs-${left} st-names">${floatCol}</div><div class="uk-col-xs-${right} st-values"><div class="st-scroll" style="overflow-x:auto;-webkit-overflow-scrolling:touch">${mainCol}</div></div></div>`;
+  return html`<div class="uk-row st-split" style="align-items:flex-start"><div class="uk-col-xs-${left} st-names">${floatCol}</div><div class="uk-col-xs-${right} st-values ${EDGE_CLASS}">${scroller(mainCol)}</div></div>`;
 }
 
 /** The value table alone in the sideways-scrolling wrapper, without a name column. */
 export function getSplitTableNorm(mainCol: SafeHtml): SafeHtml {
-  return html`<div class="st-scroll" style="overflow-x:auto;-webkit-overflow-scrolling:touch">${mainCol}</div>`;
+  return html`<div class="${EDGE_CLASS}">${scroller(mainCol)}</div>`;
 }
 
-function nameTable(tbody: SafeHtml, title: Cell, condensed: boolean, headRow: SafeHtml = raw('')): SafeHtml {
+const scroller = (mainCol: SafeHtml) => html`<div class="${SCROLL_CLASS}" style="overflow-x:auto;-webkit-overflow-scrolling:touch">${mainCol}</div>`;
+
+// ---------------------------------------------------------------------------
+// The scroll-edge cue
+
+/** The element around a value table's sideways scroller, which shows the cue at its right edge. */
+export const EDGE_CLASS = 'st-edge';
+/** The class of an edge while columns lie beyond it. */
+export const MORE_CLASS = 'st-more';
+const SCROLL_CLASS = 'st-scroll';
+
+/** Whether a scroller has content beyond its right edge (a pixel of rounding aside). */
+export function hasMoreRight(el: Pick<Element, 'scrollLeft' | 'scrollWidth' | 'clientWidth'>): boolean {
+  return el.scrollWidth - el.clientWidth - el.scrollLeft > 1;
+}
+
+function markEdge(scroll: Element): void {
+  const edge = scroll.parentElement;
+  if (edge?.classList.contains(EDGE_CLASS)) edge.classList.toggle(MORE_CLASS, hasMoreRight(scroll));
+}
+
+const watched = new WeakSet<Document>();
+
+/**
+ * Keeps the cue of every value table of `doc` up to date: as a table scrolls, and once a frame after the page
+ * changed (a table drawn, a section or tab opened) or the window was resized. A table with no column beyond
+ * its right edge, or scrolled to its end, shows none.
+ */
+export function watchScrollEdges(doc: Document = document): void {
+  const win = doc.defaultView;
+  if (!win || watched.has(doc)) return;
+  watched.add(doc);
+  const markAll = () => doc.querySelectorAll(`.${EDGE_CLASS} > .${SCROLL_CLASS}`).forEach(markEdge);
+  let queued = false;
+  const soon = () => {
+    if (queued) return;
+    queued = true;
+    const run = () => {
+      queued = false;
+      markAll();
+    };
+    if (typeof win.requestAnimationFrame === 'function') win.requestAnimationFrame(run);
+    else win.setTimeout(run, 16);
+  };
+  // Scrolling does not bubble: the document hears it on the way down.
+  doc.addEventListener(
+    'scroll',
+    (e) => {
+      if (e.target instanceof win.Element && e.target.classList.contains(SCROLL_CLASS)) markEdge(e.target);
+    },
+    true,
+  );
+  win.addEventListener('resize', soon);
+  new win.MutationObserver(soon).observe(doc.documentElement, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'style', 'hidden'] });
+  soon();
+}
+
+if (typeof document !== 'undefined') watchScrollEdges(document);
+
+/** The sort state a column's header cell announces (its `aria-sort`): only sortable columns have one. */
+export type ColumnSort = 'ascending' | 'descending' | 'none';
+
+const headerCell = (content: SafeHtml | Cell, sort?: ColumnSort): SafeHtml =>
+  sort ? html`<th aria-sort="${sort}">${content}</th>` : html`<th>${content}</th>`;
+
+function nameTable(tbody: SafeHtml, title: Cell, condensed: boolean, headRow: SafeHtml = raw(''), sort?: ColumnSort): SafeHtml {
   const cls = condensed ? 'st-table st-condensed' : 'st-table';
   // A fixed layout: no name, however long, widens the name column over the values.
-  return html`<table class="${cls}" style="width:100%;table-layout:fixed;border-collapse:collapse"><thead><tr class="${NAME_ROW_CLASS}"${headRow}><th>${title}</th></tr></thead>${tbody}</table>`;
+  return html`<table class="${cls}" style="width:100%;table-layout:fixed;border-collapse:collapse"><thead><tr class="${NAME_ROW_CLASS}"${headRow}>${headerCell(title, sort)}</tr></thead>${tbody}</table>`;
 }
 
-function valueTable(tbody: SafeHtml, headings: readonly SplitHeading[], condensed: boolean, headRow: SafeHtml = raw('')): SafeHtml {
+function valueTable(
+  tbody: SafeHtml,
+  headings: readonly SplitHeading[],
+  condensed: boolean,
+  headRow: SafeHtml = raw(''),
+  sorts: readonly (ColumnSort | undefined)[] = [],
+): SafeHtml {
   const cls = condensed ? 'st-table st-condensed' : 'st-table';
-  const cells = headings.map((h) => html`<th>${heading(h)}</th>`);
+  const cells = headings.map((h, i) => headerCell(heading(h), sorts[i]));
   return html`<table class="${cls}" style="min-width:100%;border-collapse:collapse;white-space:nowrap;text-align:center"><thead><tr${headRow}>${cells}</tr></thead>${tbody}</table>`;
 }
 
@@ -148,6 +223,8 @@ export interface SplitColumn<T> {
   heading: SplitHeading;
   /** The formatted value of the row ("--" and decimals are the screen's). */
   cell: (row: T, index: number) => Cell;
+  /** The sort state of a sortable column, on its header cell. */
+  sort?: ColumnSort;
 }
 
 export interface SplitTableConfig<T> {
@@ -155,6 +232,8 @@ export interface SplitTableConfig<T> {
   shares?: readonly [number, number];
   /** Heading of the name column ("名称", "站名", "水库", "监测区块"…); markup of our own for a control in it. */
   nameHeading: string | SafeHtml;
+  /** The sort state of the name column when it is sortable, on its header cell. */
+  nameSort?: ColumnSort;
   /** The name text of a record (after the screen's own rule, e.g. a removed "水库"); missing shows "--". */
   name: (row: T) => unknown;
   /** Names longer than this are cut after it onto a second line; none: never cut. */
@@ -188,7 +267,8 @@ export interface SplitTableMarkup {
 }
 
 const ATTRIBUTE_NAME = /^[A-Za-z_][\w.:-]*$/;
-const CSS_COLOUR = /^(#[0-9a-fA-F]{3,8}|[a-zA-Z]+|(rgb|rgba|hsl|hsla)\([\d\s.,%]+\))$/;
+// A colour value, or one of the stylesheet's colours by its custom property (`var(--uk-running)`).
+const CSS_COLOUR = /^(#[0-9a-fA-F]{3,8}|[a-zA-Z]+|(rgb|rgba|hsl|hsla)\([\d\s.,%]+\)|var\(--[\w-]+\))$/;
 
 function colour(value: string | undefined): string | undefined {
   return value !== undefined && CSS_COLOUR.test(value) ? value : undefined;
@@ -236,12 +316,18 @@ export function splitTable<T>(config: SplitTableConfig<T>, rows: readonly T[]): 
   });
 
   const headRow = html` style="height:${headerHeight}px"`;
-  const floatCol = nameTable(gettbody(nameRows), box(headerHeight, config.nameHeading, 'st-cell st-name-cell'), condensed, headRow);
+  const floatCol = nameTable(gettbody(nameRows), box(headerHeight, config.nameHeading, 'st-cell st-name-cell'), condensed, headRow, config.nameSort);
   const headings = config.columns.map((c) => {
     const lines = headingLines(c.heading);
     return box(headerHeight, html`<span style="display:inline-block;vertical-align:middle;line-height:${Math.floor(headerHeight / lines)}px">${heading(c.heading)}</span>`);
   });
-  const mainCol = valueTable(gettbody(valueRows), headings, condensed, headRow);
+  const mainCol = valueTable(
+    gettbody(valueRows),
+    headings,
+    condensed,
+    headRow,
+    config.columns.map((c) => c.sort),
+  );
   let table = getSplitTable(floatCol, mainCol, config.shares?.[0] ?? 4, config.shares?.[1]);
   if (config.className) table = html`<div class="${config.className}">${table}</div>`;
   return { floatCol, mainCol, table };

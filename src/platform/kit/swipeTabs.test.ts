@@ -22,6 +22,7 @@ describe('swipe tabs', () => {
     expect(segment('t1').classList.contains('uk-active')).toBe(true);
     expect(panes.map((p) => p.hidden)).toEqual([false, false, false]);
     expect(panes.map((p) => p.getAttribute('aria-hidden'))).toEqual(['true', 'false', 'true']);
+    expect(panes.map((p) => p.hasAttribute('inert'))).toEqual([true, false, true]);
   });
 
   it('a tap on a segment brings its pane into view and reports the change once', () => {

@@ -58,7 +58,13 @@ export function createSwipeTabs(bar: HTMLElement, track: HTMLElement, specs: rea
       s.classList.toggle('uk-active', i === index);
       s.setAttribute('aria-selected', String(i === index));
     });
-    specs.forEach((spec, i) => spec.pane.setAttribute('aria-hidden', String(i !== index)));
+    // A pane out of view is hidden from screen readers, and inert, so that focus cannot land in it either (a
+    // web view without `inert` ignores it).
+    specs.forEach((spec, i) => {
+      spec.pane.setAttribute('aria-hidden', String(i !== index));
+      if (i === index) spec.pane.removeAttribute('inert');
+      else spec.pane.setAttribute('inert', '');
+    });
   };
   const scrollTo = (index: number, smooth: boolean) => {
     const left = index * track.clientWidth;

@@ -11,8 +11,8 @@ export interface AppAlertMessage {
   MsgGrade?: number | string | null;
 }
 
-/** Text colours of the grades 1 to 4 (yellow, orange, red, black). */
-export const GRADE_COLOURS: Readonly<Record<number, string>> = { 1: '#f4c600', 2: '#ea8010', 3: '#eb4f38', 4: '#33475f' };
+/** The grades 1 to 4 by the colour a message of the grade is drawn in (the screen's stylesheet holds the colours). */
+export const GRADE_COLOURS: Readonly<Record<number, string>> = { 1: 'yellow', 2: 'orange', 3: 'red', 4: 'black' };
 
 /** The grade a message is drawn in: 4 when it has none; a number of the table; null (default colour) otherwise, a grade sent as text included. */
 export function gradeOf(m: AppAlertMessage): number | null {

@@ -4,13 +4,13 @@ import { GRADE_COLOURS, gradeOf, messageDate, messageKind, messageText } from '.
 
 describe('message rules', () => {
   it.each([
-    [1, '#f4c600'],
-    [2, '#ea8010'],
-    [3, '#eb4f38'],
-    [4, '#33475f'],
-    [undefined, '#33475f'],
-    [null, '#33475f'],
-    ['', '#33475f'],
+    [1, 'yellow'],
+    [2, 'orange'],
+    [3, 'red'],
+    [4, 'black'],
+    [undefined, 'black'],
+    [null, 'black'],
+    ['', 'black'],
     [5, undefined],
     [0, undefined],
     ['2', undefined],

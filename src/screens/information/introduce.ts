@@ -17,7 +17,7 @@ bootScreen();
 const touchType = touchTypeFor();
 const slides = loopedSlides(FEATURE_SLIDES).map(
   ({ slide, copy }) =>
-    html`<div class="in-slide${copy ? ` ${DUPLICATE_CLASS}` : ''}" style="background-color:${slide.background}"${copy ? ' aria-hidden="true"' : ''}><img class="in-picture" src="${slide.picture}" alt="${copy ? '' : slide.alt}"></div>`,
+    html`<div class="in-slide${copy ? ` ${DUPLICATE_CLASS}` : ''}" style="background-color:${slide.background}"${copy ? html` aria-hidden="true"` : ''}><img class="in-picture" src="${slide.picture}" alt="${copy ? '' : slide.alt}"></div>`,
 );
 document.body.insertAdjacentHTML('beforeend', html`<div id="introduce" class="uk-slider in-slider"><div class="uk-slider-group">${join(slides)}</div></div>`.text);
 

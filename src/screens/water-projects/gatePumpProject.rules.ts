@@ -4,6 +4,7 @@
  * the district match and the footer lines. Pure: everything returns values or markup, nothing touches the page.
  */
 
+import { RUNNING_COLOUR } from '../../runtime/colours';
 import { NO_VALUE, asReceived, isBlank, numberOf, withoutMark } from '../../runtime/display';
 import { html, join, type SafeHtml } from '../../runtime/html';
 import type { SplitTableConfig } from '../../runtime/splitTable';
@@ -33,8 +34,6 @@ export interface PumpOperationRow extends OperationRow {
   CITY?: unknown;
 }
 
-/** Name and running values in this green. */
-export const RUNNING_COLOR = '#0fa70b';
 /** Row background of the gates the 琨屿区 edition watches. */
 export const EDITION_GATE_BACKGROUND = '#C1E2B3';
 /** The gates the 琨屿区 edition highlights, by their whole name. */
@@ -182,7 +181,7 @@ export function gateTable(edition: string): SplitTableConfig<GateOperationRow> {
     shares: [3, 9],
     nameHeading: '名称',
     name: (row) => asReceived(row.ZMNM),
-    nameColor: (row) => (isGateRunning(row) ? RUNNING_COLOR : undefined),
+    nameColor: (row) => (isGateRunning(row) ? RUNNING_COLOUR : undefined),
     rowBackground: (row) => gateBackground(row, edition),
     headerHeight: 60,
     className: 'gp-table gp-gates',
@@ -236,7 +235,7 @@ export function pumpTable(): SplitTableConfig<PumpOperationRow> {
     shares: [4, 8],
     nameHeading: '名称',
     name: (row) => asReceived(row.stnm),
-    nameColor: (row) => (isPumpRunning(row) ? RUNNING_COLOR : undefined),
+    nameColor: (row) => (isPumpRunning(row) ? RUNNING_COLOUR : undefined),
     className: 'gp-table gp-pumps',
     columns: [
       { heading: '开启', cell: pumpOnCell },

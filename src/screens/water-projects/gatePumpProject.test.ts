@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { RUNNING_COLOUR } from '../../runtime/colours';
 import { commitSearch, failQuery, searchWithMenu, useScreen } from '../../test/screenPage';
 
 const LOADED_AT = new Date(2025, 5, 12, 14, 30, 20);
@@ -46,7 +47,7 @@ describe('gate and pump operation', () => {
     expect(valueRow(3)).toEqual(['--', '0/1', '3.00', '--(丁站)', '--', '琰川市']);
     // Running names in green; the whole-city edition highlights no gate.
     const cells = content().querySelectorAll<HTMLElement>('.st-names tbody td');
-    expect([cells[0].style.color, cells[2].style.color]).toEqual(['rgb(15, 167, 11)', '']);
+    expect([cells[0].style.color, cells[2].style.color]).toEqual([RUNNING_COLOUR, '']);
     expect(content().querySelectorAll('tr[style*="background"]')).toHaveLength(0);
     expect(footer()).toBe('共有4个水闸，其中2个在运行。标记为“参考站”的数值为上下游站点水位插值计算结果。');
   });

@@ -1,9 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useTestSettings } from '../../test/fakeTransport';
 import { conditionFooter, dischargeCell, inCity, isReleasing, openCountCell, ratioCell, totalOutflow, withTotals } from './resEngineering.rules';
 
 const text = (cell: unknown) => (typeof cell === 'string' ? cell : String(cell));
 
 describe('reservoir operating conditions rules', () => {
+  // The footer names the district by the configuration table, which is built from the page's settings.
+  beforeAll(useTestSettings);
+
   it.each<[string, Record<string, unknown>, string, boolean]>([
     ['12.5, missing and 0', { GateLL: 12.5, FKLL: 0 }, '12.50', true],
     ['numeric texts', { GateLL: '1.25', GenLL: '3', FKLL: '0.00' }, '4.25', true],

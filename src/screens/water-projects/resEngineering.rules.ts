@@ -4,6 +4,7 @@
  * Pure: everything returns values or markup, nothing touches the page.
  */
 
+import { RUNNING_COLOUR } from '../../runtime/colours';
 import { districtWord } from '../../runtime/config';
 import { NO_VALUE, asReceived, decimals, fixed, isBlank, numberOf } from '../../runtime/display';
 import { html, type SafeHtml } from '../../runtime/html';
@@ -32,8 +33,6 @@ export interface ReservoirConditionRow {
   readonly totalLL?: string;
 }
 
-/** Releasing reservoirs: their names, totals and open counts in this green. */
-export const RELEASING_COLOR = '#0fa70b';
 /** Row background of the reservoirs the 琨屿区 edition watches. */
 export const EDITION_BACKGROUND = '#C1E2B3';
 export const KY_EDITION_RESERVOIRS: readonly string[] = ['梅坑水库', '榴岗水库'];
@@ -109,7 +108,7 @@ export function conditionTable(edition: string): SplitTableConfig<ReservoirCondi
     name: (row) => row.STNM,
     // The name carries the reservoir's code; a tap on it opens nothing.
     nameLink: (row) => ({ stcd: isBlank(row.rescd) ? '' : row.rescd }),
-    nameColor: (row) => (isReleasing(row) ? RELEASING_COLOR : undefined),
+    nameColor: (row) => (isReleasing(row) ? RUNNING_COLOUR : undefined),
     rowBackground: (row) => rowBackground(row, edition),
     rowHeight: 30,
     headerHeight: 60,

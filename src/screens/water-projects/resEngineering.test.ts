@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { RUNNING_COLOUR } from '../../runtime/colours';
 import { USER_AGENTS, commitSearch, searchWithMenu, texts, useScreen } from '../../test/screenPage';
 
 const NOW = new Date(2025, 5, 12, 14, 30, 20);
@@ -32,7 +33,7 @@ describe('reservoir operating conditions', () => {
     expect(valueRow(2)).toEqual(['3.3', '12.35', '0.00', '0/2', '0.00', '--/--', '--', '--/--', '0.00', '85.3%', '琨屿区']);
     expect(valueRow(3)).toEqual(['--', '8.00', '0.00', '--/--', '--', '--/--', '--', '--/--', '--', '--', '琰川市']);
     const links = content().querySelectorAll<HTMLElement>('.st-names tbody a');
-    expect([links[0].getAttribute('stcd'), links[0].style.color, links[3].style.color]).toEqual(['R2', 'rgb(15, 167, 11)', '']);
+    expect([links[0].getAttribute('stcd'), links[0].style.color, links[3].style.color]).toEqual(['R2', RUNNING_COLOUR, '']);
     expect(content().querySelectorAll('.st-values tbody tr')[0].querySelectorAll('.re-on')).toHaveLength(3);
     expect(footer()).toBe('共有<b>4</b>座水库，其中<b class="re-on">2</b>座水库有出库流量。');
     // Two-line headings in 60 px, rows of 30 px, in both halves.

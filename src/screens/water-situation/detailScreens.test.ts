@@ -7,9 +7,15 @@ import { failQuery } from '../../test/screenPage';
 const NOW = new Date(2016, 5, 1, 9, 30);
 let detail: DetailTest;
 
+/** The screen modules of this file's detail pages, each named in full so the bundler finds it. */
+const SCREENS = {
+  pointRainfallDetail: () => import('./pointRainfallDetail'),
+  resWaterDetail: () => import('./resWaterDetail'),
+};
+
 /** The screen of a detail page, drawing on a recording chart library. */
-function useDetail(page: 'pointRainfallDetail' | 'resWaterDetail') {
-  const own = useDetailScreen(page, () => import(`./${page}.ts`), NOW);
+function useDetail(page: keyof typeof SCREENS) {
+  const own = useDetailScreen(page, SCREENS[page], NOW);
   beforeEach(() => void (detail = own));
   return { open: (search: string) => own.screen.open(search), fake: () => own.screen.fake };
 }

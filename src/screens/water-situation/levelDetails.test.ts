@@ -6,9 +6,16 @@ import { failQuery } from '../../test/screenPage';
 const NOW = new Date(2016, 5, 1, 9, 30);
 let detail: DetailTest;
 
+/** The screen modules of this file's detail pages, each named in full so the bundler finds it. */
+const SCREENS = {
+  realTimeTideDetail: () => import('./realTimeTideDetail'),
+  riverWaterDetail: () => import('./riverWaterDetail'),
+  flowRateDetail: () => import('./flowRateDetail'),
+};
+
 /** A detail page of this folder on a recording chart library. */
-function useDetail(page: string) {
-  const own = useDetailScreen(page, () => import(`./${page}.ts`), NOW);
+function useDetail(page: keyof typeof SCREENS) {
+  const own = useDetailScreen(page, SCREENS[page], NOW);
   beforeEach(() => void (detail = own));
   return own.screen;
 }
