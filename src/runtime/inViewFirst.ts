@@ -73,7 +73,8 @@ export function drawItems(area: Element, listClass: string, items: readonly Safe
   const list = document.createElement('ul');
   list.className = listClass;
   list.innerHTML = text(0, shown);
-  area.replaceChildren(list);
+  area.textContent = '';
+  area.appendChild(list);
   if (!long) return;
   let next = shown;
   completeInSlices(area, list, () => {
