@@ -31,17 +31,19 @@ async function openLong(path, method, shape) {
 
 /**
  * The drawn table: the names, the value rows' texts, whether both halves' rows have the same tops and heights,
- * the cells whose edges leave their heading's column (header, first, middle and last row), the cut values.
+ * the rows whose cells leave their heading's columns (of the first, middle and last rows and of the rows whose
+ * name ends in one of `numbers`), the cut values.
  */
-function layout(page) {
-  return page.evaluate(() => {
+function layout(page, numbers = []) {
+  return page.evaluate((numbers) => {
     const box = (el) => el.getBoundingClientRect();
     const edges = (cells) => cells.map((c) => [Math.round(box(c).left), Math.round(box(c).right)]);
     const names = [...document.querySelectorAll('.st-names tbody tr')];
     const values = [...document.querySelectorAll('.st-values tbody tr')];
     const place = (trs) => trs.map((tr) => `${Math.round(box(tr).top)}/${Math.round(box(tr).height)}`);
     const heads = edges([...document.querySelectorAll('.st-values thead th')]);
-    const misplaced = [0, values.length >> 1, values.length - 1].filter((k) => JSON.stringify(edges([...values[k].children])) !== JSON.stringify(heads));
+    const picked = [0, values.length >> 1, values.length - 1, ...numbers.map((n) => names.findIndex((tr) => tr.textContent.endsWith(n)))];
+    const misplaced = picked.filter((k) => JSON.stringify(edges([...values[k].children])) !== JSON.stringify(heads));
     return {
       names: names.map((tr) => tr.textContent),
       values: values.map((tr) => [...tr.children].map((td) => td.textContent)),
@@ -49,15 +51,16 @@ function layout(page) {
       misplaced,
       cut: [...document.querySelectorAll('.st-values tbody .st-cell')].filter((c) => c.scrollWidth > c.clientWidth + 1).map((c) => c.textContent),
     };
-  });
+  }, numbers);
 }
 
 describe('long tables', () => {
   it('水库工情 with 5,000 reservoirs: every row once, aligned, searched near its end, largest outflow first', async () => {
-    // The last reservoir of the answer releases the most; the others release nothing or up to 99 m³/s.
-    const shape = { nameField: 'STNM', codeField: 'rescd', vary: (i) => ({ GateLL: i === COUNT - 1 ? 12345.6 : i % 100, FKLL: 0, GenLL: 0 }) };
-    const page = await openLong('CorvanePages/resEngineering.html', /QuerySKJK!GQ/, shape);
-    const drawn = await layout(page);
+    // The last reservoir of the answer releases the most; the others release nothing or up to 99 m³/s. Reservoir
+    // 4900 releases nothing, so it is drawn among the last rows, with a rainfall wider than any other.
+    const vary = (i) => ({ GateLL: i === COUNT - 1 ? 12345.6 : i % 100, FKLL: 0, GenLL: 0, ...(i === 4900 ? { P: 123456789.5 } : {}) });
+    const page = await openLong('CorvanePages/resEngineering.html', /QuerySKJK!GQ/, { nameField: 'STNM', codeField: 'rescd', vary });
+    const drawn = await layout(page, ['4900']);
     assert.equal(drawn.names.length, COUNT);
     assert.equal(new Set(drawn.names).size, COUNT, 'a reservoir drawn twice');
     assert.ok(drawn.aligned, 'the halves do not line up row for row');
@@ -67,6 +70,9 @@ describe('long tables', () => {
     assert.equal(drawn.values[0][2], '12345.60');
     const totals = drawn.values.map((v) => Number(v[2]));
     assert.deepEqual(totals, [...totals].sort((a, b) => b - a));
+    const wide = drawn.names.findIndex((n) => n.endsWith('4900'));
+    assert.ok(wide > COUNT - 100, `the wide row is drawn at ${wide}`);
+    assert.equal(drawn.values[wide][0], '123456789.5');
     assert.equal(await page.locator('#footinfo b').first().innerText(), String(COUNT));
     await page.screenshot({ path: join(tmpdir(), 'corvane-long-resEngineering.png') });
 

@@ -90,6 +90,8 @@ class Completion<T> {
   private measure: HTMLElement | null = null;
   /** Whether the value tables have widths of their own (not in a hidden area). */
   private sized = false;
+  /** How wide the characters of each value column are, in the font of its first cell. */
+  private charWidths: CharWidth[] = [];
 
   constructor(
     private readonly parts: SplitTableParts<T>,
@@ -102,7 +104,7 @@ class Completion<T> {
   slice(): boolean {
     if (this.widths === null) this.start();
     const { parts, rows, target } = this;
-    const widest = target.values && this.sized ? new WidestCells(parts.headings.length) : null;
+    const widest = target.values && this.sized ? new WidestCells(this.charWidths) : null;
     const began = performance.now();
     let names = '';
     let values = '';
@@ -142,7 +144,10 @@ class Completion<T> {
     this.widths = Array.from(heads, (th) => th.getBoundingClientRect().width);
     // A table that is not laid out (in a hidden area) keeps columns that fit their cells, block by block.
     this.sized = this.widths.some((w) => w > 0);
-    if (this.sized) this.apply();
+    if (!this.sized) return;
+    this.apply();
+    const cells = this.target.values?.parentElement?.querySelector('tbody tr')?.children;
+    this.charWidths = this.widths.map((_, i) => charWidthsOf(cells?.[i]?.firstElementChild));
   }
 
   private apply(): void {
@@ -185,33 +190,63 @@ class Completion<T> {
   }
 }
 
-/** How wide a cell's text runs, in half-widths of a Chinese character: the longest of its lines. */
-export function textWidth(cell: Cell): number {
+/** How wide a character is: in a font, or without one in half-widths of a Chinese character. */
+export type CharWidth = (char: string) => number;
+
+const halfWidths: CharWidth = (char) => (char.charCodeAt(0) >= 0x2e80 ? 2 : 1);
+
+/** How wide a cell's text runs: the longest of its lines, each the sum of its characters' widths. */
+export function textWidth(cell: Cell, charWidth: CharWidth = halfWidths): number {
   const text =
     cell instanceof SafeHtml
       ? cell.text.replace(/<br\s*\/?>/gi, '\n').replace(/<[^>]*>/g, '').replace(/&#?\w+;/g, '&')
       : textOf(cell);
   let widest = 0;
   let line = 0;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c === 10) {
+  for (const char of text) {
+    if (char === '\n') {
       widest = Math.max(widest, line);
       line = 0;
-    } else if (c < 0xdc00 || c > 0xdfff) {
-      // Wide characters count two; the second half of a pair counts nothing.
-      line += c >= 0x2e80 ? 2 : 1;
+    } else {
+      line += charWidth(char);
     }
   }
   return Math.max(widest, line);
+}
+
+/** The character widths of each font measured so far. */
+const fonts = new Map<string, CharWidth>();
+
+/** Character widths in the font of `el`, each measured once; half-widths where the page cannot measure text. */
+function charWidthsOf(el: Element | null | undefined): CharWidth {
+  if (!el) return halfWidths;
+  const style = getComputedStyle(el);
+  const font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+  let widths = fonts.get(font);
+  if (widths) return widths;
+  const context = document.createElement('canvas').getContext('2d');
+  if (!context) return halfWidths;
+  context.font = font;
+  const known = new Map<string, number>();
+  widths = (char) => {
+    let width = known.get(char);
+    if (width === undefined) {
+      width = context.measureText(char).width;
+      known.set(char, width);
+    }
+    return width;
+  };
+  fonts.set(font, widths);
+  return widths;
 }
 
 /** The widest few distinct cells of each column by their text, widest first. */
 class WidestCells {
   readonly columns: { width: number; key: string; cell: Cell }[][];
 
-  constructor(count: number) {
-    this.columns = Array.from({ length: count }, () => []);
+  /** `charWidths`: how wide the characters of each column are. */
+  constructor(private readonly charWidths: readonly CharWidth[]) {
+    this.columns = charWidths.map(() => []);
   }
 
   offer(cells: readonly Cell[]): void {
@@ -219,7 +254,7 @@ class WidestCells {
     for (let i = 0; i < n; i++) {
       const kept = this.columns[i];
       const cell = cells[i];
-      const width = textWidth(cell);
+      const width = textWidth(cell, this.charWidths[i]);
       if (kept.length === MEASURED && width <= kept[MEASURED - 1].width) continue;
       const key = cell instanceof SafeHtml ? cell.text : textOf(cell);
       if (kept.some((k) => k.key === key)) continue;
