@@ -26,11 +26,6 @@ export function beginDrawing(area: Element): void {
   area.removeAttribute('aria-busy');
 }
 
-/** True while the drawing in `area` is still getting its later rows. */
-export function isCompleting(area: Element): boolean {
-  return completing.has(area);
-}
-
 /**
  * Completes the drawing just written into `area`: marks the area busy, and after two frames (the first paints
  * the first screen) calls `slice` in one task after another until it answers that every row is there. It stops

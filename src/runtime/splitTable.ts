@@ -79,7 +79,7 @@ function nameTable(tbody: SafeHtml, title: Cell, condensed: boolean, headRow: Sa
 }
 
 /** The style of a value table; `sized`: fixed column widths from its scrolling half, once it gives them. */
-export function valueTableStyle(sized: boolean): string {
+function valueTableStyle(sized: boolean): string {
   const base = 'min-width:100%;border-collapse:collapse;white-space:nowrap;text-align:center';
   // Until the properties are set the width is auto, and a table of auto width lays its columns out by their cells.
   return sized ? `${base};width:var(${columnWidthProperty('total')});table-layout:fixed` : base;
@@ -286,7 +286,7 @@ export function columnWidthProperty(index: number | 'total'): string {
 }
 
 /** The column widths of a sized value table, from the custom properties of its scrolling half. */
-export function sizedColumns(count: number): SafeHtml {
+function sizedColumns(count: number): SafeHtml {
   const cols: SafeHtml[] = [];
   for (let i = 0; i < count; i++) cols.push(html`<col style="width:var(${columnWidthProperty(i)})">`);
   return html`<colgroup>${cols}</colgroup>`;
