@@ -6,6 +6,7 @@
 //           throttle), beside one innerHTML of the same markup plus its layout
 //   operation  the reservoir operation chart screen from opening to a drawn chart (4× CPU throttle, 168
 //           readings), beside a bare page that draws the same series with the chart library alone
+//   tables  5,000-row split-table longest task and search against the station list (bench/splitTables.mjs)
 // The benchmark pages are built for production, like the screens.
 
 import { build } from 'vite';
@@ -18,9 +19,10 @@ import { findChromium } from '../e2e/harness.mjs';
 import { startDevServer } from '../dev/server.mjs';
 import { flowSeries, levelSeries, tideSeries } from './levelSeries.mjs';
 import { operationSeries } from './operationSeries.mjs';
+import { splitTableBench } from './splitTables.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const wanted = process.argv.slice(2).length ? process.argv.slice(2) : ['list', 'detail', 'paint', 'operation'];
+const wanted = process.argv.slice(2).length ? process.argv.slice(2) : ['list', 'detail', 'paint', 'operation', 'tables'];
 const executablePath = findChromium();
 if (!executablePath) {
   console.log('Chromium not found (set CHROMIUM_PATH): no figures.');
@@ -35,7 +37,7 @@ await build({
   configFile: false,
   build: { outDir: benchDist, emptyOutDir: true, rollupOptions: { input: { list: join(root, 'bench/list.html'), bareChart: join(root, 'bench/bareChart.html'), bareOperationChart: join(root, 'bench/bareOperationChart.html') } } },
 });
-if (wanted.includes('detail') || wanted.includes('paint') || wanted.includes('operation')) {
+if (wanted.some((name) => name !== 'list')) {
   const r = spawnSync('npm', ['run', 'build', '--silent'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
@@ -185,7 +187,7 @@ async function paintBench() {
 
 try {
   for (const name of wanted) {
-    const benches = { list: listBench, detail: detailBench, paint: paintBench, operation: operationBench };
+    const benches = { list: listBench, detail: detailBench, paint: paintBench, operation: operationBench, tables: () => splitTableBench(browser, screens.url) };
     const lines = benches[name] ? await benches[name]() : [`unknown benchmark ${name}`];
     console.log(`\n${name}`);
     for (const line of lines) console.log(`  ${line}`);

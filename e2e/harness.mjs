@@ -173,12 +173,21 @@ export async function openList(env, path, { method, rows, ua = 'android', prepar
   await page.goto(`${env.base}/${path}`);
   await page.locator(rows).first().waitFor();
   await listComplete(page);
+  await tableComplete(page);
   return { page, requests };
 }
 
 /** Waits until a long station list has all its rows (it paints its first screen first, `aria-busy` meanwhile). */
 export function listComplete(page) {
   return page.waitForFunction(() => !document.querySelector('#listarea[aria-busy]'));
+}
+
+/**
+ * Waits until no long split table, data grid or table list is still getting its later rows (each draws its
+ * first screen first, `aria-busy` on the area it is drawn into meanwhile).
+ */
+export function tableComplete(page) {
+  return page.waitForFunction(() => !document.querySelector('[aria-busy="true"] .st-table, [aria-busy="true"] > ul'));
 }
 
 /** Waits until the search keys of the answer drawn in `area` are complete (pinyin included). */
@@ -192,6 +201,7 @@ export async function search(page, text, area) {
   await page.dispatchEvent('#search', 'change');
   await page.waitForFunction((a) => !document.querySelector(`${a} .uk-loading`), area);
   await listComplete(page);
+  await tableComplete(page);
 }
 
 /** Routes the requests matching `pattern`, recording their URLs, and aborts them while `control.fail` is true. */
@@ -226,6 +236,7 @@ export async function queryWith(page, values, { method, drawn, ua = 'android' })
   await press(page, '#querybtn', ua);
   await answered;
   await page.locator(drawn).first().waitFor();
+  await tableComplete(page);
 }
 
 /** The failure of a query after its last attempt: the message with the retry link in `area`, and the toast. */
@@ -243,6 +254,7 @@ export async function retryFailedQuery(page, route, { area, drawn, ua = 'android
   route.fail = false;
   await press(page, `${area} a`, ua);
   await page.locator(drawn).first().waitFor({ state: 'attached' });
+  await tableComplete(page);
 }
 
 /**

@@ -3,7 +3,7 @@
 
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDataGrid, type DataGridOptions } from './dataGrid';
 import { gridColumns, searchRows, sortRows } from './dataGridModel';
 import { DATA_GRID_TEXTS, gridTexts } from './dataGridTexts';
@@ -134,6 +134,37 @@ describe('visibility, the chooser and the fixed half', () => {
     grid({ fixedColumns: 0 });
     expect(host().querySelector('.st-names')).toBeNull();
     expect(headers()).toEqual(['ID', '名称', '装机流量（㎥/s）', '地区']);
+  });
+});
+
+describe('many rows', () => {
+  afterEach(() => vi.useRealTimers());
+  const many = Array.from({ length: 3000 }, (_, i) => ({ id: `P${i}`, name: `泵站${i}`, q: (i % 97).toFixed(2), city: '琨屿区' }));
+  const bodyRows = () => Array.from(host().querySelectorAll('.st-values tbody tr'), (tr) => tr.children[0].textContent);
+  const complete = () => {
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextFrame();
+    vi.runAllTimers();
+  };
+
+  it('draws its first screen at once and the rest after, busy meanwhile; search and sort see every row', () => {
+    vi.useFakeTimers();
+    const g = grid({ rows: many, fixedColumns: 1, columns: [{ field: 'name', title: '名称' }, { field: 'q', title: 'Q' }] });
+    const body = host().querySelector('.dg-body')!;
+    expect(body.getAttribute('aria-busy')).toBe('true');
+    expect(bodyRows().length).toBeLessThan(many.length);
+    complete();
+    expect(body.hasAttribute('aria-busy')).toBe(false);
+    expect(bodyRows()).toEqual(many.map((r) => r.q));
+    g.search('泵站2998');
+    expect(g.shownRows().map((r) => r.id)).toEqual(['P2998']);
+    expect(host().querySelector('.st-names tbody')?.textContent).toBe('泵站2998');
+    g.search('');
+    g.sortBy('q', 'desc');
+    complete();
+    // 96.00 first: the first of the rows holding it.
+    expect(host().querySelector('.st-names tbody tr')?.textContent).toBe('泵站96');
+    expect(bodyRows()).toEqual(sortRows(many, 'q', 'desc').map((r) => r.q));
   });
 });
 

@@ -10,10 +10,11 @@
 
 import './dataGrid.css';
 import { delegate, type TouchType } from '../platform/kit';
-import { cellText, gridColumns, searchRows, sortRows, type GridColumn, type GridColumnDescription, type GridRow, type SortOrder } from './dataGridModel';
+import { cellText, gridColumns, gridSearch, sortRows, type GridColumn, type GridColumnDescription, type GridRow, type SortOrder } from './dataGridModel';
 import { gridTexts, type DataGridTexts } from './dataGridTexts';
 import { html, raw, type SafeHtml } from './html';
-import { getSplitTableNorm, splitTable, type ColumnSort, type SplitTableConfig } from './splitTable';
+import { type ColumnSort, type SplitTableConfig } from './splitTable';
+import { drawSplitTable } from './splitTableDrawing';
 
 export interface DataGridOptions {
   columns: readonly GridColumnDescription[];
@@ -66,6 +67,7 @@ export function createDataGrid(host: Element, options: DataGridOptions): DataGri
   let query = '';
   let sort: { field: string; order: SortOrder } | null = null;
   let shown: GridRow[] = rows.slice();
+  const searchRows = gridSearch(rows);
 
   const root = doc.createElement('div');
   root.className = `dg${options.className ? ` ${options.className}` : ''}`;
@@ -106,7 +108,7 @@ export function createDataGrid(host: Element, options: DataGridOptions): DataGri
   function draw(): void {
     processing.hidden = !options.processing;
     const visible = columns.filter((c) => c.visible);
-    const matched = searchRows(rows, columns, query);
+    const matched = searchRows(columns, query);
     shown = sort ? sortRows(matched, sort.field, sort.order) : matched;
     const left = visible.slice(0, fixed);
     const rest = visible.slice(left.length);
@@ -117,13 +119,9 @@ export function createDataGrid(host: Element, options: DataGridOptions): DataGri
       columns: rest.map((c) => ({ heading: heading(c), sort: sortState(c), cell: (row: GridRow) => cellText(row[c.field]) })),
       condensed: true,
     };
-    const built = splitTable(config, shown);
-    let table: SafeHtml;
-    if (left.length === 0) table = getSplitTableNorm(built.mainCol);
-    else if (rest.length === 0) table = built.floatCol;
-    else table = built.table;
-    const empty = shown.length === 0 ? html`<div class="dg-empty">${rows.length === 0 ? texts.emptyTable : texts.noMatch}</div>` : '';
-    body.innerHTML = html`${table}${empty}`.text;
+    const empty = shown.length === 0 ? html`<div class="dg-empty">${rows.length === 0 ? texts.emptyTable : texts.noMatch}</div>` : raw('');
+    // Many rows: the first screen at once and the rest after, the body `aria-busy` meanwhile.
+    drawSplitTable(body, config, shown, { halves: left.length === 0 ? 'values' : rest.length === 0 ? 'names' : 'both', after: empty });
     syncChooser();
     processing.hidden = true;
   }

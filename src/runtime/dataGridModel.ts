@@ -93,8 +93,27 @@ export function sortRows<T extends GridRow>(rows: readonly T[], field: string, o
  * searchable column. An empty text keeps every row; a hidden column is never searched.
  */
 export function searchRows<T extends GridRow>(rows: readonly T[], columns: readonly GridColumn[], text: string): T[] {
-  const needle = cellText(text).trim().toLowerCase();
-  if (needle === '') return rows.slice();
-  const fields = columns.filter((c) => c.visible && c.searchable).map((c) => c.field);
-  return rows.filter((row) => fields.some((f) => cellText(row[f]).toLowerCase().includes(needle)));
+  return gridSearch(rows)(columns, text);
+}
+
+/**
+ * `searchRows` over one set of rows, for a grid that is searched again and again: each column's texts in
+ * lower case are worked out once, the first time the column is searched.
+ */
+export function gridSearch<T extends GridRow>(rows: readonly T[]): (columns: readonly GridColumn[], text: string) => T[] {
+  const lowered = new Map<string, string[]>();
+  const texts = (field: string) => {
+    let list = lowered.get(field);
+    if (!list) {
+      list = rows.map((row) => cellText(row[field]).toLowerCase());
+      lowered.set(field, list);
+    }
+    return list;
+  };
+  return (columns, text) => {
+    const needle = cellText(text).trim().toLowerCase();
+    if (needle === '') return rows.slice();
+    const fields = columns.filter((c) => c.visible && c.searchable).map((c) => texts(c.field));
+    return rows.filter((_, i) => fields.some((f) => f[i].includes(needle)));
+  };
 }

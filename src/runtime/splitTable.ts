@@ -147,16 +147,24 @@ function nameTable(tbody: SafeHtml, title: Cell, condensed: boolean, headRow: Sa
   return html`<table class="${cls}" style="width:100%;table-layout:fixed;border-collapse:collapse"><thead><tr class="${NAME_ROW_CLASS}"${headRow}>${headerCell(title, sort)}</tr></thead>${tbody}</table>`;
 }
 
+/** The style of a value table; `sized`: fixed column widths from its scrolling half, once it gives them. */
+function valueTableStyle(sized: boolean): string {
+  const base = 'min-width:100%;border-collapse:collapse;white-space:nowrap;text-align:center';
+  // Until the properties are set the width is auto, and a table of auto width lays its columns out by their cells.
+  return sized ? `${base};width:var(${columnWidthProperty('total')});table-layout:fixed` : base;
+}
+
 function valueTable(
   tbody: SafeHtml,
   headings: readonly SplitHeading[],
   condensed: boolean,
   headRow: SafeHtml = raw(''),
+  sized = false,
   sorts: readonly (ColumnSort | undefined)[] = [],
 ): SafeHtml {
   const cls = condensed ? 'st-table st-condensed' : 'st-table';
   const cells = headings.map((h, i) => headerCell(heading(h), sorts[i]));
-  return html`<table class="${cls}" style="min-width:100%;border-collapse:collapse;white-space:nowrap;text-align:center"><thead><tr${headRow}>${cells}</tr></thead>${tbody}</table>`;
+  return html`<table class="${cls}" style="${valueTableStyle(sized)}">${sized ? sizedColumns(headings.length) : ''}<thead><tr${headRow}>${cells}</tr></thead>${tbody}</table>`;
 }
 
 /** Name table: the heading `title` over the rows of `tbody`. */
@@ -283,54 +291,127 @@ function linkAttributes(attributes: Readonly<Record<string, unknown>>): SafeHtml
   return join(parts);
 }
 
+/** The pieces a configured split table is made of, row by row: the headers, and the two rows of a record. */
+export interface SplitTableParts<T> {
+  rowHeight: number;
+  condensed: boolean;
+  /** The style attribute of both header rows. */
+  headRow: SafeHtml;
+  /** The name table's heading cell content. */
+  nameHeading: SafeHtml;
+  /** The value table's heading cell contents, in column order. */
+  headings: readonly SafeHtml[];
+  /** The sort state of the name column and of each value column, on their header cells. */
+  nameSort?: ColumnSort;
+  sorts: readonly (ColumnSort | undefined)[];
+  /** The name row of a record. */
+  nameRow(row: T): SafeHtml;
+  /** What each value cell of a record holds, in column order. */
+  cells(row: T, index: number): Cell[];
+  /** The value row of a record, from its cells; no record: the row without a background. */
+  valueRow(row: T | undefined, cells: readonly Cell[]): SafeHtml;
+}
+
+/** The header and row builders of a configured split table; `splitTable` joins what they build. */
+export function splitTableParts<T>(config: SplitTableConfig<T>): SplitTableParts<T> {
+  const rowHeight = px(config.rowHeight, ROW_HEIGHT);
+  const twoLines = config.columns.some((c) => headingLines(c.heading) > 1);
+  const headerHeight = px(config.headerHeight, twoLines ? 60 : rowHeight);
+
+  // Every cell holds one block of exactly its row's height, clipped beyond it: a long name, a value over its
+  // note or a two-line heading can never make one half's row taller than the other's.
+  const box = (height: number, content: SafeHtml | Cell, cls = 'st-cell') =>
+    html`<div class="${cls}" style="height:${height}px;line-height:${height}px;overflow:hidden">${content}</div>`;
+  const rowStyle = (row: T | undefined) => {
+    const background = row === undefined ? undefined : colour(config.rowBackground?.(row));
+    return background ? html` style="height:${rowHeight}px;background:${background}"` : html` style="height:${rowHeight}px"`;
+  };
+
+  return {
+    rowHeight,
+    condensed: config.condensed === true,
+    headRow: html` style="height:${headerHeight}px"`,
+    nameHeading: box(headerHeight, config.nameHeading, 'st-cell st-name-cell'),
+    nameSort: config.nameSort,
+    sorts: config.columns.map((c) => c.sort),
+    headings: config.columns.map((c) => {
+      const lines = headingLines(c.heading);
+      return box(headerHeight, html`<span style="display:inline-block;vertical-align:middle;line-height:${Math.floor(headerHeight / lines)}px">${heading(c.heading)}</span>`);
+    }),
+    nameRow(row) {
+      const color = colour(config.nameColor?.(row));
+      let name = splitName(config.name(row), config.nameBreak, rowHeight);
+      if (config.nameLink) name = html`<a${linkAttributes(config.nameLink(row))}${color ? html` style="color:${color}"` : ''}>${name}</a>`;
+      const id = config.nameId?.(row);
+      const idAttr = id !== undefined && id !== null && id !== '' ? html` id="${String(id)}"` : '';
+      const cellStyle = color && !config.nameLink ? html` style="color:${color}"` : '';
+      return html`<tr class="${NAME_ROW_CLASS}"${rowStyle(row)}><td${idAttr}${cellStyle}>${box(rowHeight, name, 'st-cell st-name-cell')}</td></tr>`;
+    },
+    cells: (row, index) => config.columns.map((c) => c.cell(row, index)),
+    valueRow: (row, cells) => html`<tr${rowStyle(row)}>${cells.map((cell) => html`<td>${box(rowHeight, cell)}</td>`)}</tr>`,
+  };
+}
+
+/** The name table of a split table over the rows of `tbody`, with its header. */
+export function splitNameTable<T>(parts: SplitTableParts<T>, tbody: SafeHtml): SafeHtml {
+  return nameTable(tbody, parts.nameHeading, parts.condensed, parts.headRow, parts.nameSort);
+}
+
+/**
+ * The value table of a split table over the rows of `tbody`, with its header. `sized`: its columns take the
+ * widths the table's scrolling half gives them (see `columnWidthProperty`), once it gives them; until then
+ * they fit their cells.
+ */
+export function splitValueTable<T>(parts: SplitTableParts<T>, tbody: SafeHtml, sized = false): SafeHtml {
+  return valueTable(tbody, parts.headings, parts.condensed, parts.headRow, sized, parts.sorts);
+}
+
+/** The custom property on a scrolling half that holds the width of its column `index` (`total`: of them all). */
+export function columnWidthProperty(index: number | 'total'): string {
+  return index === 'total' ? '--st-width' : `--st-col${index}`;
+}
+
+/** The column widths of a sized value table, from the custom properties of its scrolling half. */
+function sizedColumns(count: number): SafeHtml {
+  const cols: SafeHtml[] = [];
+  for (let i = 0; i < count; i++) cols.push(html`<col style="width:var(${columnWidthProperty(i)})">`);
+  return html`<colgroup>${cols}</colgroup>`;
+}
+
 /**
  * Builds the split table of a record list: one name row and one value row per
  * record, in order, both halves with the same header and row heights.
  */
 export function splitTable<T>(config: SplitTableConfig<T>, rows: readonly T[]): SplitTableMarkup {
   const list = Array.isArray(rows) ? rows : [];
-  const rowHeight = px(config.rowHeight, ROW_HEIGHT);
-  const twoLines = config.columns.some((c) => headingLines(c.heading) > 1);
-  const headerHeight = px(config.headerHeight, twoLines ? 60 : rowHeight);
-  const condensed = config.condensed === true;
-
-  // Every cell holds one block of exactly its row's height, clipped beyond it: a long name, a value over its
-  // note or a two-line heading can never make one half's row taller than the other's.
-  const box = (height: number, content: SafeHtml | Cell, cls = 'st-cell') =>
-    html`<div class="${cls}" style="height:${height}px;line-height:${height}px;overflow:hidden">${content}</div>`;
-
+  const parts = splitTableParts(config);
   const nameRows: SafeHtml[] = [];
   const valueRows: SafeHtml[] = [];
   list.forEach((row, index) => {
-    const background = colour(config.rowBackground?.(row));
-    const rowStyle = background ? html` style="height:${rowHeight}px;background:${background}"` : html` style="height:${rowHeight}px"`;
-    const color = colour(config.nameColor?.(row));
-    let name = splitName(config.name(row), config.nameBreak, rowHeight);
-    if (config.nameLink) name = html`<a${linkAttributes(config.nameLink(row))}${color ? html` style="color:${color}"` : ''}>${name}</a>`;
-    const id = config.nameId?.(row);
-    const idAttr = id !== undefined && id !== null && id !== '' ? html` id="${String(id)}"` : '';
-    const cellStyle = color && !config.nameLink ? html` style="color:${color}"` : '';
-    nameRows.push(html`<tr class="${NAME_ROW_CLASS}"${rowStyle}><td${idAttr}${cellStyle}>${box(rowHeight, name, 'st-cell st-name-cell')}</td></tr>`);
-    const cells = config.columns.map((c) => html`<td>${box(rowHeight, c.cell(row, index))}</td>`);
-    valueRows.push(html`<tr${rowStyle}>${cells}</tr>`);
+    nameRows.push(parts.nameRow(row));
+    valueRows.push(parts.valueRow(row, parts.cells(row, index)));
   });
+  const floatCol = splitNameTable(parts, gettbody(nameRows));
+  const mainCol = splitValueTable(parts, gettbody(valueRows));
+  return { floatCol, mainCol, table: splitTableOf(config, floatCol, mainCol) };
+}
 
-  const headRow = html` style="height:${headerHeight}px"`;
-  const floatCol = nameTable(gettbody(nameRows), box(headerHeight, config.nameHeading, 'st-cell st-name-cell'), condensed, headRow, config.nameSort);
-  const headings = config.columns.map((c) => {
-    const lines = headingLines(c.heading);
-    return box(headerHeight, html`<span style="display:inline-block;vertical-align:middle;line-height:${Math.floor(headerHeight / lines)}px">${heading(c.heading)}</span>`);
-  });
-  const mainCol = valueTable(
-    gettbody(valueRows),
-    headings,
-    condensed,
-    headRow,
-    config.columns.map((c) => c.sort),
-  );
-  let table = getSplitTable(floatCol, mainCol, config.shares?.[0] ?? 4, config.shares?.[1]);
-  if (config.className) table = html`<div class="${config.className}">${table}</div>`;
-  return { floatCol, mainCol, table };
+/** A block of later rows of a long name half: a table of its own, without a header, filling the column. */
+export function splitNameRows<T>(parts: SplitTableParts<T>, rows: SafeHtml): SafeHtml {
+  const cls = parts.condensed ? 'st-table st-condensed' : 'st-table';
+  return html`<table class="${cls}" style="width:100%;table-layout:fixed;border-collapse:collapse">${gettbody(rows)}</table>`;
+}
+
+/** A block of later rows of a long value half: a table of its own, without a header, its columns sized. */
+export function splitValueRows<T>(parts: SplitTableParts<T>, rows: SafeHtml): SafeHtml {
+  const cls = parts.condensed ? 'st-table st-condensed' : 'st-table';
+  return html`<table class="${cls}" style="${valueTableStyle(true)}">${sizedColumns(parts.headings.length)}${gettbody(rows)}</table>`;
+}
+
+/** The two halves in the split table with the configuration's shares and class. */
+export function splitTableOf(config: Pick<SplitTableConfig<unknown>, 'shares' | 'className'>, floatCol: SafeHtml, mainCol: SafeHtml): SafeHtml {
+  const table = getSplitTable(floatCol, mainCol, config.shares?.[0] ?? 4, config.shares?.[1]);
+  return config.className ? html`<div class="${config.className}">${table}</div>` : table;
 }
 
 // ---------------------------------------------------------------------------

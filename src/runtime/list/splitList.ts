@@ -13,7 +13,8 @@ import { EDITION_DISTRICT } from '../codes';
 import { html, raw, type SafeHtml } from '../html';
 import type { AreaRequest } from '../query/areaLoader';
 import { getLoading } from '../states';
-import { splitTable, type SplitTableConfig } from '../splitTable';
+import type { SplitTableConfig } from '../splitTable';
+import { drawSplitTable } from '../splitTableDrawing';
 import { bindFilterMenu, menuMarkup } from './filterMenu';
 import { type FilterValues, type ListFilter, screenFilterContext } from './filters';
 import { createListScreen, type ListScreen, type RowField } from './listScreen';
@@ -133,9 +134,8 @@ export function createSplitListScreen<Row extends object, Key extends string>(co
     sort: config.sort,
     // A table without rows is still a table (both header rows, a count of 0), not an empty state.
     drawEmpty: true,
-    draw: (rows, area, filters) => {
-      area.innerHTML = splitTable(config.table(filters), rows).table.text;
-    },
+    // A long table shows its first screen at once and the rest after (`aria-busy` on the area meanwhile).
+    draw: (rows, area, filters) => drawSplitTable(area, config.table(filters), rows),
     drawn: writeFooter,
     searched: (rows, filters) => {
       if (config.footerOnSearch) writeFooter(rows, filters);

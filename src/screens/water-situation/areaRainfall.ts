@@ -23,6 +23,7 @@ import { asReceived, numberOf } from '../../runtime/display';
 import { OVERVIEW_GRADE_WIDTH, OVERVIEW_PERIOD_WIDTH, gettableContent, yqgktableHeader } from '../../runtime/homeCards';
 import { html, raw, sanitized, type SafeHtml } from '../../runtime/html';
 import { imageSource } from '../../runtime/imagePlayer';
+import { drawItems } from '../../runtime/inViewFirst';
 import { shortReservoirName } from '../../runtime/names';
 import { LIST_ANSWER, recordWith, rejectWrongShape } from '../../runtime/answerShape';
 import { createAreaLoader, type AreaLoader, type Answered } from '../../runtime/query/areaLoader';
@@ -258,7 +259,7 @@ function loadTab(t: AreaTab, loader: AreaLoader, method: string, spec: ChartSpec
     } else if (!Array.isArray(answer) || answer.length === 0) emptyTab(t, answered);
     else {
       t.rows = jsonSort(answer.filter((r) => r !== null && typeof r === 'object'), 'sum7');
-      t.body.innerHTML = html`<ul class="uk-list area-rows">${list(t.rows)}</ul>`.text;
+      drawItems(t.body, 'uk-list area-rows', list(t.rows));
       drawChart(t, spec, t.rows);
     }
     next();
