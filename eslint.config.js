@@ -62,9 +62,10 @@ export default tseslint.config(
   { files: ['src/waterlogging/**/*.ts'], ignores: ['src/waterlogging/globals.ts'], rules: floors([...NO_SCREENS, ...ONLY_THE_QUERY_MODULE]) },
   // The entries of the classic runtime bundles carry the pinyin dictionary, so their pages search at once.
   { files: ['src/runtime/classic.ts', 'src/waterlogging/classic.ts'], rules: floors([...NO_SCREENS, ...ONLY_THE_QUERY_MODULE], { dictionary: true }) },
-  kit('list', ['detail', 'card']),
-  kit('detail', ['list', 'card']),
-  kit('card', ['list', 'detail']),
+  kit('list', ['detail', 'card', 'sections']),
+  kit('detail', ['list', 'card', 'sections']),
+  kit('card', ['list', 'detail', 'sections']),
+  kit('sections', ['list', 'detail', 'card']),
   {
     // A screen's entry module runs the screen and exports nothing; what can be tested apart lives in its .rules.ts.
     files: ['src/screens/**/*.ts'],

@@ -13,7 +13,7 @@
 import type { JsonpParams } from '../../platform/jsonp';
 import type { TouchType } from '../../platform/kit';
 import { rejectWrongShape, LIST_ANSWER } from '../answerShape';
-import { createAreaLoader, type Answered, type AreaRequest } from '../query/areaLoader';
+import { createAreaLoader, type Answered, type AreaLoading, type AreaRequest } from '../query/areaLoader';
 import { buildSearchIndex, type SearchIndex } from '../search';
 import { jsonSort } from '../sort';
 import { getLoaded, getLoading, isLoading } from '../states';
@@ -68,8 +68,8 @@ export interface ListScreenOptions<Row extends object, Key extends string> {
   pinyin?: boolean;
   /** Match the search text as written, not as a pattern (default false). */
   literal?: boolean;
-  /** Writes the state of a request under way into the data area (default the loading block). */
-  loading?: (area: Element) => void;
+  /** The state of a request under way in the data area: the loading block (default), 'blank', or the screen's own. */
+  loading?: AreaLoading;
   /** The field the rows are sorted by, greatest first; `ratio` reads percent texts. */
   sort?: () => { field: string; ratio?: boolean } | undefined;
   /** Draw an empty row list with `draw` too (a table with its headers), in place of the no-match text. */

@@ -71,6 +71,34 @@ describe('a request into an area', () => {
     expect(failed).toHaveBeenCalledWith('请求数据失败，网络连接可能异常', expect.any(Function));
   });
 
+  it('a blank loading state leaves the areas empty while the request is under way, also on its retry', () => {
+    a.innerHTML = b.innerHTML = '<p>旧</p>';
+    const l = loader({ loading: 'blank' });
+    l.load(REQUEST, vi.fn());
+    expect([a.innerHTML, b.innerHTML]).toEqual(['', '']);
+    failAll(2);
+    a.querySelector('a')!.click();
+    expect([a.innerHTML, b.innerHTML]).toEqual(['', '']);
+  });
+
+  it('a failure text of the screen\'s own is the error state; the log line, toast and `failed` keep the query\'s message', () => {
+    const failed = vi.fn();
+    const retried = vi.fn();
+    const draw = vi.fn();
+    loader({ failureText: '接收系统消息失败', failed, retried }).load(REQUEST, draw);
+    failAll(2);
+    for (const area of [a, b]) expect(area.textContent).toBe('接收系统消息失败点击刷新');
+    expect(lines.at(-1)).toMatch(/—\[500\]请求数据失败，网络连接可能异常$/);
+    expect(document.querySelector('.uk-toast')?.textContent).toBe('请求数据失败，网络连接可能异常');
+    expect(failed).toHaveBeenCalledWith('请求数据失败，网络连接可能异常', expect.any(Function));
+    expect(retried).not.toHaveBeenCalled();
+    a.querySelector('a')!.click();
+    expect(retried).toHaveBeenCalledWith(REQUEST);
+    expect(fake.last().request.params).toEqual(REQUEST.params);
+    fake.last().answer([1]);
+    expect(draw).toHaveBeenCalledTimes(1);
+  });
+
   it('a drawing can write the empty state, or an error whose retry repeats the request', () => {
     const l = loader();
     l.load(REQUEST, (_answer, answered) => answered.empty(['无数据', '暂无数据']));

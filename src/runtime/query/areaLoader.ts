@@ -27,10 +27,29 @@ export interface AreaLoaderOptions {
   touchType: TouchType;
   /** Show a failure as a toast as well as the console line (default true). */
   toast?: boolean;
-  /** Writes the loading state into one area (default: the loading block). */
-  loading?: (area: Element) => void;
-  /** Called after a failure was shown, with the message and the retry of the failed request. */
+  /**
+   * The state of a request under way in one area: the loading block (default), `'blank'` for an area left
+   * empty until the answer comes, or the screen's own writing.
+   */
+  loading?: AreaLoading;
+  /**
+   * The text of the error state after a failed request, where the screen says it in its own words; the log
+   * line and its toast keep the query's message. Default: the query's message.
+   */
+  failureText?: string;
+  /** Called after a failure was shown, with the query's message and the retry of the failed request. */
   failed?: (message: string, retry: () => void) => void;
+  /** Called when a retry repeats the failed request, just before it is sent again. */
+  retried?: (request: AreaRequest) => void;
+}
+
+export type AreaLoading = 'blank' | ((area: Element) => void);
+
+/** Writes the state of a request under way into an area (see `AreaLoaderOptions.loading`). */
+export function showLoading(area: Element, loading?: AreaLoading): void {
+  if (loading === 'blank') area.innerHTML = '';
+  else if (loading) loading(area);
+  else area.innerHTML = getLoading();
 }
 
 /** What a drawing can do with the answer's areas. */
@@ -73,11 +92,8 @@ export function createAreaLoader(options: AreaLoaderOptions): AreaLoader {
     for (const area of areas()) showError(area, message, retry, options.touchType);
   }
 
-  function showLoading(): void {
-    for (const area of areas()) {
-      if (options.loading) options.loading(area);
-      else area.innerHTML = getLoading();
-    }
+  function showAllLoading(): void {
+    for (const area of areas()) showLoading(area, options.loading);
   }
 
   /** Forgets the request under way, and stops its query: an answer still on its way is dropped. */
@@ -95,8 +111,11 @@ export function createAreaLoader(options: AreaLoaderOptions): AreaLoader {
     const token = latest;
     busy = true;
     current = request;
-    showLoading();
-    const retry = () => load(request, draw);
+    showAllLoading();
+    const retry = () => {
+      options.retried?.(request);
+      load(request, draw);
+    };
     const answered: Answered = {
       request,
       empty(texts) {
@@ -114,7 +133,7 @@ export function createAreaLoader(options: AreaLoaderOptions): AreaLoader {
         if (token !== latest) return;
         busy = false;
         // A late answer: the areas show the failure; they take it as they take a first answer.
-        if (failedShown) showLoading();
+        if (failedShown) showAllLoading();
         try {
           draw(answer, answered);
         } catch (error) {
@@ -129,7 +148,7 @@ export function createAreaLoader(options: AreaLoaderOptions): AreaLoader {
         busy = false;
         failedShown = true;
         log(appTag, moduleTag(), message, code || LOG_FAILED, options.toast === false);
-        showFailure(message, retry);
+        showFailure(options.failureText ?? message, retry);
         options.failed?.(message, retry);
       },
     });

@@ -6,7 +6,6 @@ import { bootScreen, touchTypeFor } from '../../runtime/boot';
 import { html, join, sanitized } from '../../runtime/html';
 import { LIST_ANSWER, rejectWrongShape } from '../../runtime/answerShape';
 import { createAreaLoader } from '../../runtime/query/areaLoader';
-import { showError } from '../../runtime/states';
 import { gradeOf, messageDate, messageKind, messageText, messagesOf, type AppAlertMessage } from './appAlertMsg.rules';
 
 bootScreen();
@@ -29,8 +28,8 @@ const loader = createAreaLoader({
   touchType,
   toast: false,
   // No loading state: the list is empty until the messages arrive.
-  loading: (el) => (el.innerHTML = ''),
-  failed: (_message, retry) => showError(area, '接收系统消息失败', retry, touchType),
+  loading: 'blank',
+  failureText: '接收系统消息失败',
 });
 
 loader.load({ method: '/GetAppAlertMsg!APP', params: {}, attempts: 6 }, (answer, answered) => {

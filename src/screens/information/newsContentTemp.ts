@@ -6,7 +6,7 @@ import { bootScreen, touchTypeFor } from '../../runtime/boot';
 import { html, raw, sanitized } from '../../runtime/html';
 import { LIST_ANSWER, rejectWrongShape } from '../../runtime/answerShape';
 import { createAreaLoader } from '../../runtime/query/areaLoader';
-import { getLoading, isLoading, showError } from '../../runtime/states';
+import { getLoading, isLoading } from '../../runtime/states';
 import { getURLparams } from '../../runtime/text';
 import { articleOf, newsDate, newsItems } from './news.rules';
 
@@ -27,7 +27,7 @@ const loader = createAreaLoader({
   areas: () => [content],
   module: `水利新闻-${topT}`,
   touchType,
-  failed: (_message, retry) => showError(content, '请求数据异常', retry, touchType),
+  failureText: '请求数据异常',
 });
 
 loader.load({ method, params: {}, attempts: 3 }, (answer, answered) => {

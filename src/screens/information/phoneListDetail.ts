@@ -48,7 +48,7 @@ const list = createListScreen<ContactPerson, never>({
   touchType,
   guard: false,
   // The area stays blank until the answer arrives.
-  loading: (el) => (el.innerHTML = ''),
+  loading: 'blank',
   empty: { text: '暂无联系人' },
   noMatch: '暂无数据',
   searchField: 'mem_name',

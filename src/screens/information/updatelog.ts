@@ -10,7 +10,6 @@ import { registerHooks, setTitle } from '../../platform/shell';
 import { bootScreen, touchTypeFor } from '../../runtime/boot';
 import { html, join } from '../../runtime/html';
 import { createAreaLoader } from '../../runtime/query/areaLoader';
-import { showError } from '../../runtime/states';
 import { noteHeading, notesOf, notesUpTo, noteText, type UpdateNoteEntry } from './updatelog.rules';
 
 const NO_ANSWER = '请求更新日志列表出错';
@@ -34,11 +33,9 @@ function getUpdateLog(appId: string, osName: string, currentVer: string, distric
     touchType,
     toast: false,
     // No loading state: the place stays empty until the notes arrive.
-    loading: (el) => (el.innerHTML = ''),
-    failed: (_message, retry) => {
-      toast(NOT_REACHED);
-      showError(slot, NOT_REACHED, retry, touchType);
-    },
+    loading: 'blank',
+    failureText: NOT_REACHED,
+    failed: () => toast(NOT_REACHED),
   });
   loader.load({ method: '/GetAppUdateDetial!APP', params: { appId, sysType: osName, appVersion: district }, attempts: 6 }, (answer, answered) => {
     const entries = notesOf(answer);

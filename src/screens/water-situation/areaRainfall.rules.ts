@@ -5,6 +5,7 @@
 
 import { CITY_NAME, DISTRICTS, RAIN_PERIODS, URBAN_AREA, WHOLE_CITY, districtName, type RainField, type RainSummaryRow } from '../../runtime/codes';
 import { NO_VALUE, decimals, numberOf, withoutMark } from '../../runtime/display';
+import { isRecord } from '../../runtime/records';
 import { textOf } from '../../runtime/text';
 
 /** Full district name → code of the rain list; the city's own name stands for the whole city (''). */
@@ -23,7 +24,7 @@ export const PERIOD_FIELDS: readonly RainField[] = RAIN_PERIODS.map((p) => p.fie
 
 type Row = Partial<Record<keyof RainSummaryRow, unknown>>;
 
-const valueOf = (row: unknown, field: RainField): unknown => (row !== null && typeof row === 'object' ? (row as Row)[field] : undefined);
+const valueOf = (row: unknown, field: RainField): unknown => (isRecord<Row>(row) ? row[field] : undefined);
 
 /**
  * The city row's value of each period: the plain mean of every row's value with one decimal (every district
@@ -44,8 +45,7 @@ export function cityMeans(rows: readonly unknown[]): string[] {
 
 /** A row's name as text ('' for none). */
 export function nameOf(row: unknown): string {
-  const name = row !== null && typeof row === 'object' ? (row as Row).name : undefined;
-  return textOf(name);
+  return textOf(isRecord<Row>(row) ? row.name : undefined);
 }
 
 /** A district's column category: the name without a last 区, 县 or 市, except 市区, which stays whole. */

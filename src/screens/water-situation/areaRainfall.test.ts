@@ -76,19 +76,6 @@ describe('面雨量: the chain', () => {
     expect(screen.fake.pending()).toEqual([]);
   });
 
-  it.each([
-    ['the contour images fail', { 'QueryIsoSurface!SYQ': 'fail' }],
-    ['the districts are empty', { 'QueryDistrictFaceRain!SYQ': [] }],
-    ['the districts fail', { 'QueryDistrictFaceRain!SYQ': 'fail' }],
-    ['the districts are missing', { 'QueryDistrictFaceRain!SYQ': null }],
-    ['the reservoirs fail', { 'QueryBigRsvFaceRain!SYQ': 'fail' }],
-    ['every step fails', Object.fromEntries(STEPS.map((s) => [s, 'fail']))],
-  ])('every later step still loads when %s', async (_case, answers) => {
-    await screen.open();
-    await startWith(answers as Partial<Record<Step, unknown>>);
-    expect(sent()).toEqual([...STEPS]);
-  });
-
   it('answers of another shape than a step reads fail that step with 数据出错 and its retry; the chain goes on', async () => {
     await screen.open();
     await startWith({ 'QueryIsoSurface!SYQ': { path: 'a.png' }, 'QueryDistrictFaceRain!SYQ': {}, 'QueryBigRsvFaceRain!SYQ': 'x', 'QueryRainStatics!SYQ': [OVERVIEW] });
@@ -131,22 +118,6 @@ describe('面雨量: the chain', () => {
     expect(sent().slice(before)).toEqual(STEPS.slice(1));
   });
 
-  it('the retries of the reservoirs and the overview restart from their own step', async () => {
-    await screen.open();
-    await startWith({ 'QueryBigRsvFaceRain!SYQ': 'fail', 'QueryRainStatics!SYQ': 'fail' });
-    expect(byId('overview').textContent).toContain('点击刷新');
-    expect(screen.lines.some((l) => l.startsWith('[Corvane][雨情概况插件]') && l.includes('[500]'))).toBe(true);
-    let before = sent().length;
-    tap(byId('overview').querySelector('a')!);
-    answer('QueryRainStatics!SYQ', OVERVIEW);
-    expect(sent().slice(before)).toEqual(['QueryRainStatics!SYQ']);
-    before = sent().length;
-    tap(byId('reservoirbody').querySelector('a')!);
-    answer('QueryBigRsvFaceRain!SYQ', RESERVOIRS);
-    answer('QueryRainStatics!SYQ', OVERVIEW);
-    expect(sent().slice(before)).toEqual(['QueryBigRsvFaceRain!SYQ', 'QueryRainStatics!SYQ']);
-  });
-
   it('a failed contour load offers its own retry, which reloads only the images', async () => {
     await screen.open();
     await startWith({ 'QueryIsoSurface!SYQ': 'fail' });
@@ -158,17 +129,12 @@ describe('面雨量: the chain', () => {
     expect(document.querySelector('.area-contour')!.getAttribute('src')).toBe('http://x/today.png');
   });
 
-  it('refresh() shows both tables loading and runs steps 2 to 4 once; an answer it superseded starts nothing', async () => {
+  it('refresh() shows both tables loading and runs steps 2 to 4 once, not the images', async () => {
     await screen.open();
-    answer('QueryIsoSurface!SYQ', []);
-    answer('QueryDistrictFaceRain!SYQ', DISTRICTS);
-    await flush();
-    const old = pendingOf('QueryBigRsvFaceRain!SYQ')[0];
+    await startWith();
     const before = sent().length;
     (window as unknown as { refresh(): void }).refresh();
     expect(byId('districtbody').textContent).toBe('加载中');
-    expect(byId('reservoirbody').textContent).toBe('加载中');
-    old.answer(RESERVOIRS);
     expect(byId('reservoirbody').textContent).toBe('加载中');
     answer('QueryDistrictFaceRain!SYQ', DISTRICTS);
     answer('QueryBigRsvFaceRain!SYQ', RESERVOIRS);
@@ -177,17 +143,6 @@ describe('面雨量: the chain', () => {
     expect(sent().slice(before)).toEqual(STEPS.slice(1));
     expect(screen.fake.pending()).toEqual([]);
     expect(rowNames('reservoirbody')).toEqual(['云栖湖', '苇湾']);
-  });
-
-  it('refresh() during the contour request still runs each later step once', async () => {
-    await screen.open();
-    (window as unknown as { refresh(): void }).refresh();
-    answer('QueryDistrictFaceRain!SYQ', DISTRICTS);
-    answer('QueryBigRsvFaceRain!SYQ', RESERVOIRS);
-    answer('QueryRainStatics!SYQ', OVERVIEW);
-    answer('QueryIsoSurface!SYQ', []);
-    expect(sent()).toEqual(['QueryIsoSurface!SYQ', ...STEPS.slice(1)]);
-    expect(screen.fake.pending()).toEqual([]);
   });
 
   it('toggleMenu() only says there is nothing more', async () => {

@@ -25,8 +25,10 @@ import { html, raw, sanitized, type SafeHtml } from '../../runtime/html';
 import { imageSource } from '../../runtime/imagePlayer';
 import { drawItems } from '../../runtime/inViewFirst';
 import { shortReservoirName } from '../../runtime/names';
-import { LIST_ANSWER, recordWith, rejectWrongShape } from '../../runtime/answerShape';
-import { createAreaLoader, type AreaLoader, type Answered } from '../../runtime/query/areaLoader';
+import { recordWith } from '../../runtime/answerShape';
+import { NO_MORE_TOAST } from '../../runtime/list/filterMenu';
+import { answerRecords, isRecord } from '../../runtime/records';
+import { createSections, type Section } from '../../runtime/sections/sections';
 import { jsonSort } from '../../runtime/sort';
 import { APP_TAG, LOG_EMPTY, getLoaded, getLoading, log, noPower } from '../../runtime/states';
 import { INERT_HREF } from '../../platform/sanitize';
@@ -67,8 +69,8 @@ document.body.insertAdjacentHTML(
   'beforeend',
   html`<div class="uk-page area-page"><nav id="segments" class="uk-bar"></nav><div id="panes" class="uk-content">
 <section id="contourpane"></section>
-<section id="districtpane"><div id="districtchart" class="area-chart"></div><div class="area-table">${tableHead('地区')}<div id="districtbody" class="area-body">${raw(getLoading())}</div></div></section>
-<section id="reservoirpane"><div id="reservoirchart" class="area-chart"></div><div class="area-table">${tableHead('水库')}<div id="reservoirbody" class="area-body">${raw(getLoading())}</div></div></section>
+<section id="districtpane"><div id="districtchart" class="area-chart"></div><div class="area-table">${tableHead('地区')}<div id="districtbody" class="area-body"></div></div></section>
+<section id="reservoirpane"><div id="reservoirchart" class="area-chart"></div><div class="area-table">${tableHead('水库')}<div id="reservoirbody" class="area-body"></div></div></section>
 <section id="overviewpane"><div id="overview" class="area-overview"></div></section>
 </div></div>`.text,
 );
@@ -121,34 +123,26 @@ function showContour(area: Element, path: unknown): void {
   area.replaceChildren(img);
 }
 
-/** The chain goes on from step 1 once: a retry of the images reloads only them. */
-let chainStarted = false;
-function afterContours(): void {
-  if (chainStarted) return;
-  chainStarted = true;
-  queryDis();
-}
-
-const contourLoader = createAreaLoader({ areas: () => contourAreas, module: CONTOUR_MODULE, touchType, failed: afterContours });
-
-function queryDzm(): void {
-  contourLoader.load({ method: '/QueryIsoSurface!SYQ', params: {}, attempts: ATTEMPTS }, (answer, answered) => {
-    if (rejectWrongShape(answer, LIST_ANSWER, answered, { module: CONTOUR_MODULE })) {
-      afterContours();
-      return;
-    }
+const contourSection: Section = {
+  id: 'contours',
+  module: CONTOUR_MODULE,
+  areas: contourAreas.map((body) => ({ body })),
+  request: () => ({ method: '/QueryIsoSurface!SYQ', params: {}, attempts: ATTEMPTS }),
+  next: 'districts',
+  // Its retry reloads only the images.
+  retry: 'alone',
+  draw: (answer, section) => {
     if (!Array.isArray(answer) || answer.length === 0) {
       log(APP_TAG, CONTOUR_MODULE, EMPTY_TEXT, LOG_EMPTY);
-      answered.empty(OVERVIEW_EMPTY);
-    } else {
-      contourAreas.forEach((area, i) => {
-        const frame = answer[i];
-        showContour(area, frame !== null && typeof frame === 'object' ? (frame as { path?: unknown }).path : undefined);
-      });
+      section.empty(OVERVIEW_EMPTY);
+      return;
     }
-    afterContours();
-  });
-}
+    contourAreas.forEach((area, i) => {
+      const frame: unknown = answer[i];
+      showContour(area, isRecord<{ path?: unknown }>(frame) ? frame.path : undefined);
+    });
+  },
+};
 
 // ---------------------------------------------------------------------------
 // Steps 2 and 3: the district and reservoir tabs
@@ -177,11 +171,6 @@ function resetTab(t: AreaTab): void {
   t.linkReady = false;
   t.chartArea.replaceChildren(Object.assign(document.createElement('div'), { className: 'area-canvas' }));
   t.body.innerHTML = getLoading();
-}
-
-function emptyTab(t: AreaTab, answered: Answered): void {
-  t.chartArea.innerHTML = getLoaded(EMPTY_TEXT);
-  answered.empty(EMPTY_TEXT);
 }
 
 interface ChartSpec {
@@ -231,53 +220,41 @@ const rowMarkup = (name: string, values: readonly (SafeHtml | string)[], attrs: 
 const DISTRICT_CHART: ChartSpec = { title: '各县市区三天面雨量 ', init: 'initDistrictRegionChart', category: districtCategory, tipId: 'xsqTips', tipLabel: '县市区：' };
 const RESERVOIR_CHART: ChartSpec = { title: '各大型水库三天面雨量 ', init: 'initResRegionChart', category: reservoirCategory, tipId: 'ResTips', tipLabel: '水库：' };
 
-/** A tab's loader: after a failure the chart area stays blank (and takes no room above the error), and the chain goes on. */
-const tabLoader = (t: AreaTab, next: () => void) =>
-  createAreaLoader({
-    areas: () => [t.body],
-    module: AREA_MODULE,
-    touchType,
-    loading: () => resetTab(t),
-    failed: () => {
-      t.chartArea.replaceChildren();
-      next();
-    },
-  });
-const districtLoader = tabLoader(districtTab, () => queryRes());
-const reservoirLoader = tabLoader(reservoirTab, () => getYQGK());
-
 /**
- * Loads a tab: its rows sorted by seven-day rain, listed by `list` and charted; an empty or missing answer shows
- * the empty text in the chart area and the table. Every outcome goes on with `next`.
+ * A tab's section: its rows sorted by seven-day rain, listed by `list` and charted; an empty or missing answer
+ * shows the empty text in the chart area and the table. After a failure the chart area stays blank (and takes
+ * no room above the error).
  */
-function loadTab(t: AreaTab, loader: AreaLoader, method: string, spec: ChartSpec, list: (rows: unknown[]) => SafeHtml[], next: () => void): void {
-  loader.load({ method, params: {}, attempts: ATTEMPTS }, (answer, answered) => {
-    t.rows = [];
-    if (rejectWrongShape(answer, LIST_ANSWER, answered, { module: AREA_MODULE })) {
-      // As after a failed request: the chart area stays blank.
-      t.chartArea.replaceChildren();
-    } else if (!Array.isArray(answer) || answer.length === 0) emptyTab(t, answered);
-    else {
-      t.rows = jsonSort(answer.filter((r) => r !== null && typeof r === 'object'), 'sum7');
+function tabSection(id: string, t: AreaTab, method: string, spec: ChartSpec, list: (rows: unknown[]) => SafeHtml[], next?: string): Section {
+  return {
+    id,
+    module: AREA_MODULE,
+    areas: [{ body: t.body }],
+    request: () => ({ method, params: {}, attempts: ATTEMPTS }),
+    next,
+    loading: () => resetTab(t),
+    failed: () => t.chartArea.replaceChildren(),
+    draw: (answer, section) => {
+      t.rows = jsonSort(answerRecords(answer) ?? [], 'sum7');
+      if (!Array.isArray(answer) || answer.length === 0) {
+        t.chartArea.innerHTML = getLoaded(EMPTY_TEXT);
+        section.empty(EMPTY_TEXT);
+        return;
+      }
       drawItems(t.body, 'uk-list area-rows', list(t.rows));
       drawChart(t, spec, t.rows);
-    }
-    next();
-  });
+    },
+  };
 }
 
-function queryDis(): void {
-  loadTab(districtTab, districtLoader, '/QueryDistrictFaceRain!SYQ', DISTRICT_CHART, (rows) => [
-    rowMarkup(CITY_NAME, cityMeans(rows).map((v) => html`<span>${v}</span>`), { row: 'city' }),
-    ...rows.map((row, i) => rowMarkup(nameOf(row), valueCells(row), { row: String(i), own: isOwnDistrict(nameOf(row), DISTRICT) })),
-  ], queryRes);
-}
+const districtSection = tabSection('districts', districtTab, '/QueryDistrictFaceRain!SYQ', DISTRICT_CHART, (rows) => [
+  rowMarkup(CITY_NAME, cityMeans(rows).map((v) => html`<span>${v}</span>`), { row: 'city' }),
+  ...rows.map((row, i) => rowMarkup(nameOf(row), valueCells(row), { row: String(i), own: isOwnDistrict(nameOf(row), DISTRICT) })),
+], 'reservoirs');
 
-function queryRes(): void {
-  loadTab(reservoirTab, reservoirLoader, '/QueryBigRsvFaceRain!SYQ', RESERVOIR_CHART, (rows) =>
-    rows.map((row, i) => rowMarkup(shortReservoirName(nameOf(row)), valueCells(row), { row: String(i) })),
-  getYQGK);
-}
+const reservoirSection = tabSection('reservoirs', reservoirTab, '/QueryBigRsvFaceRain!SYQ', RESERVOIR_CHART, (rows) =>
+  rows.map((row, i) => rowMarkup(shortReservoirName(nameOf(row)), valueCells(row), { row: String(i) })),
+'overview');
 
 const openDistrict = (code: string) => openScreen('pointRainfall', { district: code, date: 0, grade: '' });
 const openCatchment = (fullName: string) => openScreen('resAreaRainfall', { stnm: fullName });
@@ -315,7 +292,6 @@ bindTooltipLink(reservoirTab, RESERVOIR_CHART, (row) => openCatchment(nameOf(row
 const overview = byId('overview');
 /** The overview reads one object with the station counts and the summary. */
 const OVERVIEW_ANSWER = recordWith(['statics', 'summary']);
-const overviewLoader = createAreaLoader({ areas: () => [overview], module: OVERVIEW_MODULE, touchType, toast: false, loading: () => {} });
 
 function countCell(value: unknown, period: number, grade: number): SafeHtml {
   const shown = asReceived(value);
@@ -323,14 +299,21 @@ function countCell(value: unknown, period: number, grade: number): SafeHtml {
   return html`<span style="width:${OVERVIEW_PERIOD_WIDTH}">${content}</span>`;
 }
 
-function getYQGK(): void {
-  overviewLoader.load({ method: '/QueryRainStatics!SYQ', params: { district: '' }, attempts: ATTEMPTS }, (answer, answered) => {
-    if (rejectWrongShape(answer, OVERVIEW_ANSWER, answered, { module: OVERVIEW_MODULE })) return;
-    const record = answer !== null && typeof answer === 'object' ? (answer as { statics?: unknown; summary?: unknown }) : {};
+const overviewSection: Section = {
+  id: 'overview',
+  module: OVERVIEW_MODULE,
+  areas: [{ body: overview }],
+  request: () => ({ method: '/QueryRainStatics!SYQ', params: { district: '' }, attempts: ATTEMPTS }),
+  shape: OVERVIEW_ANSWER,
+  toast: false,
+  // No loading state: the tab keeps what it shows until the answer.
+  loading: () => {},
+  draw: (answer, section) => {
+    const record: { statics?: unknown; summary?: unknown } = isRecord(answer) ? answer : {};
     const counts = overviewCounts(record.statics);
     if (!counts) {
       log(APP_TAG, OVERVIEW_MODULE, '请求数据失败或数据为空', LOG_EMPTY, true);
-      answered.empty(OVERVIEW_EMPTY);
+      section.empty(OVERVIEW_EMPTY);
       return;
     }
     const rows = counts.map(
@@ -338,8 +321,8 @@ function getYQGK(): void {
     );
     const summary = typeof record.summary === 'string' && record.summary.trim() !== '' ? sanitized(record.summary, { inertLinks: true }) : html`${OVERVIEW_EMPTY}`;
     overview.innerHTML = html`${raw(yqgktableHeader())}${raw(gettableContent(html`<ul class="uk-list yqgk-rows">${rows}</ul>`))}<div class="area-summary">${summary}</div>`.text;
-  });
-}
+  },
+};
 
 delegate(overview, '.yqgk-count', touchType, (link) => {
   const el = link as HTMLElement;
@@ -352,20 +335,9 @@ delegate(overview, '.area-summary a', touchType, (link, ev) => {
 });
 
 // ---------------------------------------------------------------------------
-// Hooks and start
+// The chain, and the shell's hooks
 
-registerHooks({
-  refresh() {
-    // Steps 2 to 4 once: answers of the requests under way start nothing.
-    chainStarted = true;
-    reservoirLoader.cancel();
-    overviewLoader.cancel();
-    resetTab(reservoirTab);
-    queryDis();
-  },
-  toggleMenu() {
-    toast('暂无更多');
-  },
-});
-
-queryDzm();
+// One request at a time, each step started by every outcome of the one before; `refresh` reloads the
+// district and reservoir tabs and the overview, not the images.
+createSections({ touchType, sections: [contourSection, districtSection, reservoirSection, overviewSection], refresh: ['districts'] });
+registerHooks({ toggleMenu: () => toast(NO_MORE_TOAST) });

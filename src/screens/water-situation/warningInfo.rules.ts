@@ -56,7 +56,7 @@ export function reservoirName(stnm: unknown): string {
   return shortReservoirName(name);
 }
 
-const record = <T>(row: unknown): T => (row !== null && typeof row === 'object' ? (row as T) : ({} as T));
+const record = <T extends object>(row: unknown): Partial<T> => (isRecord<T>(row) ? row : {});
 
 /** Column headings; a quantity with its unit is shown on two lines ("实时", "（m）"), so five columns fit a phone. */
 export const RAIN_HEADINGS: readonly SplitHeading[] = ['站名', ['雨量', '（mm）'], '地区', '流域', '站码'];

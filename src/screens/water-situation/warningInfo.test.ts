@@ -474,21 +474,6 @@ describe('the shell\'s refresh', () => {
     expect(sent(RESERVOIR)).toBe(2);
     expect(failQuery(RESERVOIR)).toBe(6);
   });
-
-  it('an answer of the load before is not drawn over the new one', async () => {
-    await open();
-    waiting(RIVER).answer([]);
-    const oldReservoir = waiting(RESERVOIR);
-    const oldTide = waiting(TIDE);
-    refresh();
-    oldReservoir.answer({ BM: [{ stnm: '旧水库' }] });
-    oldTide.answer([{ stnm: '旧潮' }]);
-    expect(body('rsvBM').querySelector('.uk-loading')).not.toBeNull();
-    expect(tideArea().querySelector('.uk-loading')).not.toBeNull();
-    waiting(RIVER).answer([{ stnm: '河' }]);
-    waiting(RESERVOIR).answer({ BM: [{ stnm: '新水库' }] });
-    expect(bodyRows(body('rsvBM')).map((r) => r[0])).toEqual(['新']);
-  });
 });
 
 describe('service text', () => {

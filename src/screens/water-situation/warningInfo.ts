@@ -13,17 +13,17 @@
  */
 
 import './warningInfo.css';
-import { on, uikit, type TouchType } from '../../platform/kit';
+import { uikit, type TouchType } from '../../platform/kit';
 import { createAccordion, type Accordion } from '../../platform/kit/accordion';
 import { createTabs } from '../../platform/kit/tabs';
-import { registerHooks, setTitle } from '../../platform/shell';
+import { setTitle } from '../../platform/shell';
 import { bootScreen, touchTypeFor } from '../../runtime/boot';
-import { html, raw, type SafeHtml } from '../../runtime/html';
-import { LIST_ANSWER, rejectWrongShape, reportWrongShape, type AnswerShape } from '../../runtime/answerShape';
-import { createAreaLoader, type AreaLoader, type Answered } from '../../runtime/query/areaLoader';
-import { isRecord } from '../../runtime/records';
+import { html, type SafeHtml } from '../../runtime/html';
+import { reportWrongShape } from '../../runtime/answerShape';
+import { answerRecords } from '../../runtime/records';
+import { createSections, type Section, type SectionArea } from '../../runtime/sections/sections';
 import { getSplitTableNorm, getmainCol, getmaintr, gettbody, type SplitHeading } from '../../runtime/splitTable';
-import { RETRY_TEXT, getLoaded, getLoading, log, showError, APP_TAG, LOG_EMPTY } from '../../runtime/states';
+import { getLoaded, log, APP_TAG, LOG_EMPTY } from '../../runtime/states';
 import {
   RAIN_HEADINGS,
   RESERVOIR_ANSWER,
@@ -47,32 +47,33 @@ const FAILED_TEXT = '加载出错';
 const RAIN_MISSING_TEXT = '抱歉！数据加载出错了';
 const TIDE_UNUSABLE_TEXT = '潮位预警信息数据服务出错，请检查';
 
-interface Section {
+/** An entry of a tab: a table under a header with its count. */
+interface Table {
   id: string;
   title: string;
   headings: readonly SplitHeading[];
   cells: (row: unknown) => string[];
 }
 
-interface RainSection extends Section {
+interface RainTable extends Table {
   type: '1hour' | '3hour' | '1day';
 }
 
-interface ReservoirSection extends Section {
+interface ReservoirTable extends Table {
   key: ReservoirClassKey;
   module: string;
   empty: string;
 }
 
-const RAIN_SECTIONS: readonly RainSection[] = [
+const RAIN_SECTIONS: readonly RainTable[] = [
   { id: 'rain1h', title: '1小时超30mm', type: '1hour', headings: RAIN_HEADINGS, cells: rainCells },
   { id: 'rain3h', title: '3小时超50mm', type: '3hour', headings: RAIN_HEADINGS, cells: rainCells },
   { id: 'rain24h', title: '24小时超100mm', type: '1day', headings: RAIN_HEADINGS, cells: rainCells },
 ];
 
-const RIVER_SECTION: Section = { id: 'river', title: '河道水位报警', headings: RIVER_HEADINGS, cells: riverCells };
+const RIVER_SECTION: Table = { id: 'river', title: '河道水位报警', headings: RIVER_HEADINGS, cells: riverCells };
 
-const RESERVOIR_SECTIONS: readonly ReservoirSection[] = [
+const RESERVOIR_SECTIONS: readonly ReservoirTable[] = [
   { id: 'rsvBM', key: 'BM', title: '大中型水库水位报警', module: '水位预警信息-大中型水库', empty: '暂无大中型水库水位报警数据', headings: RESERVOIR_HEADINGS, cells: reservoirCells },
   { id: 'rsvS1', key: 'S1', title: '小一型水库水位报警', module: '水位预警信息-小一型水库', empty: '暂无小一型水库水位报警数据', headings: RESERVOIR_HEADINGS, cells: reservoirCells },
   { id: 'rsvS2', key: 'S2', title: '小二型水库水位报警', module: '水位预警信息-小二型水库', empty: '暂无小二型水库水位报警数据', headings: RESERVOIR_HEADINGS, cells: reservoirCells },
@@ -91,7 +92,7 @@ const touchType: TouchType = touchTypeFor();
 
 document.body.insertAdjacentHTML(
   'beforeend',
-  html`<div class="uk-page warning-page"><div class="uk-content warning-panes"><section id="rainpane" class="warning-pane"></section><section id="levelpane" class="warning-pane"></section><section id="tidepane" class="warning-pane"><div id="tidearea" class="warning-tide">${raw(getLoading())}</div></section></div><nav id="tabbar"></nav></div>`.text,
+  html`<div class="uk-page warning-page"><div class="uk-content warning-panes"><section id="rainpane" class="warning-pane"></section><section id="levelpane" class="warning-pane"></section><section id="tidepane" class="warning-pane"><div id="tidearea" class="warning-tide"></div></section></div><nav id="tabbar"></nav></div>`.text,
 );
 
 const rainPane = document.getElementById('rainpane')!;
@@ -112,198 +113,129 @@ createTabs(
   { touchType, active: 'rain' },
 );
 
-function setCount(list: Accordion, section: Section, count: number): void {
-  const label = list.label(section.id);
-  if (label) label.innerHTML = html`${section.title}（<span class="warning-count">${count}</span>）`.text;
-}
+const counted = (section: Table, count: number) => html`${section.title}（<span class="warning-count">${count}</span>）`;
 
 /** Header count and table of a section (only the heading row when there are no rows). */
-function fill(list: Accordion, section: Section, rows: readonly unknown[]): void {
-  setCount(list, section, rows.length);
+function fill(list: Accordion, section: Table, rows: readonly unknown[]): void {
+  const label = list.label(section.id);
+  if (label) label.innerHTML = counted(section, rows.length).text;
   const body = list.body(section.id);
   if (body) body.innerHTML = table(section.headings, rows.map(section.cells)).text;
 }
 
 /**
- * A section whose request failed says so in its header, which offers "点击刷新" itself: the body with its own
- * retry link is out of sight while the section is closed. The header's link repeats only that request.
+ * A section's body and header: the count 0 while its request is under way; after a failure "加载出错" and the
+ * header's own "点击刷新", as the body with its retry link is out of sight while the section is closed.
  */
-function markFailed(list: Accordion, section: Section, retry: () => void): void {
-  const label = list.label(section.id);
-  if (!label) return;
-  label.innerHTML = html`${section.title}（<span class="warning-count warning-failed">${FAILED_TEXT}</span>）<a class="warning-retry" role="button">${RETRY_TEXT}</a>`.text;
-  const link = label.querySelector('a');
-  if (link) {
-    on(link, touchType, (ev) => {
-      // The tap retries; it does not open or close the section.
-      ev.stopPropagation();
-      retry();
-    });
-  }
-}
-
-/** The loader of one or more sections: a section shows the count 0 and the loading block while its request is under way. */
-function sectionLoader(list: Accordion, sections: readonly Section[], module: string): AreaLoader {
-  return createAreaLoader({
-    areas: () => sections.map((s) => list.body(s.id)),
-    module,
-    touchType,
-    loading: (body) => {
-      const section = sections.find((s) => list.body(s.id) === body);
-      if (section) setCount(list, section, 0);
-      body.innerHTML = getLoading();
-    },
-    failed: (_message, retry) => sections.forEach((s) => markFailed(list, s, retry)),
-  });
-}
+const areaOf = (list: Accordion, section: Table): SectionArea => ({
+  body: list.body(section.id),
+  header: {
+    element: list.label(section.id),
+    loading: () => counted(section, 0),
+    failed: () => html`${section.title}（<span class="warning-count warning-failed">${FAILED_TEXT}</span>）`,
+    retryClass: 'warning-retry',
+  },
+});
 
 for (const el of [rainPane, levelPane, tideArea]) uikit.scroll(el);
 for (const section of RAIN_SECTIONS) uikit.scroll(rain.body(section.id)!);
 for (const section of [RIVER_SECTION, ...RESERVOIR_SECTIONS]) uikit.scroll(level.body(section.id)!);
 
-/**
- * An answer of another shape than its sections read: their failure, "数据出错" in the body and in the header,
- * each with the retry of the request.
- */
-function rejected(answer: unknown, shape: AnswerShape, answered: Answered, list: Accordion, sections: readonly Section[], module: string): boolean {
-  if (!rejectWrongShape(answer, shape, answered, { module })) return false;
-  for (const section of sections) markFailed(list, section, answered.retry);
-  return true;
-}
-
-/** The rows of a list answer: its elements that are records. */
-const recordsOf = (answer: unknown): unknown[] => (Array.isArray(answer) ? answer.filter(isRecord) : []);
-
 // ---------------------------------------------------------------------------
 // Rain: three requests at once; the section whose rows arrive last stays open.
 
-const rainLoaders = RAIN_SECTIONS.map((section) => ({ section, loader: sectionLoader(rain, [section], '雨量预警信息') }));
-
-function loadRain(section: RainSection, loader: AreaLoader): void {
-  loader.load({ method: '/QueryYjYL!SYQ', params: { district: DISTRICT, type: section.type }, attempts: 3 }, (answer, answered) => {
+const rainSection = (section: RainTable): Section => ({
+  id: section.id,
+  module: '雨量预警信息',
+  areas: [areaOf(rain, section)],
+  request: () => ({ method: '/QueryYjYL!SYQ', params: { district: DISTRICT, type: section.type }, attempts: 3 }),
+  draw: (answer, drawn) => {
     if (answer === null || answer === undefined) {
       // The section says so and offers its retry; the other sections and tabs stay as they are.
       log(APP_TAG, '雨量预警信息', RAIN_MISSING_TEXT, LOG_EMPTY);
-      answered.error(RAIN_MISSING_TEXT);
-      markFailed(rain, section, answered.retry);
+      drawn.error(RAIN_MISSING_TEXT);
       return;
     }
-    if (rejected(answer, LIST_ANSWER, answered, rain, [section], '雨量预警信息')) return;
-    const rows = recordsOf(answer);
+    const rows = answerRecords(answer) ?? [];
     if (rows.length === 0) {
       log(APP_TAG, '雨量预警信息', '暂无雨量预警信息', LOG_EMPTY);
       fill(rain, section, []);
-      return;
+      return 'empty';
     }
     rain.closeAll();
     rain.open(section.id);
     fill(rain, section, sortedRain(rows));
-  });
-}
-
-// ---------------------------------------------------------------------------
-// Levels: the river request, then (once per load, whatever its outcome) the reservoir request.
-
-const reservoirLoader = sectionLoader(level, RESERVOIR_SECTIONS, '水位预警信息-水库');
-const riverLoader = createAreaLoader({
-  areas: () => [level.body(RIVER_SECTION.id)],
-  module: '水位预警信息-河道',
-  touchType,
-  loading: (body) => {
-    setCount(level, RIVER_SECTION, 0);
-    body.innerHTML = getLoading();
-  },
-  failed: (_message, retry) => {
-    markFailed(level, RIVER_SECTION, retry);
-    loadReservoir(3);
   },
 });
 
-/** Whether the reservoir request of this load went out: a retry of the river request does not send it again. */
-let reservoirSent = false;
+// ---------------------------------------------------------------------------
+// Levels: the river request, then (once per load, whatever its outcome) the reservoir request, with 6 attempts
+// after a river answer without rows. A retry of the river request repeats only that.
 
-function loadReservoir(attempts: number): void {
-  if (reservoirSent) return;
-  reservoirSent = true;
-  reservoirLoader.load({ method: '/QueryYjRsvSW!SYQ', params: { district: DISTRICT }, attempts }, (answer, answered) => {
-    if (rejected(answer, RESERVOIR_ANSWER, answered, level, RESERVOIR_SECTIONS, '水位预警信息-水库')) return;
+const riverSection: Section = {
+  id: RIVER_SECTION.id,
+  module: '水位预警信息-河道',
+  areas: [areaOf(level, RIVER_SECTION)],
+  request: () => ({ method: '/QueryYjRiverSW!SYQ', params: { district: DISTRICT }, attempts: 3 }),
+  next: 'reservoir',
+  retry: 'alone',
+  draw: (answer) => {
+    const rows = answerRecords(answer) ?? [];
+    if (rows.length === 0) {
+      log(APP_TAG, '水位预警信息', '暂无河道水位预警信息', LOG_EMPTY);
+      fill(level, RIVER_SECTION, []);
+      return 'empty';
+    }
+    // The river section keeps its open or closed state.
+    fill(level, RIVER_SECTION, rows);
+  },
+};
+
+const reservoirSection: Section = {
+  id: 'reservoir',
+  module: '水位预警信息-水库',
+  areas: RESERVOIR_SECTIONS.map((section) => areaOf(level, section)),
+  request: (after) => ({ method: '/QueryYjRsvSW!SYQ', params: { district: DISTRICT }, attempts: after === 'empty' ? 6 : 3 }),
+  shape: RESERVOIR_ANSWER,
+  draw: (answer, drawn) => {
     const classes = reservoirClasses(answer);
     if (!classes) {
       log(APP_TAG, '水位预警信息', '暂无水库预警信息', LOG_EMPTY);
       for (const section of RESERVOIR_SECTIONS) fill(level, section, []);
-      return;
+      return 'empty';
     }
-    for (const section of RESERVOIR_SECTIONS) {
+    RESERVOIR_SECTIONS.forEach((section, i) => {
       const found = classes.find((c) => c.key === section.key)!;
-      if (found.wrong) {
-        // A class sent as no list fails alone; its retry repeats the reservoir request.
-        const body = level.body(section.id);
-        reportWrongShape({ error: (message) => showError(body, message, answered.retry, touchType) }, { module: section.module });
-        markFailed(level, section, answered.retry);
-        continue;
-      }
+      // A class sent as no list fails alone; its retry repeats the reservoir request.
+      if (found.wrong) return reportWrongShape({ error: (message) => drawn.errorIn(i, message) }, { module: section.module });
       if (!found.rows) log(APP_TAG, section.module, section.empty, LOG_EMPTY);
       fill(level, section, found.rows ?? []);
-    }
+    });
     const open = lastClassWithRows(classes);
     if (open) {
       level.closeAll();
       level.open(RESERVOIR_SECTIONS.find((s) => s.key === open)!.id);
     }
-  });
-}
-
-function loadLevels(): void {
-  // A reservoir answer of an earlier load is not drawn; the sections wait for the river request with their loading state.
-  reservoirLoader.cancel();
-  reservoirSent = false;
-  for (const section of RESERVOIR_SECTIONS) {
-    setCount(level, section, 0);
-    level.body(section.id)!.innerHTML = getLoading();
-  }
-  riverLoader.load({ method: '/QueryYjRiverSW!SYQ', params: { district: DISTRICT }, attempts: 3 }, (answer, answered) => {
-    if (rejected(answer, LIST_ANSWER, answered, level, [RIVER_SECTION], '水位预警信息-河道')) {
-      loadReservoir(3);
-      return;
-    }
-    const rows = recordsOf(answer);
-    if (rows.length === 0) {
-      log(APP_TAG, '水位预警信息', '暂无河道水位预警信息', LOG_EMPTY);
-      fill(level, RIVER_SECTION, []);
-      loadReservoir(6);
-      return;
-    }
-    // The river section keeps its open or closed state.
-    fill(level, RIVER_SECTION, rows);
-    loadReservoir(3);
-  });
-}
+  },
+};
 
 // ---------------------------------------------------------------------------
 // Tide: one area.
 
-const tideLoader = createAreaLoader({ areas: () => [tideArea], module: '潮位预警信息', touchType });
-
-function loadTide(): void {
-  tideLoader.load({ method: '/QueryYjCW!SYQ', params: { district: DISTRICT, alert: 0 }, attempts: 3 }, (answer, answered) => {
-    if (rejectWrongShape(answer, LIST_ANSWER, answered, { module: '潮位预警信息' })) return;
+const tideSection: Section = {
+  id: 'tide',
+  module: '潮位预警信息',
+  areas: [{ body: tideArea }],
+  request: () => ({ method: '/QueryYjCW!SYQ', params: { district: DISTRICT, alert: 0 }, attempts: 3 }),
+  draw: (answer, drawn) => {
     if (!Array.isArray(answer)) {
-      answered.error(TIDE_UNUSABLE_TEXT);
+      drawn.error(TIDE_UNUSABLE_TEXT);
       return;
     }
-    const rows = recordsOf(answer);
+    const rows = answerRecords(answer) ?? [];
     tideArea.innerHTML = rows.length === 0 ? getLoaded('暂无潮位预警信息') : table(TIDE_HEADINGS, rows.map(tideCells)).text;
-  });
-}
+  },
+};
 
-// ---------------------------------------------------------------------------
-// Start, and the shell's refresh: every section loads again, each with its own loading and failure state.
-
-function loadAll(): void {
-  for (const { section, loader } of rainLoaders) loadRain(section, loader);
-  loadLevels();
-  loadTide();
-}
-
-registerHooks({ refresh: loadAll });
-loadAll();
+// Every section loads at start-up and again on the shell's refresh, each with its own loading and failure state.
+createSections({ touchType, sections: [...RAIN_SECTIONS.map(rainSection), riverSection, reservoirSection, tideSection] });
