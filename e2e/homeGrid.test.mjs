@@ -42,7 +42,8 @@ describe('home grid', () => {
     page.on('request', (r) => /!SPIDER/.test(r.url()) && asked.push(new URL(r.url()).pathname.split('/').pop()));
     await frame.locator('[data-tile="ky_hangyexinwen"]').click();
     await frame.locator('.news-row').first().waitFor();
-    assert.equal(await page.locator('#title').innerText(), '行业新闻');
+    // The shell writes the screen's title when the screen has set it, which may come after its first rows.
+    await page.waitForFunction(() => document.querySelector('#title')?.textContent === '行业新闻');
     assert.equal(asked.at(-1), 'QueryKYSLHYXW!SPIDER');
     assert.match(await page.locator('#messages').innerText(), /query\(\\"\/QueryKYSLHYXW!SPIDER\\", \\"行业新闻\\"\)/);
     await page.locator('.home-links a', { hasText: '主应用' }).click();
