@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { RecordingCompositeCharting } from '../../platform/charting/composite';
+import type { RecordingCompositeCharting } from '../../platform/charting';
 import { failQuery, texts, useScreen } from '../../test/screenPage';
 import { readingTime, requestWindow, toChartRows } from './resEngineeringDetail.rules';
 
@@ -18,7 +18,7 @@ const RECORDS = [
 const screen = useScreen(
   '/CorvanePages/resEngineeringDetail.html',
   async () => {
-    const composite = await import('../../platform/charting/composite');
+    const composite = await import('../../platform/charting');
     charting = composite.createRecordingCompositeCharting();
     composite.setCompositeCharting(charting);
     await import('./resEngineeringDetail');
