@@ -18,6 +18,7 @@ import { findChromium } from '../e2e/harness.mjs';
 import { startDevServer } from '../dev/server.mjs';
 import { flowSeries, levelSeries, tideSeries } from './levelSeries.mjs';
 import { operationSeries } from './operationSeries.mjs';
+import { levelDetailFigures } from './levelDetail.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const wanted = process.argv.slice(2).length ? process.argv.slice(2) : ['list', 'detail', 'paint', 'operation'];
@@ -62,7 +63,7 @@ async function timeToChart(url, route) {
   if (route) await page.route(route.pattern, route.handler);
   await page.addInitScript(() => {
     new MutationObserver(() => {
-      if (!window.__drawnAt && document.querySelector('svg path')) window.__drawnAt = performance.now();
+      if (!window.__drawnAt && document.querySelector('svg path, .chart-texts .chart-text')) window.__drawnAt = performance.now();
     }).observe(document, { subtree: true, childList: true });
   });
   await page.goto(url);
@@ -185,7 +186,7 @@ async function paintBench() {
 
 try {
   for (const name of wanted) {
-    const benches = { list: listBench, detail: detailBench, paint: paintBench, operation: operationBench };
+    const benches = { list: listBench, detail: async () => [...(await detailBench()), ...(await levelDetailFigures({ browser, screensUrl: screens.url, benchUrl: benchServer.url, distDir: join(root, 'dist') }))], paint: paintBench, operation: operationBench };
     const lines = benches[name] ? await benches[name]() : [`unknown benchmark ${name}`];
     console.log(`\n${name}`);
     for (const line of lines) console.log(`  ${line}`);
