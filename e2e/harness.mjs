@@ -156,6 +156,15 @@ export function chartTexts(page, root) {
   return page.locator(chartText(root)).allTextContents();
 }
 
+/** Taps the plot of the time-series chart inside `root` at `share` of its width; resolves to the tooltip shown. */
+export async function tapChart(page, root, share = 0.5) {
+  const box = await page.locator(`${root} .u-over`).boundingBox();
+  await page.touchscreen.tap(box.x + box.width * share, box.y + box.height / 2);
+  const tip = page.locator(`${root} .chart-tip`);
+  await tip.waitFor();
+  return tip.innerText();
+}
+
 /**
  * Where the canvas inside `root` is painted in colour `rgb` ([r, g, b]; antialiased edges count when they
  * are mostly that colour): the number of such pixels, and the runs of page columns that hold some, left to

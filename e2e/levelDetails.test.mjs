@@ -3,7 +3,7 @@
 
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { assertQueryFailed, browserTests, chartDrawn, chartTexts, failingRoute, painted, retryFailedQuery, routeJsonp } from './harness.mjs';
+import { assertQueryFailed, browserTests, chartDrawn, chartTexts, failingRoute, painted, retryFailedQuery, routeJsonp, tapChart } from './harness.mjs';
 import { RIVERS, TIDES } from '../dev/sample/stations.mjs';
 
 const env = browserTests();
@@ -32,6 +32,8 @@ describe('tide detail', () => {
     const jinjie = (await page.locator('#jinjie').innerText()).match(/^警戒：([\d.]+)m$/)[1];
     assert.equal(Number(jinjie), overTide.swws);
     assert.ok((await drawnTexts(page)).includes(`警戒水位:${jinjie}m`));
+    // A tap on the line shows the reading nearest to it, in the standard tooltip.
+    assert.match(await tapChart(page, '#chartcontent', 0.3), /^\d{4}-\d\d-\d\d \d\d:\d\d\n水位: -?\d+(\.\d+)?$/);
     // The range reaches 1 m beyond the data and the line, not 3.
     const high = Number((await page.locator('#high').innerText()).match(/([\d.]+)m$/)[1]);
     const t = await ticks(page);
@@ -141,6 +143,8 @@ describe('flow detail', () => {
     assert.equal(Date.parse(etm.replace(' ', 'T')) - Date.parse(stm.replace(' ', 'T')), 86400000);
     assert.ok((await drawnTexts(page)).join('').includes(title(stm, etm)));
     assert.ok((await painted(page, '#chartcontent', [0x2a, 0x9d, 0x3f])).pixels > 0);
+    // A tap on the line shows the reading nearest to it.
+    assert.match(await tapChart(page, '#chartcontent'), /^时间：\d{4}-\d\d-\d\d \d\d:\d\d\n流量：-?\d+\.\d\d㎥\/s$/);
     assert.ok((await page.locator('#content tr').count()) >= 23);
     assert.match(await page.locator('#content td').nth(1).innerText(), /^\d+\.\d\d$/);
     assert.equal(await page.locator('.detail-bar').count(), 0);

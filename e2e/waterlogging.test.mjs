@@ -3,7 +3,7 @@
 
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { browserTests, chartDrawn, chartTexts, failingRoute, menuSettled, routeJsonp, search } from './harness.mjs';
+import { browserTests, chartDrawn, chartTexts, failingRoute, menuSettled, routeJsonp, search, tapChart } from './harness.mjs';
 import waterlogging, { POINTS } from '../dev/sample/waterlogging-points.mjs';
 
 const env = browserTests();
@@ -136,6 +136,11 @@ describe('waterlogging depth detail', () => {
     assert.match(await page.locator('#content td').nth(1).innerText(), /^\d+\.\d\d$/);
     const f = (d) => `${d.getMonth() + 1}月${d.getDate()}日 ${pad(d.getHours())}时${pad(d.getMinutes())}分`;
     assert.ok((await chartTexts(page, '#chartcontent')).includes(`${f(start)}~${f(end)}`));
+    // A tap on the line shows the reading nearest to it: its time and its depth with two decimals.
+    const tip = await tapChart(page, '#chartcontent');
+    assert.match(tip, /^时间：(\d{4}-\d\d-\d\d \d\d:\d\d)\n积水深度：\d+\.\d\dm$/);
+    const [, tm] = tip.match(/^时间：(.*)\n/);
+    assert.ok(readings.some((r) => r.TM.slice(0, 16) === tm), `${tm} is a reading`);
     assert.equal(await page.locator('.uk-slider-indicator').isVisible(), false);
     assert.deepEqual(page.errors, []);
   });
