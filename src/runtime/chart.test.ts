@@ -165,6 +165,23 @@ describe('line chart', () => {
   });
 });
 
+describe('time axes', () => {
+  it.each([
+    ['initColumnchart', 'a tick every day', [local(5, 29), local(6, 1)], ['05-29', '05-30', '05-31', '06-01']],
+    ['initLinechart', 'hours within a day', [local(6, 1, 0), local(6, 1, 23)], ['00:00', '08:00', '16:00']],
+    ['initLiuliangchart', 'days over three', [local(5, 29, 6), local(6, 1, 6)], ['05-30', '05-31', '06-01']],
+    ['initQSGKdetailchart', 'months over two', [local(4, 1), local(6, 1)], ['2016-04-01', '2016-05-01', '2016-06-01']],
+  ] as const)('%s: %s, labelled in local time by the spacing', (name, _what, [start, end], labels) => {
+    const { chart, dom, recorded } = setup();
+    const c = chart[name](dom());
+    c.removeSeries(0);
+    c.addSeries({ data: [[start, 1], [end, 2]] });
+    expect(textsOf(recorded(), 'timeLabel')).toEqual(labels);
+    // Ticks fall on local midnights and hours.
+    expect(drawingOf(recorded()).x.ticks.every((t) => new Date(t).getMinutes() === 0)).toBe(true);
+  });
+});
+
 describe('column labels and tooltips', () => {
   it('the column chart labels 12.36 as 12.4; the intake chart labels and tips 12.5 as 13', () => {
     const { chart, dom, recorded } = setup();

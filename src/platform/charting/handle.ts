@@ -82,7 +82,8 @@ export class SurfaceChart<Drawing = unknown> implements ChartHandle {
     const link = document.createElement('a');
     link.textContent = RETRY_TEXT;
     box.append(CHART_FAILED_TEXT, document.createElement('br'), link);
-    this.container.replaceChildren(box);
+    this.container.textContent = '';
+    this.container.appendChild(box);
     link.addEventListener('click', () => {
       box.remove();
       this.attach(ref);

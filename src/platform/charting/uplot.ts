@@ -268,7 +268,9 @@ class UplotSurface extends ContainerSurface implements ChartSurface<TimeSeriesDr
     const plot = new uPlot(options, [d.xs, ...d.series.map((s) => s.values)] as uPlot.AlignedData, this.frame);
     this.frame.insertBefore(plot.root, this.texts);
     this.plot = plot;
-    this.texts.replaceChildren(...d.texts.map(textElement));
+    // (replaceChildren is newer than the web views of 2017.)
+    this.texts.textContent = '';
+    this.texts.append(...d.texts.map(textElement));
     this.tip.style.display = 'none';
     if (this.tapListener) {
       const listener = this.tapListener;
