@@ -63,7 +63,7 @@ export default tseslint.config(
   {
     // Where the parts of a chart and its labels go, and what the time-series engine draws, is worked out apart
     // from any drawing library; so are the handle, its state and the loading of the engines.
-    files: ['layout', 'geometry', 'labelPlacement', 'timeSeries', 'tooltip', 'measure', 'model', 'handle', 'engine', 'scriptEngines', 'surface'].map(
+    files: ['layout', 'geometry', 'labelPlacement', 'timeSeries', 'tooltip', 'model', 'handle', 'engine', 'scriptEngines'].map(
       (name) => `src/platform/charting/${name}.ts`,
     ),
     rules: floors([...NO_RUNTIME, ...NO_SCREENS, [CHART_LIBRARIES, 'The chart geometry, the drawings and the handle use no drawing library.']], { charting: true }),

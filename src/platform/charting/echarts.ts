@@ -22,10 +22,8 @@ import { SVGRenderer } from 'echarts/renderers';
 import { SurfaceCompositeChart, type CompositeSurface } from './composite/chart';
 import type { CompositeOption } from './composite/option';
 import type { CompositeCharting } from './composite/types';
-import type { ChartEngine, ChartSurface } from './engine';
+import { ContainerSurface, type ChartEngine, type ChartSurface } from './engine';
 import { chartKeeper } from './handle';
-import { measureText } from './measure';
-import { ContainerSurface } from './surface';
 import { buildOption, type ChartOption } from './option';
 
 // The label layout places the value labels where the chart's geometry put them (`labelLayout`).
@@ -50,7 +48,6 @@ class EChartsAdapter extends ContainerSurface implements ChartSurface<ChartOptio
   private readonly chart: ECharts;
   private zoomable = false;
 
-  readonly measureText = measureText;
 
   /** `lazy`: a drawing waits for the next frame, so the changes of one task are drawn once. */
   constructor(

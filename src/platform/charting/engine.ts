@@ -8,7 +8,7 @@
  * engine is there is a full chart handle at once; what it is asked to draw is painted when the engine arrives.
  */
 
-import type { MeasureText } from './geometry';
+import { estimateText, type MeasureText, type TextSize } from './geometry';
 import type { ChartModel } from './model';
 import type { Size } from './layout';
 import type { ChartConfig } from './types';
@@ -42,6 +42,64 @@ export interface EngineSource {
   /** The engine when it is there already. */
   loaded(name: EngineName): ChartEngine | undefined;
   load(name: EngineName): Promise<ChartEngine>;
+}
+
+/** The font family of every chart text (the families' own default sans-serif). */
+export const CHART_FONT_FAMILY = 'sans-serif';
+
+let context: CanvasRenderingContext2D | null | undefined;
+const measured = new Map<string, TextSize>();
+
+/**
+ * The size a text takes as the page draws it, measured on a canvas in the font every chart writes its texts
+ * in; the height is the font's line box where the web view reports it, else an estimate. Both engines lay
+ * their texts out by it.
+ */
+export const measureText: MeasureText = (text, fontSize, bold) => {
+  const font = `${bold ? 'bold ' : ''}${fontSize}px ${CHART_FONT_FAMILY}`;
+  const key = `${font}\n${text}`;
+  let size = measured.get(key);
+  if (size) return size;
+  if (context === undefined) context = document.createElement('canvas').getContext('2d');
+  const estimate = estimateText(text, fontSize, bold);
+  if (!context) return estimate;
+  context.font = font;
+  const metrics = context.measureText(text);
+  const box = (metrics.fontBoundingBoxAscent ?? 0) + (metrics.fontBoundingBoxDescent ?? 0);
+  size = { width: metrics.width, height: Math.max(box, estimate.height) };
+  measured.set(key, size);
+  return size;
+};
+
+/**
+ * What the painting surfaces of both engines share: their container's size, the measure of their texts, the
+ * window's resizes, one disposal.
+ */
+export abstract class ContainerSurface {
+  private resizeListener: (() => void) | null = null;
+  protected disposed = false;
+  readonly measureText = measureText;
+
+  constructor(readonly dom: HTMLElement) {}
+
+  size(): Size {
+    return { width: this.dom.clientWidth, height: this.dom.clientHeight };
+  }
+
+  onWindowResize(listener: () => void): void {
+    this.resizeListener = listener;
+    window.addEventListener('resize', listener);
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    if (this.resizeListener) window.removeEventListener('resize', this.resizeListener);
+    this.release();
+  }
+
+  /** Lets go of what the surface painted with. */
+  protected abstract release(): void;
 }
 
 /** The engine that draws a chart of this description. */

@@ -11,10 +11,8 @@
  */
 
 import uPlot from 'uplot';
-import type { ChartEngine, ChartSurface } from './engine';
+import { CHART_FONT_FAMILY, ContainerSurface, type ChartEngine, type ChartSurface } from './engine';
 import { TEXT_BOX_HEIGHT } from './layout';
-import { CHART_FONT_FAMILY, measureText } from './measure';
-import { ContainerSurface } from './surface';
 import { drawTimeSeries, type ChartText, type SeriesDrawing, type TimeSeriesDrawing } from './timeSeries';
 
 /** What the frame, the library's parts, the texts and the tooltip need of the page's styles. */
@@ -214,7 +212,6 @@ class UplotSurface extends ContainerSurface implements ChartSurface<TimeSeriesDr
   private queued = false;
   private tapListener: ((x: number) => void) | null = null;
 
-  readonly measureText = measureText;
 
   constructor(dom: HTMLElement) {
     super(dom);
