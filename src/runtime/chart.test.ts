@@ -1,12 +1,6 @@
 import { afterEach, describe, it, expect } from 'vitest';
-import {
-  createRecordingCharting,
-  getChartDefaults,
-  resetChartDefaults,
-  setChartDefaults,
-  setCharting,
-  type RecordedChart,
-} from '../platform/charting';
+import { getChartDefaults, resetChartDefaults, setChartDefaults, setCharting } from '../platform/charting';
+import { createRecordingCharting, type RecordedChart } from '../platform/charting/recording';
 import type { TimeSeriesDrawing } from '../platform/charting/timeSeries';
 import { levelRange } from './detail/levelChart';
 import { html } from './html';

@@ -60,8 +60,9 @@ class EChartsAdapter extends ContainerSurface implements ChartSurface<ChartOptio
     this.chart = init(dom, null, { renderer: 'svg' });
   }
 
-  render(option: ChartOption | CompositeOption): void {
+  render(draw: () => ChartOption | CompositeOption): void {
     if (this.disposed) return;
+    const option = draw();
     this.chart.setOption(option, { notMerge: true, lazyUpdate: this.lazy });
     this.zoomable = !!option.toolbox;
     this.activateZoom();

@@ -10,7 +10,7 @@ function recordingEngine() {
   const painted: TimeSeriesDrawing[] = [];
   const surface: ChartSurface<TimeSeriesDrawing> = {
     size: () => ({ width: 375, height: 300 }),
-    render: (d) => painted.push(d),
+    render: (draw) => painted.push(draw()),
     resize: () => {},
     dispose: () => {},
     onPlotTap: () => {},

@@ -18,8 +18,11 @@ export type EngineName = 'timeSeries' | 'categories';
 export interface ChartSurface<Drawing = unknown> {
   /** Current container size in px. */
   size(): Size;
-  /** Draws the drawing in place of what was drawn before. */
-  render(drawing: Drawing): void;
+  /**
+   * Draws in place of what was drawn before; `draw` makes the drawing of the chart's state then. A surface
+   * that paints the changes of a task at its end makes only the last one.
+   */
+  render(draw: () => Drawing): void;
   /** Adapts the drawing to the container's current size. */
   resize(): void;
   dispose(): void;

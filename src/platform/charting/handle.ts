@@ -186,8 +186,8 @@ export class SurfaceChart<Drawing = unknown> implements ChartHandle {
   redraw(): void {
     this.pending = false;
     if (this.disposed) return;
-    const drawing = this.drawing();
-    if (this.surface && drawing !== undefined) this.surface.render(drawing);
+    const { engine, surface } = this;
+    if (engine && surface) surface.render(() => engine.draw(this.model, this.size(), surface.measureText));
     else this.unpainted = true;
   }
 

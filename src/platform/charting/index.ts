@@ -20,14 +20,6 @@ export type { TimeUnit } from './strftime';
 export { getChartDefaults, setChartDefaults, resetChartDefaults } from './defaults';
 export { CHART_FAILED_TEXT } from './handle';
 export { strftime, DAY, HOUR, MINUTE } from './strftime';
-export {
-  createRecordingCharting,
-  createRecordingCompositeCharting,
-  type RecordedChart,
-  type RecordedCompositeChart,
-  type RecordingCharting,
-  type RecordingCompositeCharting,
-} from './recording';
 
 /**
  * The page's engines, each imported on demand. Made on first use, so that a bundle which takes nothing of

@@ -56,8 +56,8 @@ class RecordingSurface implements ChartSurface, CompositeSurface {
   constructor(private readonly dimensions: Size) {}
 
   size = () => this.dimensions;
-  render(drawing: unknown): void {
-    if (!this.disposed) this.renders.push(drawing);
+  render(draw: () => unknown): void {
+    if (!this.disposed) this.renders.push(draw());
   }
   patch(drawing: unknown): void {
     if (!this.disposed) this.patches.push(drawing);

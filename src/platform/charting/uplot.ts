@@ -208,7 +208,7 @@ class UplotSurface extends ContainerSurface implements ChartSurface<TimeSeriesDr
   private readonly texts: HTMLDivElement;
   private readonly tip: HTMLDivElement;
   private plot: uPlot | null = null;
-  private latest: TimeSeriesDrawing | null = null;
+  private latest: (() => TimeSeriesDrawing) | null = null;
   private queued = false;
   private tapListener: ((x: number) => void) | null = null;
 
@@ -226,8 +226,8 @@ class UplotSurface extends ContainerSurface implements ChartSurface<TimeSeriesDr
     dom.appendChild(this.frame);
   }
 
-  render(drawing: TimeSeriesDrawing): void {
-    this.latest = drawing;
+  render(draw: () => TimeSeriesDrawing): void {
+    this.latest = draw;
     if (this.queued) return;
     this.queued = true;
     queueMicrotask(() => this.paint());
@@ -238,8 +238,8 @@ class UplotSurface extends ContainerSurface implements ChartSurface<TimeSeriesDr
 
   private paint(): void {
     this.queued = false;
-    const d = this.latest;
-    if (this.disposed || !d) return;
+    if (this.disposed || !this.latest) return;
+    const d = this.latest();
     this.plot?.destroy();
     const tooltip = d.tooltip;
     const options: uPlot.Options = {

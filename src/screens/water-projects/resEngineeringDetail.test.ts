@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { RecordingCompositeCharting } from '../../platform/charting';
+import type { RecordingCompositeCharting } from '../../platform/charting/recording';
 import { failQuery, texts, useScreen } from '../../test/screenPage';
 import { readingTime, requestWindow, toChartRows } from './resEngineeringDetail.rules';
 
@@ -19,7 +19,7 @@ const screen = useScreen(
   '/CorvanePages/resEngineeringDetail.html',
   async () => {
     const composite = await import('../../platform/charting');
-    charting = composite.createRecordingCompositeCharting();
+    charting = (await import('../../platform/charting/recording')).createRecordingCompositeCharting();
     composite.setCompositeCharting(charting);
     await import('./resEngineeringDetail');
   },
