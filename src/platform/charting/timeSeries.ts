@@ -26,7 +26,7 @@ export const AREA_OPACITY = 0.75;
 const AXIS_LABEL_GAP = 8;
 const TIME_LABEL_GAP = 5;
 
-export interface Box {
+export interface PlotBox {
   left: number;
   top: number;
   width: number;
@@ -86,7 +86,7 @@ export interface PlotLineDrawing {
 
 export interface TimeSeriesDrawing {
   size: Size;
-  plot: Box;
+  plot: PlotBox;
   background: string;
   plotBackground: string;
   plotBorderWidth: number;
@@ -250,7 +250,7 @@ export function drawTimeSeries(model: ChartModel, size: Size, measure: MeasureTe
   const { config, defaults } = model;
   const g = chartGeometry(model, size, measure);
   const { layout, axis } = g;
-  const plot: Box = { left: layout.left, top: layout.top, width: layout.plotWidth, height: layout.plotHeight };
+  const plot: PlotBox = { left: layout.left, top: layout.top, width: layout.plotWidth, height: layout.plotHeight };
   const [xMin, xMax] = g.time ? [g.time.min, g.time.max] : [0, 1];
   const px = (x: number) => plot.left + ((x - xMin) / Math.max(xMax - xMin, 1)) * plot.width;
   const py = (v: number) => plot.top + ((axis.max - v) / (axis.max - axis.min || 1)) * plot.height;

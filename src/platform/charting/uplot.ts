@@ -212,7 +212,6 @@ class UplotSurface extends ContainerSurface implements ChartSurface<TimeSeriesDr
   private queued = false;
   private tapListener: ((x: number) => void) | null = null;
 
-
   constructor(dom: HTMLElement) {
     super(dom);
     addStyle();
