@@ -6,28 +6,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { levelSeries } from './levelSeries.mjs';
+import { answering, timeToChart } from './timing.mjs';
 
 const median = (v) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
-
-/** Opens `url` under a 4× CPU throttle; resolves to the ms from navigation start until the chart is drawn. */
-async function timeToChart(browser, url, route) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  if (route) await page.route(route.pattern, route.handler);
-  // A time-series chart writes its texts over the canvas right after the library has painted it; the bare
-  // page marks the time itself when the library has drawn.
-  await page.addInitScript(() => {
-    new MutationObserver(() => {
-      if (!window.__drawnAt && document.querySelector('.chart-texts .chart-text')) window.__drawnAt = performance.now();
-    }).observe(document, { subtree: true, childList: true });
-  });
-  await page.goto(url);
-  const ms = await page.waitForFunction(() => window.__drawnAt, null, { timeout: 60_000 }).then((h) => h.jsonValue());
-  await context.close();
-  return ms;
-}
 
 const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 const sizeOf = (file) => {
@@ -37,14 +18,7 @@ const sizeOf = (file) => {
 
 /** Lines of figures; `distDir` holds the build of the screens. */
 export async function levelDetailFigures({ browser, screensUrl, benchUrl, distDir }) {
-  const answer = levelSeries();
-  const route = {
-    pattern: /QueryDetailRsvSq/,
-    handler: (r) => {
-      const cb = new URL(r.request().url()).searchParams.get('callback');
-      return r.fulfill({ contentType: 'text/javascript', body: `${cb}(${JSON.stringify(answer)});` });
-    },
-  };
+  const route = answering(/QueryDetailRsvSq/, levelSeries());
   const screen = [];
   const bare = [];
   for (let i = 0; i < 7; i++) {

@@ -19,6 +19,7 @@ import { startDevServer } from '../dev/server.mjs';
 import { flowSeries, levelSeries, tideSeries } from './levelSeries.mjs';
 import { operationSeries } from './operationSeries.mjs';
 import { levelDetailFigures } from './levelDetail.mjs';
+import { answering, timeToChart as timeChart } from './timing.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const wanted = process.argv.slice(2).length ? process.argv.slice(2) : ['list', 'detail', 'paint', 'operation'];
@@ -54,32 +55,8 @@ async function listBench() {
   return results;
 }
 
-/** Opens a page under a 4× CPU throttle; resolves to the ms from navigation start until `drawn` holds. */
-async function timeToChart(url, route) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  if (route) await page.route(route.pattern, route.handler);
-  await page.addInitScript(() => {
-    new MutationObserver(() => {
-      if (!window.__drawnAt && document.querySelector('svg path, .chart-texts .chart-text')) window.__drawnAt = performance.now();
-    }).observe(document, { subtree: true, childList: true });
-  });
-  await page.goto(url);
-  const ms = await page.waitForFunction(() => window.__drawnAt, null, { timeout: 60_000 }).then((h) => h.jsonValue());
-  await context.close();
-  return ms;
-}
-
-/** A route answering every request of `pattern` with `value` as JSONP. */
-const answering = (pattern, value) => ({
-  pattern,
-  handler: (r) => {
-    const cb = new URL(r.request().url()).searchParams.get('callback');
-    return r.fulfill({ contentType: 'text/javascript', body: `${cb}(${JSON.stringify(value)});` });
-  },
-});
+/** Opens a page under a 4× CPU throttle; resolves to the ms from navigation start until its chart is drawn. */
+const timeToChart = (url, route) => timeChart(browser, url, route);
 
 async function detailBench() {
   const details = [
