@@ -12,6 +12,7 @@ import { build } from 'vite';
 import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from '../e2e/harness.mjs';
@@ -29,7 +30,8 @@ if (!executablePath) {
   process.exit(0);
 }
 
-const benchDist = join(tmpdir(), 'corvane-bench');
+// A folder of this run's own: benchmarks run at the same time from other checkouts must not build over its pages.
+const benchDist = mkdtempSync(join(tmpdir(), 'corvane-bench-'));
 await build({
   root: join(root, 'bench'),
   base: './',
@@ -172,4 +174,5 @@ try {
   await browser.close();
   await benchServer.close();
   await screens.close();
+  rmSync(benchDist, { recursive: true, force: true });
 }
