@@ -6,14 +6,21 @@ import globals from 'globals';
 const NO_DEV = [['**/dev/**', 'Nothing under src/ imports dev/: the stand-ins and the sample service never ship.']];
 /** The pinyin dictionary inside a bundle: only the shell's classic runtime bundles; screens load it on demand. */
 const NO_BUNDLED_DICTIONARY = [['**/platform/pinyinBundled', 'Only the classic runtime bundles carry the pinyin dictionary; everything else loads it on demand (platform/pinyin).']];
+/** The drawing libraries, by package name: only their set-up modules in platform/charting/ import them. */
+const CHART_LIBRARIES = { regex: '^(echarts|zrender|uplot)(/.*)?$' };
+const NO_CHART_LIBRARIES = [[CHART_LIBRARIES, 'Only platform/charting/ draws with a chart library; use the chart handle.']];
 /**
- * Imports a layer may not make: platform under everything, screens on top, kits side by side; never dev/, and
- * the bundled pinyin dictionary only where `dictionary` is set.
+ * Imports a layer may not make: platform under everything, screens on top, kits side by side; never dev/, the
+ * bundled pinyin dictionary only where `dictionary` is set, and a chart library only where `charting` is set.
  */
-const floors = (patterns, { dictionary = false } = {}) => ({
+const floors = (patterns, { dictionary = false, charting = false } = {}) => ({
   'no-restricted-imports': [
     'error',
-    { patterns: [...patterns, ...NO_DEV, ...(dictionary ? [] : NO_BUNDLED_DICTIONARY)].map(([group, message]) => ({ group: [].concat(group), message })) },
+    {
+      patterns: [...patterns, ...NO_DEV, ...(dictionary ? [] : NO_BUNDLED_DICTIONARY), ...(charting ? [] : NO_CHART_LIBRARIES)].map(([what, message]) =>
+        what.regex ? { regex: what.regex, message } : { group: [].concat(what), message },
+      ),
+    },
   ],
 });
 const ONLY_THE_QUERY_MODULE = [['**/query/webQuery', 'Send requests through the area loader (query/areaLoader), not web_query.']];
@@ -52,10 +59,14 @@ export default tseslint.config(
   // The floors between the layers of src/.
   { files: ['src/**/*.ts'], rules: floors([]) },
   { files: ['src/platform/**/*.ts'], rules: floors([...NO_RUNTIME, ...NO_SCREENS]) },
+  { files: ['src/platform/charting/**/*.ts'], rules: floors([...NO_RUNTIME, ...NO_SCREENS], { charting: true }) },
   {
-    // Where the parts of a chart and its labels go is worked out apart from any drawing library, for every renderer.
-    files: ['src/platform/charting/layout.ts', 'src/platform/charting/geometry.ts', 'src/platform/charting/labelPlacement.ts'],
-    rules: floors([...NO_RUNTIME, ...NO_SCREENS, [['echarts', 'echarts/*', 'zrender', 'zrender/*', 'uplot', 'uplot/*'], 'The chart geometry and label placement use no drawing library.']]),
+    // Where the parts of a chart and its labels go, and what the time-series engine draws, is worked out apart
+    // from any drawing library; so are the handle, its state and the loading of the engines.
+    files: ['layout', 'geometry', 'labelPlacement', 'timeSeries', 'tooltip', 'model', 'handle', 'engine', 'scriptEngines'].map(
+      (name) => `src/platform/charting/${name}.ts`,
+    ),
+    rules: floors([...NO_RUNTIME, ...NO_SCREENS, [CHART_LIBRARIES, 'The chart geometry, the drawings and the handle use no drawing library.']], { charting: true }),
   },
   { files: ['src/runtime/**/*.ts'], ignores: ['src/runtime/query/**', 'src/runtime/globals.ts'], rules: floors([...NO_SCREENS, ...ONLY_THE_QUERY_MODULE]) },
   // The waterlogging app's runtime and configuration: like the runtime, with its own globals installer.

@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { resolve } from 'node:path';
 import { webViewPolyfills } from './vite.config.js';
+import { CHART_ENGINE_SCRIPTS } from './src/waterlogging/chartEngines.ts';
 
 const here = import.meta.dirname;
 
@@ -8,8 +9,9 @@ const here = import.meta.dirname;
 // the runtime (`uikit`, `utils`, `CONFIG`, …, with the pinyin dictionary inside), with CLASSIC=chart the chart
 // builders (`chart`), with CLASSIC=config the configuration table (`CONFIG`, res/config.js, built from the
 // settings as the page runs it), with CLASSIC=operation the reservoir operation chart (`createChartByJson`) in
-// res/, and with CLASSIC=jsjc the waterlogging app's runtime with its chart builders and the pinyin dictionary,
-// in that app's conjs/ folder.
+// res/, with CLASSIC=jsjc the waterlogging app's runtime with its chart builders and the pinyin dictionary, in
+// that app's conjs/ folder, and with CLASSIC=jsjcSeries and CLASSIC=jsjcCategories the two chart engines that
+// runtime loads beside itself on demand.
 // Like the screens they run in the web views from 2017 on: ES2017, with the polyfills they need in front.
 const bundles = {
   runtime: { entry: 'src/runtime/classic.ts', name: 'CorvaneRuntime', file: 'corvane-runtime.js', css: 'corvane-runtime' },
@@ -17,6 +19,8 @@ const bundles = {
   config: { entry: 'src/runtime/classicConfig.ts', name: 'CorvaneConfig', file: 'config.js', css: 'config', dir: 'dist/CorvanePages/res' },
   operation: { entry: 'src/runtime/classicOperationChart.ts', name: 'CorvaneOperationChart', file: 'ipad_mychart.js', css: 'ipad_mychart', dir: 'dist/CorvanePages/res' },
   jsjc: { entry: 'src/waterlogging/classic.ts', name: 'PelladinRuntime', file: 'jsjc-runtime.js', css: 'jsjc-runtime', dir: 'dist/jsjc/conjs' },
+  jsjcSeries: { entry: 'src/waterlogging/classicTimeSeriesEngine.ts', name: CHART_ENGINE_SCRIPTS.timeSeries.global, file: CHART_ENGINE_SCRIPTS.timeSeries.file, css: 'jsjc-chart-series', dir: 'dist/jsjc/conjs' },
+  jsjcCategories: { entry: 'src/waterlogging/classicCategoryEngine.ts', name: CHART_ENGINE_SCRIPTS.categories.global, file: CHART_ENGINE_SCRIPTS.categories.file, css: 'jsjc-chart-categories', dir: 'dist/jsjc/conjs' },
 } as const;
 const bundle = bundles[(process.env.CLASSIC as keyof typeof bundles) ?? 'runtime'] ?? bundles.runtime;
 const outDir = 'dir' in bundle ? bundle.dir : 'dist/CorvanePages/conjs';

@@ -1,28 +1,48 @@
-/** The same level series as a detail screen draws, with the chart library alone: the floor to compare with. */
+/** The same level series as a detail screen draws, with uPlot alone: the floor to compare with. */
 
-import { init, use } from 'echarts/core';
-import { LineChart } from 'echarts/charts';
-import { GridSimpleComponent, MarkLineComponent, TitleComponent } from 'echarts/components';
-import { SVGRenderer } from 'echarts/renderers';
+import uPlot from 'uplot';
+import 'uplot/dist/uPlot.min.css';
 import { levelSeries } from './levelSeries.mjs';
 
-use([LineChart, GridSimpleComponent, MarkLineComponent, TitleComponent, SVGRenderer]);
-
 const series = levelSeries();
-const chart = init(document.getElementById('chart')!, null, { renderer: 'svg' });
-chart.setOption({
-  animation: false,
-  title: { text: '5月29日~6月1日', left: 'center' },
-  xAxis: { type: 'time' },
-  yAxis: { type: 'value', min: 9, max: 20 },
-  series: [
-    {
-      type: 'line',
-      showSymbol: false,
-      color: '#1677d2',
-      data: series.datas.map((p) => [new Date(p.tm.replace(/-/g, '/')).getTime(), p.z]),
-      markLine: { symbol: 'none', data: [{ yAxis: series.AlertSw, label: { formatter: `警戒水位:${series.AlertSw}m` } }] },
+const xs = series.datas.map((p) => new Date(p.tm.replace(/-/g, '/')).getTime() / 1000);
+const ys = series.datas.map((p) => p.z);
+const box = document.getElementById('chart')!;
+// The warning line and its label, drawn over the series as the detail screens have them.
+const warning = (u: uPlot) => {
+  const y = Math.round(u.valToPos(series.AlertSw, 'y', true));
+  const { ctx, bbox } = u;
+  ctx.save();
+  ctx.strokeStyle = 'red';
+  ctx.lineWidth = 1;
+  ctx.beginPath();
+  ctx.moveTo(bbox.left, y);
+  ctx.lineTo(bbox.left + bbox.width, y);
+  ctx.stroke();
+  ctx.fillStyle = 'red';
+  ctx.textAlign = 'left';
+  ctx.textBaseline = 'bottom';
+  ctx.font = `${12 * uPlot.pxRatio}px sans-serif`;
+  ctx.fillText(`警戒水位:${series.AlertSw}m`, bbox.left + 8 * uPlot.pxRatio, y - 6 * uPlot.pxRatio);
+  ctx.restore();
+};
+new uPlot(
+  {
+    title: '5月29日~6月1日',
+    width: box.clientWidth,
+    height: box.clientHeight - 40,
+    legend: { show: false },
+    scales: { y: { auto: false, range: [9, 20] } },
+    series: [{}, { stroke: '#1677d2', width: 2 }],
+    hooks: {
+      draw: [
+        (u) => {
+          warning(u);
+          (window as unknown as { __drawnAt: number }).__drawnAt ??= performance.now();
+        },
+      ],
     },
-  ],
-});
-(window as unknown as { __drawnAt: number }).__drawnAt = performance.now();
+  },
+  [xs, ys],
+  box,
+);

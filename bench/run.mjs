@@ -13,6 +13,7 @@ import { build } from 'vite';
 import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { fileURLToPath } from 'node:url';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from '../e2e/harness.mjs';
@@ -20,6 +21,8 @@ import { startDevServer } from '../dev/server.mjs';
 import { flowSeries, levelSeries, tideSeries } from './levelSeries.mjs';
 import { operationSeries } from './operationSeries.mjs';
 import { splitTableBench } from './splitTables.mjs';
+import { levelDetailFigures } from './levelDetail.mjs';
+import { answering, timeToChart as timeChart } from './timing.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const wanted = process.argv.slice(2).length ? process.argv.slice(2) : ['list', 'detail', 'paint', 'operation', 'tables'];
@@ -29,7 +32,8 @@ if (!executablePath) {
   process.exit(0);
 }
 
-const benchDist = join(tmpdir(), 'corvane-bench');
+// A folder of this run's own: benchmarks run at the same time from other checkouts must not build over its pages.
+const benchDist = mkdtempSync(join(tmpdir(), 'corvane-bench-'));
 await build({
   root: join(root, 'bench'),
   base: './',
@@ -55,32 +59,8 @@ async function listBench() {
   return results;
 }
 
-/** Opens a page under a 4× CPU throttle; resolves to the ms from navigation start until `drawn` holds. */
-async function timeToChart(url, route) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  if (route) await page.route(route.pattern, route.handler);
-  await page.addInitScript(() => {
-    new MutationObserver(() => {
-      if (!window.__drawnAt && document.querySelector('svg path')) window.__drawnAt = performance.now();
-    }).observe(document, { subtree: true, childList: true });
-  });
-  await page.goto(url);
-  const ms = await page.waitForFunction(() => window.__drawnAt, null, { timeout: 60_000 }).then((h) => h.jsonValue());
-  await context.close();
-  return ms;
-}
-
-/** A route answering every request of `pattern` with `value` as JSONP. */
-const answering = (pattern, value) => ({
-  pattern,
-  handler: (r) => {
-    const cb = new URL(r.request().url()).searchParams.get('callback');
-    return r.fulfill({ contentType: 'text/javascript', body: `${cb}(${JSON.stringify(value)});` });
-  },
-});
+/** Opens a page under a 4× CPU throttle; resolves to the ms from navigation start until its chart is drawn. */
+const timeToChart = (url, route) => timeChart(browser, url, route);
 
 async function detailBench() {
   const details = [
@@ -187,7 +167,7 @@ async function paintBench() {
 
 try {
   for (const name of wanted) {
-    const benches = { list: listBench, detail: detailBench, paint: paintBench, operation: operationBench, tables: () => splitTableBench(browser, screens.url) };
+    const benches = { list: listBench, detail: async () => [...(await detailBench()), ...(await levelDetailFigures({ browser, screensUrl: screens.url, benchUrl: benchServer.url, distDir: join(root, 'dist') }))], paint: paintBench, operation: operationBench, tables: () => splitTableBench(browser, screens.url) };
     const lines = benches[name] ? await benches[name]() : [`unknown benchmark ${name}`];
     console.log(`\n${name}`);
     for (const line of lines) console.log(`  ${line}`);
@@ -196,4 +176,5 @@ try {
   await browser.close();
   await benchServer.close();
   await screens.close();
+  rmSync(benchDist, { recursive: true, force: true });
 }

@@ -5,7 +5,7 @@
 
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { answerJsonp, browserTests, routeJsonp } from './harness.mjs';
+import { answerJsonp, browserTests, chartDrawn, painted, routeJsonp } from './harness.mjs';
 
 const env = browserTests();
 
@@ -19,7 +19,7 @@ function drawnTexts(page, selector, pattern) {
       const root = document.querySelector(sel);
       const box = (r) => ({ left: r.left, top: r.top, right: r.right, bottom: r.bottom });
       const re = new RegExp(source);
-      const texts = [...root.querySelectorAll('svg text')]
+      const texts = [...root.querySelectorAll('.chart-text, svg text')]
         .filter((t) => t.textContent !== '')
         .map((t) => ({ text: t.textContent, ...box(t.getBoundingClientRect()) }));
       return { chart: box(root.getBoundingClientRect()), labels: texts.filter((t) => re.test(t.text)), others: texts.filter((t) => !re.test(t.text)) };
@@ -117,13 +117,11 @@ describe('column labels', () => {
       c.setColumnWidth(3600 * 1000);
       c.addSeries({ name: '雨量', color: 'rgb(80, 180, 50)', data: vs.map((v, h) => [start + h * 3600 * 1000, v]) });
     }, values);
-    await page.locator('#c svg text').first().waitFor();
+    await page.locator(chartDrawn('#c')).first().waitFor();
     const drawn = await drawnTexts(page, '#c', COLUMN_LABEL);
     assertLegible(drawn, values.map((v) => v.toFixed(1)));
-    // Each label stands over its own column.
-    const columns = await page.locator('#c svg path').evaluateAll((paths) =>
-      paths.filter((p) => /80,\s*180,\s*50/.test(p.getAttribute('fill') ?? '')).map((p) => p.getBoundingClientRect()).sort((a, b) => a.left - b.left).map((r) => [r.left, r.right]),
-    );
+    // Each label stands over its own column: the runs of the canvas painted in the columns' colour.
+    const { runs: columns } = await painted(page, '#c', [80, 180, 50]);
     const byPlace = [...drawn.labels].sort((a, b) => a.left - b.left);
     assert.deepEqual(byPlace.map((t) => t.text), values.map((v) => v.toFixed(1)));
     byPlace.forEach((t, i) => {
@@ -134,7 +132,7 @@ describe('column labels', () => {
 
   it('the station rainfall detail labels each daily column', async () => {
     const page = await env.open('CorvanePages/pointRainfallDetail.html?stnm=%E4%B9%90%E6%B8%85%E7%AB%99&stcd=70010001');
-    await page.locator('#chartcontent svg text').first().waitFor();
+    await page.locator(chartDrawn('#chartcontent')).first().waitFor();
     const drawn = await drawnTexts(page, '#chartcontent', COLUMN_LABEL);
     const rows = await page.locator('#content tr td:nth-child(2)').allInnerTexts();
     assertLegible(drawn, rows);

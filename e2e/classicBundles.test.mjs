@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { browserTests } from './harness.mjs';
+import { browserTests, chartDrawn, chartTexts, painted } from './harness.mjs';
 
 const env = browserTests({ files: true });
 
@@ -84,4 +84,81 @@ describe('classic runtime bundles on a plain page', () => {
       });
     }
   }
+});
+
+// The waterlogging runtime carries no drawing library: a chart built through its `chart` member is a full
+// handle at once and draws when the engine, a classic script beside the bundle, has loaded.
+const CHART_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>probe</title>
+<script src="config/settings.js"></script><script src="config/config.js"></script><script src="conjs/jsjc-runtime.js"></script></head>
+<body style="margin:0"><div id="line" style="width:375px;height:300px"></div><div id="columns" style="width:375px;height:300px"></div></body></html>`;
+
+/** Builds a level chart as the level screens do; answers what the handle said before its engine was there. */
+function buildLevelChart() {
+  const start = new Date(2025, 5, 1).getTime();
+  const c = window.chart.initLinechart(document.getElementById('line'));
+  c.setTitle('6月1日~6月4日');
+  c.removeSeries(0);
+  c.addSeries({ name: '水位', color: '#1677d2', data: Array.from({ length: 72 }, (_, h) => [start + h * 3600e3, 12 + Math.sin(h / 9) * 2]) });
+  c.addPlotLine({ value: 16.5, color: 'red', width: 1, style: 'solid', zIndex: 5, label: { text: '警戒水位:16.5m', x: 8, y: -6, color: 'red' } });
+  const range = c.getValueRange();
+  c.setValueRange(Math.floor(Math.min(range.min, 16.5) - 3), Math.ceil(Math.max(range.max, 16.5) + 3));
+  c.reflow();
+  c.redraw();
+  return { range: [range.min, range.max], series: c.series.map((s) => s.name), widened: [c.getValueRange().min, c.getValueRange().max] };
+}
+
+describe('the waterlogging runtime draws charts with engines it loads on demand', () => {
+  for (const how of ['http', 'file']) {
+    it(`(${how}) nothing of a chart loads before one is built; each engine loads once, beside the bundle`, async () => {
+      const browserPage = await env.open(undefined);
+      const requested = [];
+      browserPage.on('request', (r) => requested.push(r.url()));
+      let url;
+      if (how === 'http') {
+        url = `${env.base}/jsjc/__charts.html`;
+        await browserPage.route(url, (route) => route.fulfill({ contentType: 'text/html', body: CHART_PAGE }));
+      } else {
+        const file = join(env.files.dir, 'jsjc', '__charts.html');
+        mkdirSync(dirname(file), { recursive: true });
+        writeFileSync(file, CHART_PAGE);
+        url = env.files.url('jsjc/__charts.html');
+      }
+      await browserPage.goto(url);
+      const engines = () => requested.filter((u) => /jsjc-chart-/.test(u)).map((u) => u.replace(/^.*\//, ''));
+      assert.deepEqual(engines(), []);
+      const answered = await browserPage.evaluate(buildLevelChart);
+      assert.deepEqual(answered, { range: [10, 14], series: ['水位'], widened: [7, 20] });
+      await browserPage.locator(chartDrawn('#line')).first().waitFor();
+      const texts = await chartTexts(browserPage, '#line');
+      assert.ok(texts.includes('6月1日~6月4日') && texts.includes('警戒水位:16.5m') && texts.includes('20'), texts.join('|'));
+      assert.ok((await painted(browserPage, '#line', [0x16, 0x77, 0xd2])).pixels > 0);
+      // A second chart of the same kind and one of the other kind.
+      await browserPage.evaluate(buildLevelChart);
+      await browserPage.evaluate(() => {
+        const c = window.chart.initDistrictRegionChart(document.getElementById('columns'));
+        c.removeSeries(0);
+        c.setCategories(['琨屿区', '瑶汀县']);
+        c.addSeries({ data: [{ y: 12.5, color: 'rgb(118, 196, 118)' }, { y: 3, color: 'rgb(118, 118, 214)' }] });
+      });
+      await browserPage.locator('#columns svg text', { hasText: '瑶汀县' }).waitFor();
+      assert.deepEqual(engines(), ['jsjc-chart-series.js', 'jsjc-chart-categories.js']);
+      assert.deepEqual(browserPage.errors.map(String), []);
+    });
+  }
+
+  it('an engine that does not load says so in the chart; 点击刷新 loads it and draws', async () => {
+    const browserPage = await env.open(undefined);
+    const url = `${env.base}/jsjc/__charts.html`;
+    await browserPage.route(url, (route) => route.fulfill({ contentType: 'text/html', body: CHART_PAGE }));
+    let fail = true;
+    await browserPage.route(/jsjc-chart-series\.js$/, (route) => (fail ? route.abort() : route.continue()));
+    await browserPage.goto(url);
+    await browserPage.evaluate(buildLevelChart);
+    await browserPage.locator('#line .chart-failed a').waitFor();
+    assert.match(await browserPage.locator('#line').innerText(), /^图表加载失败\s+点击刷新$/);
+    fail = false;
+    await browserPage.tap('#line .chart-failed a');
+    await browserPage.locator(chartDrawn('#line')).first().waitFor();
+    assert.ok((await chartTexts(browserPage, '#line')).includes('警戒水位:16.5m'));
+  });
 });

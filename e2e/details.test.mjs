@@ -2,12 +2,13 @@
 
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { assertQueryFailed, browserTests, failingRoute, routeJsonp } from './harness.mjs';
+import { assertQueryFailed, browserTests, chartDrawn, chartTexts, failingRoute, painted, routeJsonp } from './harness.mjs';
 import { SAMPLE } from '../dev/sample/stations.mjs';
 
 const env = browserTests();
 
-const svgTexts = (page) => page.locator('#chartcontent svg text').allTextContents();
+const drawnTexts = (page) => chartTexts(page, '#chartcontent');
+const DRAWN = chartDrawn('#chartcontent');
 const q = (o) => new URLSearchParams(o).toString();
 
 function md(date) {
@@ -17,12 +18,12 @@ function md(date) {
 describe('station rainfall detail', () => {
   it('draws daily columns titled with the window, the table and the accumulated rain', async () => {
     const page = await env.open(`CorvanePages/pointRainfallDetail.html?${q({ stnm: '乐清站', stcd: '70010001' })}`);
-    await page.locator('#chartcontent svg').waitFor();
+    await page.locator(DRAWN).first().waitFor();
     assert.equal(await page.title(), '乐清站(mm)');
     const now = new Date();
     const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 3);
-    assert.ok((await svgTexts(page)).includes(`${md(start)}~${md(now)}`));
-    assert.equal(await page.locator('#chartcontent svg path[fill="rgb(80,180,50)"], #chartcontent svg path[fill="rgb(80, 180, 50)"]').count() > 0, true);
+    assert.ok((await drawnTexts(page)).includes(`${md(start)}~${md(now)}`));
+    assert.equal((await painted(page, '#chartcontent', [80, 180, 50])).pixels > 0, true);
     assert.match(await page.locator('#totalrain').innerText(), /^累计雨量：[\d.]+mm$/);
     assert.equal(await page.locator('#content tr').count(), 4);
     assert.match(await page.locator('#content tr td').first().innerText(), /^\d\d月\d\d日$/);
@@ -50,18 +51,18 @@ describe('reservoir level detail', () => {
   it('draws the line with the labelled red warning line, the table and the bottom bar', async () => {
     const { stcd, name } = SAMPLE.reservoirWithWarning;
     const page = await env.open(`CorvanePages/resWaterDetail.html?${q({ stnm: `<span>${name}</span>`, stcd })}`);
-    await page.locator('#chartcontent svg').waitFor();
+    await page.locator(DRAWN).first().waitFor();
     assert.equal(await page.title(), `${name}(m)`);
     const jinjie = await page.locator('#jinjie').innerText();
     const level = jinjie.match(/^警戒：([\d.]+)m$/)[1];
-    assert.ok((await svgTexts(page)).includes(`警戒水位:${level}m`));
+    assert.ok((await drawnTexts(page)).includes(`警戒水位:${level}m`));
     assert.match(await page.locator('#high').innerText(), /^最高：[\d.]+m$/);
     assert.match(await page.locator('#low').innerText(), /^最低：[\d.]+m$/);
     const rows = await page.locator('#content tr').count();
     assert.ok(rows >= 72, `${rows} readings`);
     assert.match(await page.locator('#content td').nth(1).innerText(), /^\d+\.\d\d$/);
     // The y range is widened by 3 m beyond the warning level: the top tick is above it.
-    const ticks = (await svgTexts(page)).map(Number).filter((n) => Number.isFinite(n) && n > 0);
+    const ticks = (await drawnTexts(page)).map(Number).filter((n) => Number.isFinite(n) && n > 0);
     assert.ok(Math.max(...ticks) >= Number(level) + 2, `ticks ${ticks} for level ${level}`);
     assert.deepEqual(page.errors, []);
   });
@@ -75,7 +76,7 @@ describe('reservoir level detail', () => {
     assert.match(await page.locator('#chartcontent').innerText(), /点击刷新/);
     route.fail = false;
     await page.tap('#chartcontent a');
-    await page.locator('#chartcontent svg').waitFor();
+    await page.locator(DRAWN).first().waitFor();
     await page.unroute(/QueryDetailRsvSq/);
     await routeJsonp(page, /QueryDetailRsvSq/, null);
     await page.reload();
@@ -87,7 +88,7 @@ describe('reservoir level detail', () => {
 describe('detail slides', () => {
   it('a tap on the second dot turns to the table', async () => {
     const page = await env.open(`CorvanePages/pointRainfallDetail.html?${q({ stnm: '乐清站', stcd: '70010001' })}`, { ua: 'android' });
-    await page.locator('#chartcontent svg').waitFor();
+    await page.locator(DRAWN).first().waitFor();
     await page.tap('.uk-slider-dot:nth-child(2)');
     await page.waitForFunction(() => {
       const group = document.querySelector('.uk-slider-group');

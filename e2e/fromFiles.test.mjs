@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { browserTests } from './harness.mjs';
+import { browserTests, chartDrawn, chartTexts, painted } from './harness.mjs';
 import { SAMPLE } from '../dev/sample/stations.mjs';
 import slgc, { SAMPLE as REGISTER } from '../dev/sample/slgc.mjs';
 import { POINTS } from '../dev/sample/waterlogging-points.mjs';
@@ -48,10 +48,10 @@ const SCREENS = [
   {
     name: 'the reservoir level detail (chart, table and bar)',
     path: `CorvanePages/resWaterDetail.html?${q({ stnm: '水库', stcd: SAMPLE.reservoirWithWarning.stcd })}`,
-    ready: '#chartcontent svg path',
+    ready: chartDrawn('#chartcontent'),
     drawn: async (page) => ({
-      chartTexts: await page.locator('#chartcontent svg text').allTextContents(),
-      lines: await page.locator('#chartcontent svg path').count(),
+      chartTexts: await chartTexts(page, '#chartcontent'),
+      line: (await painted(page, '#chartcontent', [0x16, 0x77, 0xd2])).pixels,
       table: await texts(page, '#content tr'),
       bar: await texts(page, '#high, #low, #jinjie'),
     }),
@@ -84,7 +84,7 @@ const SCREENS = [
   {
     name: 'the waterlogging depth detail (table)',
     path: `jsjc/jishuijc/jishuijc_detail.html?num=${escape(`${POINTS[2].stcd}$${POINTS[2].name}`)}`,
-    ready: '#chartcontent svg path',
+    ready: chartDrawn('#chartcontent'),
     drawn: async (page) => ({ header: await page.locator('.uk-header-title').textContent(), rows: await page.locator('#content tr').count() }),
   },
   {
@@ -173,7 +173,7 @@ describe('screens opened from files', () => {
   it('a detail asks for the chart library while its first query is under way', async () => {
     const page = await env.open(undefined);
     const events = [];
-    page.on('request', (r) => /\/echarts-legacy-[\w-]+\.js$/.test(r.url()) && events.push('chart library'));
+    page.on('request', (r) => /\/uplot-legacy-[\w-]+\.js$/.test(r.url()) && events.push('chart library'));
     await page.route(/QueryDetailRsvSq/, async (route) => {
       events.push('query');
       await new Promise((resolve) => setTimeout(resolve, 600));
@@ -181,7 +181,7 @@ describe('screens opened from files', () => {
       return route.continue();
     });
     await page.goto(env.files.url(SCREENS[1].path));
-    await page.locator('#chartcontent svg path').first().waitFor({ state: 'attached' });
+    await page.locator(chartDrawn('#chartcontent')).first().waitFor({ state: 'attached' });
     assert.deepEqual(events.slice(0, 3).sort(), ['answer', 'chart library', 'query'].sort());
     assert.ok(events.indexOf('chart library') < events.indexOf('answer'), events.join(' → '));
     await page.context().close();
@@ -211,7 +211,7 @@ describe('screens opened from files', () => {
     await page.waitForURL(/pointRainfallDetail\.html/);
     assert.ok(page.url().startsWith('file:'));
     assert.equal(new URL(page.url()).searchParams.get('stcd'), stcd);
-    await page.locator('#chartcontent svg').waitFor();
+    await page.locator(chartDrawn('#chartcontent')).first().waitFor();
     await page.context().close();
   });
 
@@ -263,7 +263,7 @@ describe('screens opened from files', () => {
     );
     assert.ok(result.rows > 0, JSON.stringify(result));
     assert.deepEqual({ ...result, rows: 'some' }, { rows: 'some', format: 'a-b', chart: 'function', config: 'object' });
-    await page.locator('#c svg').waitFor();
+    await page.locator(chartDrawn('#c')).first().waitFor();
     assert.deepEqual([...page.consoleErrors, ...page.errors.map(String)], []);
     await page.context().close();
   });

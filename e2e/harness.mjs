@@ -142,6 +142,66 @@ export async function readCode(page, selector) {
   return jsQR(new Uint8ClampedArray(rgba.buffer, rgba.byteOffset, rgba.length), width, height)?.data ?? null;
 }
 
+// Reading a drawn chart. A time-series chart paints its plot on a canvas and writes every text (titles, axis
+// labels, value labels, plot line labels) as page text over it; the other charts draw SVG with text elements.
+
+/** The selector of the texts of the chart inside `root`, whichever way it is drawn. */
+export const chartText = (root) => `${root} .chart-text, ${root} svg text`;
+
+/** The chart inside `root` has been drawn: a time-series chart once its texts are written over its canvas. */
+export const chartDrawn = (root) => `${root} .chart-texts .chart-text, ${root} svg`;
+
+/** The texts of the chart inside `root`, in drawing order. */
+export function chartTexts(page, root) {
+  return page.locator(chartText(root)).allTextContents();
+}
+
+/** Taps the plot of the time-series chart inside `root` at `share` of its width; resolves to the tooltip shown. */
+export async function tapChart(page, root, share = 0.5) {
+  const box = await page.locator(`${root} .u-over`).boundingBox();
+  await page.touchscreen.tap(box.x + box.width * share, box.y + box.height / 2);
+  const tip = page.locator(`${root} .chart-tip`);
+  await tip.waitFor();
+  return tip.innerText();
+}
+
+/**
+ * Where the canvas inside `root` is painted in colour `rgb` ([r, g, b]; antialiased edges count when they
+ * are mostly that colour): the number of such pixels, and the runs of page columns that hold some, left to
+ * right as [left, right] in page px.
+ */
+export function painted(page, root, rgb) {
+  return page.evaluate(
+    ([selector, [r, g, b]]) => {
+      const canvas = document.querySelector(`${selector} canvas`);
+      if (!canvas) return { pixels: 0, runs: [] };
+      const { width, height } = canvas;
+      const data = canvas.getContext('2d').getImageData(0, 0, width, height).data;
+      const near = (i) => data[i + 3] > 160 && Math.abs(data[i] - r) < 24 && Math.abs(data[i + 1] - g) < 24 && Math.abs(data[i + 2] - b) < 24;
+      const columns = new Array(width).fill(false);
+      let pixels = 0;
+      for (let y = 0; y < height; y++) {
+        for (let x = 0; x < width; x++) {
+          if (!near((y * width + x) * 4)) continue;
+          pixels++;
+          columns[x] = true;
+        }
+      }
+      const box = canvas.getBoundingClientRect();
+      const scale = box.width / width;
+      const runs = [];
+      columns.forEach((on, x) => {
+        if (!on) return;
+        const last = runs[runs.length - 1];
+        if (last && last[1] === x) last[1] = x + 1;
+        else runs.push([x, x + 1]);
+      });
+      return { pixels, runs: runs.map(([a, z]) => [box.left + a * scale, box.left + z * scale]) };
+    },
+    [root, rgb],
+  );
+}
+
 /** Fulfils a routed JSONP request with `value` as the answer to the request's own callback. */
 export function answerJsonp(route, value) {
   const callback = new URL(route.request().url()).searchParams.get('callback');

@@ -3,14 +3,15 @@
 
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { assertQueryFailed, browserTests, failingRoute, retryFailedQuery, routeJsonp } from './harness.mjs';
+import { assertQueryFailed, browserTests, chartDrawn, chartTexts, failingRoute, painted, retryFailedQuery, routeJsonp, tapChart } from './harness.mjs';
 import { RIVERS, TIDES } from '../dev/sample/stations.mjs';
 
 const env = browserTests();
 
 const q = (o) => new URLSearchParams(o).toString();
-const svgTexts = (page) => page.locator('#chartcontent svg text').allTextContents();
-const ticks = async (page) => (await svgTexts(page)).map(Number).filter((n) => Number.isFinite(n));
+const drawnTexts = (page) => chartTexts(page, '#chartcontent');
+const DRAWN = chartDrawn('#chartcontent');
+const ticks = async (page) => (await drawnTexts(page)).map(Number).filter((n) => Number.isFinite(n));
 const detailCode = (s) => s.stcd.slice(0, 4);
 const overTide = TIDES.find((s) => s.over);
 const tideUrl = (s) => `CorvanePages/realTimeTideDetail.html?${q({ stnm: s.stnm.replace('潮位', ''), stcd: detailCode(s) })}`;
@@ -26,11 +27,13 @@ describe('tide detail', () => {
     await page.goto(`${env.base}/${tideUrl(overTide)}`, { waitUntil: 'commit' });
     await page.locator('#chartcontent .uk-loading').waitFor();
     assert.equal(await page.title(), '');
-    await page.locator('#chartcontent svg').waitFor();
+    await page.locator(DRAWN).first().waitFor();
     assert.equal(await page.title(), overTide.stnm);
     const jinjie = (await page.locator('#jinjie').innerText()).match(/^警戒：([\d.]+)m$/)[1];
     assert.equal(Number(jinjie), overTide.swws);
-    assert.ok((await svgTexts(page)).includes(`警戒水位:${jinjie}m`));
+    assert.ok((await drawnTexts(page)).includes(`警戒水位:${jinjie}m`));
+    // A tap on the line shows the reading nearest to it, in the standard tooltip.
+    assert.match(await tapChart(page, '#chartcontent', 0.3), /^\d{4}-\d\d-\d\d \d\d:\d\d\n水位: -?\d+(\.\d+)?$/);
     // The range reaches 1 m beyond the data and the line, not 3.
     const high = Number((await page.locator('#high').innerText()).match(/([\d.]+)m$/)[1]);
     const t = await ticks(page);
@@ -43,13 +46,13 @@ describe('tide detail', () => {
   it('without tide information the title stays empty; the station without a warning level has no line', async () => {
     const noInfo = TIDES.find((s) => s.district === 'yx');
     const page = await env.open(tideUrl(noInfo));
-    await page.locator('#chartcontent svg').waitFor();
+    await page.locator(DRAWN).first().waitFor();
     assert.equal(await page.title(), '');
     const noWarning = TIDES.find((s) => s.noWarning);
     await page.goto(`${env.base}/${tideUrl(noWarning)}`);
-    await page.locator('#chartcontent svg').waitFor();
+    await page.locator(DRAWN).first().waitFor();
     assert.equal(await page.locator('#jinjie').innerText(), '警戒：--');
-    assert.ok(!(await svgTexts(page)).some((t) => t.startsWith('警戒水位')));
+    assert.ok(!(await drawnTexts(page)).some((t) => t.startsWith('警戒水位')));
   });
 
   it('an answer without readings says 暂无数据 on both slides; a failure shows the error on both, 点击刷新 repeats it', async () => {
@@ -70,7 +73,7 @@ describe('tide detail', () => {
     await page.tap('#chartcontent a');
     const url = new URL((await again).url());
     assert.equal(url.searchParams.get('stcd'), detailCode(overTide));
-    await page.locator('#chartcontent svg').waitFor();
+    await page.locator(DRAWN).first().waitFor();
   });
 
   it('markup in the answer is text', async () => {
@@ -97,9 +100,9 @@ describe('river detail', () => {
 
   it('is titled with the bare name; the warning line and a range 3 m beyond it', async () => {
     const page = await env.open(`CorvanePages/riverWaterDetail.html?${q({ stnm: `<span>${river.stnm}</span>`, stcd: river.stcd })}`);
-    await page.locator('#chartcontent svg').waitFor();
+    await page.locator(DRAWN).first().waitFor();
     assert.equal(await page.title(), river.stnm);
-    assert.ok((await svgTexts(page)).includes(`警戒水位:${river.guard}m`));
+    assert.ok((await drawnTexts(page)).includes(`警戒水位:${river.guard}m`));
     const high = Number((await page.locator('#high').innerText()).match(/([\d.]+)m$/)[1]);
     assert.ok(Math.max(...(await ticks(page))) >= high + 2);
   });
@@ -110,7 +113,7 @@ describe('river detail', () => {
     await page.goto(`${env.base}/CorvanePages/riverWaterDetail.html?${q({ stnm: river.stnm, stcd: river.stcd })}`);
     await page.locator('#content a').waitFor();
     assert.equal(route.seen.length, 6);
-    await retryFailedQuery(page, route, { area: '#content', drawn: '#chartcontent svg', ua: 'desktop' });
+    await retryFailedQuery(page, route, { area: '#content', drawn: DRAWN, ua: 'desktop' });
     await page.goto(`${env.base}/CorvanePages/riverWaterDetail.html?${q({ stnm: '无此站', stcd: '0000' })}`);
     await page.waitForFunction(() => document.getElementById('content').textContent === '暂无数据');
     assert.equal(await page.locator('#chartcontent').innerText(), '暂无数据');
@@ -132,14 +135,16 @@ describe('flow detail', () => {
     const requests = [];
     page.on('request', (r) => /QueryDetailFlowInfo/.test(r.url()) && requests.push(new URL(r.url())));
     await page.goto(`${env.base}/${url}`);
-    await page.locator('#chartcontent svg path').first().waitFor({ state: 'attached' });
+    await page.locator(DRAWN).first().waitFor({ state: 'attached' });
     assert.equal(await page.title(), 'A&B站');
     const { stm, etm, stcd } = Object.fromEntries(requests[0].searchParams);
     assert.equal(stcd, '1871');
     assert.match(stm, /^\d{4}-\d\d-\d\d \d\d:\d\d$/);
     assert.equal(Date.parse(etm.replace(' ', 'T')) - Date.parse(stm.replace(' ', 'T')), 86400000);
-    assert.ok((await svgTexts(page)).join('').includes(title(stm, etm)));
-    assert.ok((await page.locator('#chartcontent svg path[stroke="#2a9d3f"], #chartcontent svg path[stroke="rgb(42,157,63)"]').count()) > 0);
+    assert.ok((await drawnTexts(page)).join('').includes(title(stm, etm)));
+    assert.ok((await painted(page, '#chartcontent', [0x2a, 0x9d, 0x3f])).pixels > 0);
+    // A tap on the line shows the reading nearest to it.
+    assert.match(await tapChart(page, '#chartcontent'), /^时间：\d{4}-\d\d-\d\d \d\d:\d\d\n流量：-?\d+\.\d\d㎥\/s$/);
     assert.ok((await page.locator('#content tr').count()) >= 23);
     assert.match(await page.locator('#content td').nth(1).innerText(), /^\d+\.\d\d$/);
     assert.equal(await page.locator('.detail-bar').count(), 0);
@@ -158,17 +163,17 @@ describe('flow detail', () => {
       await route.continue();
     });
     await page.goto(`${env.base}/${url}`);
-    await page.locator('#chartcontent svg').waitFor();
+    await page.locator(DRAWN).first().waitFor();
     const late = page.waitForResponse((r) => new URL(r.url()).searchParams.get('stm') === windows[0][0]);
     await page.evaluate(([a, b]) => {
       window.getJSON('1871', a[0], a[1]);
       window.getJSON('1871', b[0], b[1]);
     }, windows);
-    await page.waitForFunction((t) => document.querySelector('#chartcontent svg')?.textContent.includes(t), title(...windows[1]));
+    await page.waitForFunction((t) => document.querySelector('#chartcontent .chart-texts')?.textContent.includes(t), title(...windows[1]));
     await late;
     // The late answer's script has run by now; what is drawn is still the window asked last.
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
-    assert.ok((await svgTexts(page)).join('').includes(title(...windows[1])));
+    assert.ok((await drawnTexts(page)).join('').includes(title(...windows[1])));
     const rows = await page.locator('#content tr').count();
     assert.ok(rows >= 5 && rows <= 7, `${rows} readings of six hours`);
   });
@@ -191,8 +196,8 @@ describe('flow detail', () => {
     const again = page.waitForRequest(/QueryDetailFlowInfo/);
     await page.tap('#content a');
     assert.equal(new URL((await again).url()).searchParams.get('stm'), '2016-06-01 00:00');
-    await page.locator('#chartcontent svg').waitFor();
-    assert.ok((await svgTexts(page)).join('').includes('06月01日 00时00分至06月03日 00时00分流量过程'));
+    await page.locator(DRAWN).first().waitFor();
+    assert.ok((await drawnTexts(page)).join('').includes('06月01日 00时00分至06月03日 00时00分流量过程'));
     assert.equal(await page.locator('#content tr').count(), 0);
     assert.equal(await page.title(), 'A&B站');
   });

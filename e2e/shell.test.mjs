@@ -2,7 +2,7 @@
 
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { browserTests } from './harness.mjs';
+import { browserTests, chartDrawn } from './harness.mjs';
 import { SCREEN_PARAMS } from '../dev/screen-params.mjs';
 
 const env = browserTests();
@@ -23,7 +23,7 @@ describe('stand-in shell', () => {
     await page.locator('#page-list a[data-path="CorvanePages/resWaterDetail.html"]').click();
     await page.waitForFunction((t) => document.getElementById('title').textContent === t, `${stnm}(m)`);
     const frame = page.frameLocator('#screen');
-    await frame.locator('#chartcontent svg').waitFor();
+    await frame.locator(chartDrawn('#chartcontent')).first().waitFor();
     assert.match(await frame.locator('#jinjie').innerText(), /^警戒：[\d.]+m$/);
     const search = new URL(await page.locator('#screen').evaluate((f) => f.contentWindow.location.href)).searchParams;
     assert.deepEqual([search.get('stnm'), search.get('stcd')], [stnm, stcd]);

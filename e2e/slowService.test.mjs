@@ -3,7 +3,7 @@
 
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { answerJsonp, browserTests } from './harness.mjs';
+import { answerJsonp, browserTests, chartDrawn } from './harness.mjs';
 import { SCREEN_PARAMS } from '../dev/screen-params.mjs';
 
 const env = browserTests();
@@ -100,7 +100,7 @@ describe('a waterlogging service that does not answer', () => {
     release();
     await page.tap('#content a.uk-retry');
     await page.locator('#content tr').first().waitFor();
-    await page.locator('#chartcontent svg').waitFor();
+    await page.locator(chartDrawn('#chartcontent')).first().waitFor();
     assert.equal(held.length, 1);
   });
 

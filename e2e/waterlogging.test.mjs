@@ -3,7 +3,7 @@
 
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { browserTests, failingRoute, menuSettled, routeJsonp, search } from './harness.mjs';
+import { browserTests, chartDrawn, chartTexts, failingRoute, menuSettled, routeJsonp, search, tapChart } from './harness.mjs';
 import waterlogging, { POINTS } from '../dev/sample/waterlogging-points.mjs';
 
 const env = browserTests();
@@ -123,7 +123,7 @@ describe('waterlogging depth detail', () => {
     const asked = [];
     page.on('request', (r) => /Queryjs_line/.test(r.url()) && asked.push(new URL(r.url()).searchParams));
     await page.goto(`${env.base}/${DETAIL}?num=${num(point)}`);
-    await page.locator('#chartcontent svg').waitFor();
+    await page.locator(chartDrawn('#chartcontent')).first().waitFor();
     assert.equal(await page.title(), '积水监测详情');
     const [params] = asked;
     assert.equal(params.get('STCD'), point.stcd);
@@ -135,7 +135,12 @@ describe('waterlogging depth detail', () => {
     assert.ok(Math.abs((await page.locator('#content tr').count()) - readings.length) <= 1);
     assert.match(await page.locator('#content td').nth(1).innerText(), /^\d+\.\d\d$/);
     const f = (d) => `${d.getMonth() + 1}月${d.getDate()}日 ${pad(d.getHours())}时${pad(d.getMinutes())}分`;
-    assert.ok((await page.locator('#chartcontent svg text').allTextContents()).includes(`${f(start)}~${f(end)}`));
+    assert.ok((await chartTexts(page, '#chartcontent')).includes(`${f(start)}~${f(end)}`));
+    // A tap on the line shows the reading nearest to it: its time and its depth with two decimals.
+    const tip = await tapChart(page, '#chartcontent');
+    assert.match(tip, /^时间：(\d{4}-\d\d-\d\d \d\d:\d\d)\n积水深度：\d+\.\d\dm$/);
+    const [, tm] = tip.match(/^时间：(.*)\n/);
+    assert.ok(readings.some((r) => r.TM.slice(0, 16) === tm), `${tm} is a reading`);
     assert.equal(await page.locator('.uk-slider-indicator').isVisible(), false);
     assert.deepEqual(page.errors, []);
   });
@@ -150,7 +155,7 @@ describe('waterlogging depth detail', () => {
       return route.continue();
     });
     await page.goto(`${env.base}/${DETAIL}?num=${num(point)}`);
-    await page.locator('#chartcontent svg').waitFor();
+    await page.locator(chartDrawn('#chartcontent')).first().waitFor();
     const pick = async (button, fields) => {
       await page.tap(button);
       for (const [field, value] of Object.entries(fields)) await page.selectOption(`.uk-dtpicker select[data-field="${field}"]`, String(value));
@@ -180,16 +185,16 @@ describe('waterlogging depth detail', () => {
     await openMenu();
     await pick('#startbtn', { y: six.getFullYear(), m: six.getMonth() + 1, d: six.getDate(), h: six.getHours(), i: six.getMinutes() });
     await page.tap('#querybtn');
-    await page.locator('#chartcontent svg').waitFor();
+    await page.locator(chartDrawn('#chartcontent')).first().waitFor();
     const f = (d) => `${d.getMonth() + 1}月${d.getDate()}日 ${pad(d.getHours())}时${pad(d.getMinutes())}分`;
     const title = `${f(six)}~${f(endDate)}`;
-    await page.waitForFunction((t) => [...document.querySelectorAll('#chartcontent svg text')].some((e) => e.textContent === t), title);
+    await page.waitForFunction((t) => [...document.querySelectorAll('#chartcontent .chart-text')].some((e) => e.textContent === t), title);
     // The earlier answer arrives last: its script runs and is taken away, and nothing of it is drawn.
     held();
     await page.waitForFunction((tm1) => ![...document.scripts].some((el) => new URL(el.src, location.href).searchParams.get('TM1') === tm1), heldStart);
     const rows = await page.locator('#content tr').count();
     assert.ok(rows >= 36 && rows <= 37, String(rows));
-    assert.ok((await page.locator('#chartcontent svg text').allTextContents()).includes(title));
+    assert.ok((await chartTexts(page, '#chartcontent')).includes(title));
   });
 
   it('without num nothing is sent; a failure shows in both areas; an empty answer reads "暂无数据"', async () => {

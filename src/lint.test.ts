@@ -27,6 +27,10 @@ describe('import floors', () => {
     ['the chart bundle carries the pinyin dictionary', 'src/runtime/classicChart.ts', "import '../platform/pinyinBundled';"],
     ['the label placement imports a drawing library', 'src/platform/charting/labelPlacement.ts', "import { init } from 'echarts/core';"],
     ['the chart geometry imports a drawing library', 'src/platform/charting/geometry.ts', "import type { BarSeriesOption } from 'echarts/charts';"],
+    ['the time-series drawing imports a drawing library', 'src/platform/charting/timeSeries.ts', "import uPlot from 'uplot';"],
+    ['the chart handle imports a drawing library', 'src/platform/charting/handle.ts', "import { init } from 'echarts/core';"],
+    ['the chart builders import a drawing library', 'src/runtime/chart.ts', "import uPlot from 'uplot';"],
+    ['a screen draws with a chart library', 'src/screens/information/x.ts', "import { init } from 'echarts/core';"],
   ])('%s: refused', async (_label, file, code) => {
     expect(await restricted(file, `${code}\nexport {};\n`)).toHaveLength(1);
   });
@@ -43,6 +47,8 @@ describe('import floors', () => {
     ['a kit uses the runtime and the platform', 'src/runtime/list/x.ts', "import '../html';\nimport '../query/areaLoader';\nimport '../../platform/kit';"],
     ['the loader uses the query', 'src/runtime/query/x.ts', "import './webQuery';"],
     ['a classic runtime bundle carries the pinyin dictionary', 'src/waterlogging/classic.ts', "import '../platform/pinyinBundled';"],
+    ['the time-series engine draws with uPlot', 'src/platform/charting/uplot.ts', "import uPlot from 'uplot';"],
+    ['the category engine draws with ECharts', 'src/platform/charting/echarts.ts', "import { init } from 'echarts/core';"],
   ])('%s: allowed', async (_label, file, code) => {
     expect(await restricted(file, `${code}\nexport {};\n`)).toEqual([]);
   });

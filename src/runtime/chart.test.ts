@@ -1,13 +1,7 @@
 import { afterEach, describe, it, expect } from 'vitest';
-import {
-  createRecordingCharting,
-  getChartDefaults,
-  loadCharting,
-  resetChartDefaults,
-  setChartDefaults,
-  setCharting,
-  type RecordedChart,
-} from '../platform/charting';
+import { getChartDefaults, resetChartDefaults, setChartDefaults, setCharting } from '../platform/charting';
+import { createRecordingCharting, type RecordedChart } from '../platform/charting/recording';
+import type { TimeSeriesDrawing } from '../platform/charting/timeSeries';
 import { levelRange } from './detail/levelChart';
 import { html } from './html';
 import {
@@ -37,8 +31,18 @@ type Option = {
   xAxis?: { data?: string[] };
 };
 const optionOf = (r: RecordedChart) => r.lastOption as unknown as Option;
-const tooltipOf = (r: RecordedChart, seriesIndex = 0, dataIndex = 0) =>
-  optionOf(r).tooltip.formatter?.([{ seriesId: r.handle.series[seriesIndex].id, dataIndex }]);
+/** What the time-series engine was given to draw, for the charts over a time axis. */
+const drawingOf = (r: RecordedChart) => r.lastOption as TimeSeriesDrawing;
+const isTimeSeries = (r: RecordedChart) => r.config.xAxis?.type === 'time';
+const textsOf = (r: RecordedChart, role: string) => drawingOf(r).texts.filter((t) => t.role === role).map((t) => t.text);
+/** The tooltip of a point, as either engine would show it. */
+const tooltipOf = (r: RecordedChart, seriesIndex = 0, dataIndex = 0) => {
+  const seriesId = r.handle.series[seriesIndex].id;
+  if (isTimeSeries(r)) return drawingOf(r).tooltip?.text([{ seriesId, index: dataIndex }]);
+  return optionOf(r).tooltip.formatter?.([{ seriesId, dataIndex }]);
+};
+/** The title as drawn: '' for none. */
+const titleOf = (r: RecordedChart) => (isTimeSeries(r) ? textsOf(r, 'title').join('') : (r.lastOption as { title: { text: string }[] }).title[0].text);
 
 afterEach(() => {
   resetChartDefaults();
@@ -76,7 +80,7 @@ describe('the chart module', () => {
     expect(handle.series).toHaveLength(1);
     expect(handle.series[0].points).toEqual([]);
     expect(recorded().renders).toHaveLength(1);
-    expect(recorded().lastOption).toMatchObject({ title: [{ text: '' }] });
+    expect(titleOf(recorded())).toBe('');
     handle.removeSeries(0);
     expect(handle.series).toHaveLength(0);
   });
@@ -87,7 +91,6 @@ describe('the chart module', () => {
   });
 
   it('loads the builders once the drawing implementation is there', async () => {
-    expect(loadCharting()).toBe(loadCharting());
     const charting = createRecordingCharting();
     setCharting(charting);
     const chart = await loadChart();
@@ -108,7 +111,7 @@ describe('screen-wide settings', () => {
     // A chart created afterwards on the same screen, outside the builders.
     const other = charting.createChart(dom(), { xAxis: { type: 'time' } });
     other.addSeries({ data: [[local(6, 1, 8), 1], [local(6, 1, 20), 2]] });
-    expect(charting.charts[2].lastOption).toMatchObject({ useUTC: false });
+    expect(drawingOf(charting.charts[2]).utc).toBe(false);
     expect(other.series[0].kind).toBe('column');
   });
 });
@@ -116,9 +119,11 @@ describe('screen-wide settings', () => {
 describe('line chart', () => {
   it('without title or tooltip shows no axis title and the standard tooltip', () => {
     const { chart, dom, recorded } = setup();
-    chart.initLinechart(dom());
-    expect(optionOf(recorded()).yAxis.name).toBe('');
-    expect(optionOf(recorded()).tooltip.formatter).toBeUndefined();
+    const c = chart.initLinechart(dom());
+    c.removeSeries(0);
+    c.addSeries({ name: '水位', data: [[local(6, 1, 8), 2.5]] });
+    expect(textsOf(recorded(), 'axisTitle')).toEqual([]);
+    expect(tooltipOf(recorded())).toBe('2016-06-01 08:00<br/>水位: <b>2.5</b>');
   });
 
   it('the level screens fill it in two steps and keep the warning line in view', () => {
@@ -133,10 +138,13 @@ describe('line chart', () => {
     c.setValueRange(range.min, range.max);
     c.reflow();
     c.redraw();
-    const option = optionOf(recorded());
+    const drawing = drawingOf(recorded());
     expect(range).toEqual({ min: 1, max: 5 });
-    expect(option.yAxis).toMatchObject({ min: 1, max: 5 });
-    expect(option.series.map((s) => s.type)).toEqual(['line', 'line']);
+    expect(drawing.y).toMatchObject({ min: 1, max: 5 });
+    expect(drawing.series.map((s) => [s.kind, s.color])).toEqual([['line', 'blue']]);
+    expect(drawing.plotLines).toMatchObject([{ value: 3.2, color: 'red', above: true }]);
+    expect(textsOf(recorded(), 'title')).toEqual(['5月29日~6月1日']);
+    expect(textsOf(recorded(), 'plotLineLabel')).toEqual(['警戒水位:3.2m']);
     expect(c.series.map((s) => s.color)).toEqual(['blue']);
   });
 
@@ -146,8 +154,25 @@ describe('line chart', () => {
     const c = chart.initLinechart(dom(), '积水深度（m）', tooltip);
     c.removeSeries(0);
     c.addSeries({ data: [[7, 0.1]] });
-    expect(optionOf(recorded()).yAxis.name).toBe('积水深度（m）');
+    expect(textsOf(recorded(), 'axisTitle')).toEqual(['积水深度（m）']);
     expect(tooltipOf(recorded())).toBe('时间：7<br/>积水深度：0.10m');
+  });
+});
+
+describe('time axes', () => {
+  it.each([
+    ['initColumnchart', 'a tick every day', [local(5, 29), local(6, 1)], ['05-29', '05-30', '05-31', '06-01']],
+    ['initLinechart', 'hours within a day', [local(6, 1, 0), local(6, 1, 23)], ['00:00', '08:00', '16:00']],
+    ['initLiuliangchart', 'days over three', [local(5, 29, 6), local(6, 1, 6)], ['05-30', '05-31', '06-01']],
+    ['initQSGKdetailchart', 'months over two', [local(4, 1), local(6, 1)], ['2016-04-01', '2016-05-01', '2016-06-01']],
+  ] as const)('%s: %s, labelled in local time by the spacing', (name, _what, [start, end], labels) => {
+    const { chart, dom, recorded } = setup();
+    const c = chart[name](dom());
+    c.removeSeries(0);
+    c.addSeries({ data: [[start, 1], [end, 2]] });
+    expect(textsOf(recorded(), 'timeLabel')).toEqual(labels);
+    // Ticks fall on local midnights and hours.
+    expect(drawingOf(recorded()).x.ticks.every((t) => new Date(t).getMinutes() === 0)).toBe(true);
   });
 });
 
@@ -157,7 +182,7 @@ describe('column labels and tooltips', () => {
     const rain = chart.initColumnchart(dom());
     rain.removeSeries(0);
     rain.addSeries({ data: [[local(5, 29), 12.36]], color: 'rgb(80, 180, 50)' });
-    expect(optionOf(recorded()).series[0].label?.formatter({ dataIndex: 0 })).toBe('12.4');
+    expect(textsOf(recorded(), 'pointLabel')).toEqual(['12.4']);
 
     const intake = chart.initQSGKstaticChart(dom());
     intake.removeSeries(0);
@@ -174,7 +199,8 @@ describe('column labels and tooltips', () => {
     c.removeSeries(0);
     c.setValueRange(0, 10);
     c.addSeries({ data: [[local(6, 1, 8), 0], [local(6, 1, 9), 0]], color: 'rgb(80, 180, 50)' });
-    expect(optionOf(recorded()).yAxis).toMatchObject({ min: 0, max: 10 });
+    expect(drawingOf(recorded()).y).toMatchObject({ min: 0, max: 10 });
+    expect(textsOf(recorded(), 'pointLabel')).toEqual(['0.0', '0.0']);
   });
 
   it('writes values from the service into tooltips as text', () => {
@@ -199,7 +225,7 @@ describe('column labels and tooltips', () => {
     const daily = chart.initQSGKdetailchart(dom());
     daily.addSeries({ data: [[local(6, 1, 8), 40.6]] });
     expect(tooltipOf(recorded(), 1)).toBe('时间：2016-06-01<br/>日取水量：41万方');
-    expect(optionOf(recorded()).series[1]).toMatchObject({ type: 'line', areaStyle: {} });
+    expect(drawingOf(recorded()).series[1]).toMatchObject({ kind: 'area', fillOpacity: 0.75 });
   });
 });
 

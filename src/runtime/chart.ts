@@ -24,6 +24,7 @@ import {
   type ChartConfig,
   type Charting,
   type ColumnTap,
+  type EngineName,
   type PointLabels,
   type TooltipPoint,
 } from '../platform/charting';
@@ -237,12 +238,13 @@ export function createChartBuilders(charting: Charting): ChartBuilders {
 const madeFor = new WeakMap<Charting, ChartBuilders>();
 
 /**
- * The builders once the drawing implementation has loaded. Call it when the
- * screen starts, so loading runs alongside the first query, and await the same
- * promise when the answer arrives.
+ * The builders once the engines the screen draws with have loaded (time series: `initLinechart`,
+ * `initColumnchart`, `initQSGKdetailchart`, `initLiuliangchart`; categories: the others). Call it when the
+ * screen starts, so loading runs alongside the first query, and await the same promise when the answer
+ * arrives. A chart of an engine not named loads that engine itself.
  */
-export function loadChart(): Promise<ChartBuilders> {
-  return loadCharting().then((charting) => {
+export function loadChart(...engines: EngineName[]): Promise<ChartBuilders> {
+  return loadCharting(...engines).then((charting) => {
     let builders = madeFor.get(charting);
     if (!builders) {
       builders = createChartBuilders(charting);

@@ -1,7 +1,7 @@
 /** The set-up of a detail screen's tests: the screen on a recording chart library, at a fixed time. */
 
 import { expect, vi } from 'vitest';
-import type { RecordingCharting } from '../platform/charting';
+import type { RecordingCharting } from '../platform/charting/recording';
 import { useScreen, type ScreenTest } from './screenPage';
 
 export interface DetailTest {
@@ -19,7 +19,7 @@ export function useDetailScreen(page: string, load: () => Promise<unknown>, now:
     `/CorvanePages/${page}.html`,
     async () => {
       const chartingModule = await import('../platform/charting');
-      charting = chartingModule.createRecordingCharting();
+      charting = (await import('../platform/charting/recording')).createRecordingCharting();
       chartingModule.setCharting(charting);
       await load();
     },

@@ -1,11 +1,10 @@
 /**
- * The chart surface on ECharts: the only module that loads the library.
+ * Everything drawn with ECharts, set up once: the only module that loads the library. It draws the category
+ * engine's charts (columns by category, stacks, pies, category lines) and the composite chart.
  *
- * Only the chart kinds and components our charts use are registered, so the
- * bundle stays small. Charts are drawn as SVG: crisp at any pixel density, and
- * their texts are page text. A chart created in a container that already holds one
- * replaces it, and charts whose container has left the page are disposed
- * when the next chart is created.
+ * The parts of the library these charts use are registered once, so the bundle stays small; one adapter
+ * sizes, draws, patches and disposes a library instance for both. Charts are drawn as SVG: crisp at any
+ * pixel density, and their texts are page text.
  */
 
 import { getInstanceByDom, init, use, type ECharts } from 'echarts/core';
@@ -15,64 +14,62 @@ import {
   LegendPlainComponent,
   MarkLineComponent,
   TitleComponent,
+  ToolboxComponent,
   TooltipComponent,
 } from 'echarts/components';
 import { LabelLayout } from 'echarts/features';
 import { SVGRenderer } from 'echarts/renderers';
-import { SurfaceChart, type ChartSurface } from './handle';
-import { estimateText, type MeasureText, type TextSize } from './geometry';
-import type { ChartOption, Size } from './option';
-import type { ChartHandle, ChartConfig, Charting } from './types';
+import { SurfaceCompositeChart, type CompositeSurface } from './composite/chart';
+import type { CompositeOption } from './composite/option';
+import type { CompositeCharting } from './composite/types';
+import { ContainerSurface, type ChartEngine, type ChartSurface } from './engine';
+import { chartKeeper } from './handle';
+import { buildOption, type ChartOption } from './option';
 
-// The label layout lets labels that would overlap others be left out (`labelLayout.hideOverlap`).
-use([LineChart, BarChart, PieChart, GridSimpleComponent, TooltipComponent, TitleComponent, LegendPlainComponent, MarkLineComponent, LabelLayout, SVGRenderer]);
+// The label layout places the value labels where the chart's geometry put them (`labelLayout`).
+use([
+  LineChart,
+  BarChart,
+  PieChart,
+  GridSimpleComponent,
+  TooltipComponent,
+  TitleComponent,
+  LegendPlainComponent,
+  MarkLineComponent,
+  ToolboxComponent,
+  LabelLayout,
+  SVGRenderer,
+]);
 
-const live = new Set<EChartsSurface>();
+type AxisExtent = { axis?: { scale?: { getExtent(): number[] } } };
 
-/** The font the library draws its texts in (its own default family). */
-const FONT_FAMILY = 'sans-serif';
-let context: CanvasRenderingContext2D | null | undefined;
-const measured = new Map<string, TextSize>();
-
-/**
- * A text's size as the page draws it, measured on a canvas as the library
- * measures its own texts; the height is the font's line box where the web view
- * reports it, else an estimate.
- */
-const measureText: MeasureText = (text, fontSize, bold) => {
-  const font = `${bold ? 'bold ' : ''}${fontSize}px ${FONT_FAMILY}`;
-  const key = `${font}\n${text}`;
-  let size = measured.get(key);
-  if (size) return size;
-  if (context === undefined) context = document.createElement('canvas').getContext('2d');
-  const estimate = estimateText(text, fontSize, bold);
-  if (!context) return estimate;
-  context.font = font;
-  const metrics = context.measureText(text);
-  const box = (metrics.fontBoundingBoxAscent ?? 0) + (metrics.fontBoundingBoxDescent ?? 0);
-  size = { width: metrics.width, height: Math.max(box, estimate.height) };
-  measured.set(key, size);
-  return size;
-};
-
-class EChartsSurface implements ChartSurface {
+/** One library instance in a container: what both kinds of chart draw through. */
+class EChartsAdapter extends ContainerSurface implements ChartSurface<ChartOption>, CompositeSurface {
   private readonly chart: ECharts;
-  private resizeListener: (() => void) | null = null;
-  private disposed = false;
+  private zoomable = false;
 
-  readonly measureText = measureText;
 
-  constructor(readonly dom: HTMLElement) {
+  /** `lazy`: a drawing waits for the next frame, so the changes of one task are drawn once. */
+  constructor(
+    dom: HTMLElement,
+    private readonly lazy: boolean,
+  ) {
+    super(dom);
+    // An instance left in the container by something else is replaced.
+    getInstanceByDom(dom)?.dispose();
     this.chart = init(dom, null, { renderer: 'svg' });
-    live.add(this);
   }
 
-  size(): Size {
-    return { width: this.dom.clientWidth, height: this.dom.clientHeight };
+  render(draw: () => ChartOption | CompositeOption): void {
+    if (this.disposed) return;
+    const option = draw();
+    this.chart.setOption(option, { notMerge: true, lazyUpdate: this.lazy });
+    this.zoomable = !!option.toolbox;
+    this.activateZoom();
   }
 
-  render(option: ChartOption): void {
-    if (!this.disposed) this.chart.setOption(option, { notMerge: true, lazyUpdate: true });
+  patch(option: CompositeOption): void {
+    if (!this.disposed) this.chart.setOption(option, { lazyUpdate: true });
   }
 
   resize(): void {
@@ -89,29 +86,37 @@ class EChartsSurface implements ChartSurface {
     });
   }
 
-  onWindowResize(listener: () => void): void {
-    this.resizeListener = listener;
-    window.addEventListener('resize', listener);
+  /** Dragging in the plot zooms without a tap on the toolbox first. */
+  private activateZoom(): void {
+    if (this.zoomable) this.chart.dispatchAction({ type: 'takeGlobalCursor', key: 'dataZoomSelect', dataZoomSelectActive: true });
   }
 
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    live.delete(this);
-    if (this.resizeListener) window.removeEventListener('resize', this.resizeListener);
+  onZoom(listener: (window: [number, number] | null) => void): void {
+    this.chart.on('datazoom', () => {
+      if (this.disposed) return;
+      const model = (this.chart as unknown as { getModel(): { getComponent(type: string, index: number): AxisExtent | undefined } }).getModel();
+      const extent = model.getComponent('xAxis', 0)?.axis?.scale?.getExtent();
+      const full = (this.chart.getOption() as { xAxis?: { min?: number; max?: number }[] }).xAxis?.[0];
+      const zoomed = extent && full && (extent[0] !== full.min || extent[1] !== full.max);
+      listener(zoomed ? [extent[0], extent[1]] : null);
+      // The toolbox gives the zoom back to the taps after the back button; dragging keeps zooming.
+      this.activateZoom();
+    });
+  }
+
+  protected release(): void {
     this.chart.dispose();
   }
 }
 
-/** Disposes the chart of `dom`, if any, and every chart whose container left the page. */
-function releaseCharts(dom: HTMLElement): void {
-  for (const surface of [...live]) if (surface.dom === dom || !surface.dom.isConnected) surface.dispose();
-  getInstanceByDom(dom)?.dispose();
-}
+/** The category engine: columns by category, stacks, pies and category lines. */
+export const categoryEngine: ChartEngine<ChartOption> = {
+  draw: buildOption,
+  surface: (dom) => new EChartsAdapter(dom, true),
+};
 
-export function createChart(dom: HTMLElement, config: ChartConfig): ChartHandle {
-  releaseCharts(dom);
-  return new SurfaceChart(dom, config, new EChartsSurface(dom));
-}
+const keepComposite = chartKeeper<SurfaceCompositeChart>();
 
-export const echartsCharting: Charting = { createChart };
+export const echartsCompositeCharting: CompositeCharting = {
+  createChart: (dom, config) => keepComposite(dom, () => new SurfaceCompositeChart(dom, config, new EChartsAdapter(dom, false))),
+};

@@ -4,6 +4,7 @@ import { resetChartDefaults, setChartDefaults } from './defaults';
 import type { ChartOption } from './option';
 import { createRecordingCharting } from './recording';
 import { DAY, HOUR, strftime } from './strftime';
+import type { TimeSeriesDrawing } from './timeSeries';
 import type { ChartConfig, TooltipPoint } from './types';
 
 const local = (y: number, mo: number, d: number, h = 0) => new Date(y, mo - 1, d, h).getTime();
@@ -15,7 +16,7 @@ function make(config: ChartConfig, size = { width: 360, height: 300 }) {
   const dom = document.createElement('div');
   const handle = charting.createChart(dom, config);
   const recorded = charting.charts[0];
-  return { charting, dom, handle, recorded, last: () => recorded.lastOption as ChartOption };
+  return { charting, dom, handle, recorded, last: () => recorded.lastOption as ChartOption, drawn: () => recorded.lastOption as TimeSeriesDrawing };
 }
 
 const seriesOf = (option: ChartOption) => option.series as (LineSeriesOption | BarSeriesOption)[];
@@ -28,11 +29,9 @@ type AxisLike = {
   axisLabel: { customValues?: number[]; formatter?: (v: number) => string };
 };
 const xAxisOf = (option: ChartOption) => single(option.xAxis) as unknown as AxisLike;
-const yAxisOf = (option: ChartOption) => single(option.yAxis) as unknown as AxisLike;
-const xLabels = (option: ChartOption) => {
-  const axis = xAxisOf(option);
-  return (axis.axisLabel.customValues ?? []).map((v) => axis.axisLabel.formatter?.(v));
-};
+/** The texts of a time-series drawing in one role. */
+const textsOf = (d: TimeSeriesDrawing, role: string) => d.texts.filter((t) => t.role === role);
+const xLabels = (d: TimeSeriesDrawing) => textsOf(d, 'timeLabel').map((t) => t.text);
 
 afterEach(() => resetChartDefaults());
 
@@ -73,43 +72,47 @@ describe('series', () => {
 
 describe('drawing', () => {
   it('draws once per change unless asked not to, and never animates', () => {
-    const { handle, recorded } = make(TIME);
+    const { handle, recorded, drawn } = make(TIME);
     handle.setTitle('5月29日~6月1日', undefined, false);
     handle.addSeries({ data: [[0, 1]] }, false);
     expect(recorded.renders).toHaveLength(0);
     handle.redraw();
     expect(recorded.renders).toHaveLength(1);
-    expect(recorded.lastOption).toMatchObject({ animation: false, title: [{ text: '5月29日~6月1日' }] });
+    expect(textsOf(drawn(), 'title').map((t) => t.text)).toEqual(['5月29日~6月1日']);
+    const columns = make(COLUMNS);
+    columns.handle.setTitle('各县市区三天面雨量');
+    expect(columns.recorded.lastOption).toMatchObject({ animation: false, title: [{ text: '各县市区三天面雨量' }] });
   });
 
   it('sets the value range without drawing; the next drawing shows it', () => {
-    const { handle, recorded, last } = make(TIME);
+    const { handle, recorded, drawn } = make(TIME);
     handle.addSeries({ data: [[0, 2.1], [HOUR, 2.9]] });
     expect(handle.getValueRange()).toEqual({ min: 2, max: 3, dataMin: 2.1, dataMax: 2.9 });
-    const drawn = recorded.renders.length;
+    const before = recorded.renders.length;
     handle.setValueRange(1, 5);
-    expect(recorded.renders).toHaveLength(drawn);
+    expect(recorded.renders).toHaveLength(before);
     expect(handle.getValueRange()).toMatchObject({ min: 1, max: 5 });
     handle.redraw();
-    expect(yAxisOf(last())).toMatchObject({ min: 1, max: 5, axisLabel: { customValues: [1, 2, 3, 4, 5] } });
+    expect(drawn().y).toMatchObject({ min: 1, max: 5, ticks: [1, 2, 3, 4, 5] });
+    expect(textsOf(drawn(), 'valueLabel').map((t) => t.text)).toEqual(['1', '2', '3', '4', '5']);
     handle.setValueRange(null, null);
     expect(handle.getValueRange()).toMatchObject({ min: 2, max: 3 });
   });
 
   it('draws a change that no caller draws once, at the end of the task', async () => {
-    const { handle, recorded, last } = make(TIME);
+    const { handle, recorded, drawn } = make(TIME);
     handle.addSeries({ data: [[0, 0], [HOUR, 0]] });
-    const drawn = recorded.renders.length;
+    const before = recorded.renders.length;
     handle.setValueRange(0, 10);
     handle.setTitle('6月1日', undefined, false);
     await Promise.resolve();
-    expect(recorded.renders).toHaveLength(drawn + 1);
-    expect(yAxisOf(last())).toMatchObject({ min: 0, max: 10 });
+    expect(recorded.renders).toHaveLength(before + 1);
+    expect(drawn().y).toMatchObject({ min: 0, max: 10 });
 
     handle.setValueRange(0, 5);
     handle.redraw();
     await Promise.resolve();
-    expect(recorded.renders).toHaveLength(drawn + 2);
+    expect(recorded.renders).toHaveLength(before + 2);
   });
 
   it('re-fits to the container and then draws', () => {
@@ -142,30 +145,33 @@ describe('drawing', () => {
     resetChartDefaults();
     const local = make(TIME);
     local.handle.addSeries({ data: [[0, 1], [DAY, 2]] });
-    expect(utc.last().useUTC).toBe(true);
-    expect(local.last().useUTC).toBe(false);
-    expect(xLabels(local.last())[0]).toBe(strftime('%H:%M', xAxisOf(local.last()).axisLabel.customValues?.[0] ?? 0));
+    expect(utc.drawn().utc).toBe(true);
+    expect(local.drawn().utc).toBe(false);
+    expect(xLabels(local.drawn())[0]).toBe(strftime('%H:%M', local.drawn().x.ticks[0]));
+    expect(xLabels(utc.drawn())[0]).toBe(strftime('%H:%M', utc.drawn().x.ticks[0], true));
   });
 });
 
 describe('time axis labels', () => {
   it.each([
-    ['a three-day window', local(2016, 5, 29), local(2016, 6, 1), ['05-29', '05-30', '05-31', '06-01']],
-    ['one day', local(2016, 6, 1), local(2016, 6, 2), ['00:00', '08:00', '16:00', '00:00']],
-    ['two months', local(2016, 4, 1), local(2016, 6, 1), ['2016-04-11', '2016-04-25', '2016-05-09', '2016-05-23']],
-  ])('%s is labelled by its tick spacing', (_name, start, end, labels) => {
-    const { handle, last } = make(TIME);
+    ['a three-day window', local(2016, 5, 29), local(2016, 6, 1), 360, ['05-29', '05-30', '05-31', '06-01']],
+    ['one day', local(2016, 6, 1), local(2016, 6, 2), 360, ['00:00', '08:00', '16:00', '00:00']],
+    // Wide enough for every label: one that would cover its neighbour is left out.
+    ['two months', local(2016, 4, 1), local(2016, 6, 1), 420, ['2016-04-11', '2016-04-25', '2016-05-09', '2016-05-23']],
+    ['two months, narrow', local(2016, 4, 1), local(2016, 6, 1), 360, ['2016-04-11', '2016-05-09']],
+  ])('%s is labelled by its tick spacing', (_name, start, end, width, labels) => {
+    const { handle, drawn } = make(TIME, { width, height: 300 });
     handle.addSeries({ data: [[start, 1], [end, 2]] });
-    expect(xLabels(last())).toEqual(labels);
+    expect(xLabels(drawn())).toEqual(labels);
   });
 
   it('can take a fixed spacing and patterns of its own', () => {
-    const { handle, last } = make({
+    const { handle, drawn } = make({
       kind: 'line',
       xAxis: { type: 'time', tickInterval: DAY, labelFormats: { day: '%m月%e日' } },
     });
     handle.addSeries({ data: [[local(2016, 5, 31), 1], [local(2016, 6, 1, 12), 2]] });
-    expect(xLabels(last())).toEqual(['05月31日', '06月1日']);
+    expect(xLabels(drawn())).toEqual(['05月31日', '06月1日']);
   });
 });
 
@@ -179,11 +185,10 @@ describe('columns on a time axis', () => {
   });
 
   it('are drawn narrower than their slot', () => {
-    const { handle, last } = make({ kind: 'column', xAxis: { type: 'time', tickInterval: DAY } });
+    const { handle, drawn } = make({ kind: 'column', xAxis: { type: 'time', tickInterval: DAY } });
     handle.addSeries({ data: [[local(2016, 5, 29), 1], [local(2016, 5, 30), 2], [local(2016, 5, 31), 3]] });
-    const { grid } = last() as { grid: { left: number; right: number } };
-    const slot = (360 - grid.left - grid.right) / 3;
-    const width = (seriesOf(last())[0] as BarSeriesOption).barWidth as number;
+    const slot = drawn().plot.width / 3;
+    const width = drawn().series[0].column!.width;
     expect(width).toBeGreaterThan(slot * 0.5);
     expect(width).toBeLessThan(slot);
   });
@@ -191,7 +196,7 @@ describe('columns on a time axis', () => {
 
 describe('plot lines', () => {
   it('are drawn across the plot with their colour, style, width, order and label', () => {
-    const { handle, last } = make(TIME);
+    const { handle, drawn } = make(TIME);
     handle.addSeries({ data: [[0, 2], [HOUR, 3]] });
     handle.addPlotLine({
       value: 3.2,
@@ -201,26 +206,27 @@ describe('plot lines', () => {
       zIndex: 5,
       label: { text: '警戒水位:3.2m', x: 8, y: -6 },
     });
-    const [level, carrier] = seriesOf(last());
-    const mark = carrier.markLine?.data?.[0] as {
-      yAxis: number;
-      lineStyle: object;
-      label: { formatter: () => string; offset: number[] };
-    };
-    expect(mark.yAxis).toBe(3.2);
-    expect(mark.lineStyle).toEqual({ color: 'red', width: 1, type: 'solid' });
-    expect(mark.label.formatter()).toBe('警戒水位:3.2m');
-    expect(mark.label.offset).toEqual([8, -6]);
-    expect(carrier.z).toBeGreaterThan(level.z as number);
+    handle.addPlotLine({ value: 2.5, color: 'gray', style: 'dash' });
+    handle.setValueRange(1, 5);
+    handle.redraw();
+    const d = drawn();
+    expect(d.plotLines).toEqual([
+      { value: 3.2, color: 'red', width: 1, dash: null, above: true },
+      { value: 2.5, color: 'gray', width: 1, dash: [8, 6], above: false },
+    ]);
+    // The label stands on its line, 8 px in from the plot's left end and 6 px above it.
+    const lineY = d.plot.top + ((d.y.max - 3.2) / (d.y.max - d.y.min)) * d.plot.height;
+    expect(textsOf(d, 'plotLineLabel')).toMatchObject([{ text: '警戒水位:3.2m', x: d.plot.left + 8, y: lineY - 6, align: 'left', baseline: 'bottom' }]);
   });
 
-  it('can be removed again and do not change the value range by themselves', () => {
-    const { handle, last } = make(TIME);
+  it('can be removed again and do not change the value range by themselves; one beyond the range shows no label', () => {
+    const { handle, drawn } = make(TIME);
     handle.addSeries({ data: [[0, 2], [HOUR, 3]] });
-    const id = handle.addPlotLine({ value: 9, color: 'red', style: 'dash' });
+    const id = handle.addPlotLine({ value: 9, color: 'red', style: 'dash', label: { text: '警戒水位:9m' } });
     expect(handle.getValueRange()).toMatchObject({ min: 2, max: 3 });
+    expect(textsOf(drawn(), 'plotLineLabel')).toEqual([]);
     expect(handle.removePlotLine(id)).toBe(true);
-    expect(seriesOf(last())).toHaveLength(1);
+    expect(drawn().plotLines).toEqual([]);
   });
 });
 
@@ -238,14 +244,23 @@ describe('categories, tooltips and taps', () => {
   });
 
   it('shows the standard tooltip without a formatter, and none when switched off', () => {
-    expect(single(make(TIME).last()?.tooltip)).toBeUndefined();
+    expect(make(TIME).recorded.lastOption).toBeUndefined();
     const standard = make(TIME);
-    standard.handle.redraw();
-    expect(single(standard.last().tooltip)).toMatchObject({ show: true, trigger: 'axis' });
-    expect(single(standard.last().tooltip)).not.toHaveProperty('formatter');
+    const id = standard.handle.addSeries({ name: '<水位>', data: [[local(2016, 6, 1, 8), 2.5], [local(2016, 6, 1, 9), null]] });
+    const tip = standard.drawn().tooltip!;
+    expect(tip.text([{ seriesId: id, index: 0 }])).toBe('2016-06-01 08:00<br/>&lt;水位&gt;: <b>2.5</b>');
+    expect(tip.text([{ seriesId: id, index: 1 }])).toBe('2016-06-01 09:00<br/>&lt;水位&gt;: <b>--</b>');
+    expect(tip.text([])).toBe('');
+    const columns = make(COLUMNS);
+    columns.handle.redraw();
+    expect(single(columns.last().tooltip)).toMatchObject({ show: true, trigger: 'axis' });
+    expect(single(columns.last().tooltip)).not.toHaveProperty('formatter');
     const none = make({ ...TIME, tooltip: false });
     none.handle.redraw();
-    expect(single(none.last().tooltip)).toEqual({ show: false });
+    expect(none.drawn().tooltip).toBeNull();
+    const noColumnTip = make({ ...COLUMNS, tooltip: false });
+    noColumnTip.handle.redraw();
+    expect(single(noColumnTip.last().tooltip)).toEqual({ show: false });
   });
 
   it('reports a tap on a column with its category; a tap beside every column is ignored', () => {

@@ -1,42 +1,68 @@
 /**
- * Charting for the screens: the chart handle, its settings and the loader of
- * the drawing implementation.
+ * Charting for the screens: the chart handle, its settings, the composite chart, and the loaders of the
+ * engines that draw them.
  *
- * The drawing library is loaded on demand: a screen calls `loadCharting()` as
- * it starts, so the library downloads while the first query is under way, and
- * awaits the same promise when the answer arrives.
+ * Each engine is loaded on demand: a screen calls `loadCharting` with the engines it draws with as it
+ * starts, so they download while the first query is under way, and awaits the same promise when the answer
+ * arrives. Charts over a time axis are drawn by the time-series engine, all others by the category engine.
  */
 
+import type { CompositeCharting } from './composite/types';
+import { lazyEngines, type EngineName, type EngineSource } from './engine';
+import { createCharting, type EngineCharting } from './handle';
 import type { Charting } from './types';
 
 export type * from './types';
+export type * from './composite/types';
 export type { ChartDefaults } from './defaults';
+export type { EngineName } from './engine';
 export type { TimeUnit } from './strftime';
 export { getChartDefaults, setChartDefaults, resetChartDefaults } from './defaults';
+export { CHART_FAILED_TEXT } from './handle';
 export { strftime, DAY, HOUR, MINUTE } from './strftime';
-export { createRecordingCharting, type RecordedChart, type RecordingCharting } from './recording';
-
-let loading: Promise<Charting> | null = null;
-let replacement: Charting | null = null;
 
 /**
- * Puts another drawing implementation in place of the library (tests of
+ * The page's engines, each imported on demand. Made on first use, so that a bundle which takes nothing of
+ * this loader (the classic bundles) carries neither engine through it.
+ */
+let engines: EngineSource | null = null;
+let pageCharting: EngineCharting | null = null;
+function pageEngines(): EngineSource {
+  engines ??= lazyEngines((name) =>
+    name === 'timeSeries' ? import('./uplot').then((m) => m.timeSeriesEngine) : import('./echarts').then((m) => m.categoryEngine),
+  );
+  return engines;
+}
+
+let replacement: Charting | null = null;
+let compositeReplacement: CompositeCharting | null = null;
+
+/**
+ * Puts another drawing implementation in place of the engines (tests of
  * screens use a recording one, since a test page has no canvas); null puts
- * the library back.
+ * the engines back.
  */
 export function setCharting(charting: Charting | null): void {
   replacement = charting;
 }
 
-/** The drawing implementation; every call returns the same promise. */
-export function loadCharting(): Promise<Charting> {
+/**
+ * The charting of the page once the named engines are there; every chart it creates loads its own engine
+ * when that is not among them. A failed download is tried again by the next call.
+ */
+export function loadCharting(...names: EngineName[]): Promise<Charting> {
   if (replacement) return Promise.resolve(replacement);
-  if (!loading) {
-    loading = import('./echarts').then((module) => module.echartsCharting);
-    // A failed download may be retried by the next call.
-    loading.catch(() => {
-      loading = null;
-    });
-  }
-  return loading;
+  const charting = (pageCharting ??= createCharting(pageEngines()));
+  return charting.ready(...names).then(() => charting);
+}
+
+/** Puts another implementation in place of the composite chart's (a recording one in tests); null puts it back. */
+export function setCompositeCharting(charting: CompositeCharting | null): void {
+  compositeReplacement = charting;
+}
+
+/** The composite chart, drawn by the category engine's library; a failed download is tried again next time. */
+export function loadCompositeCharting(): Promise<CompositeCharting> {
+  if (compositeReplacement) return Promise.resolve(compositeReplacement);
+  return pageEngines().load('categories').then(() => import('./echarts').then((m) => m.echartsCompositeCharting));
 }

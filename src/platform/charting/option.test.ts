@@ -3,8 +3,8 @@ import { init, use } from 'echarts/core';
 import { SVGRenderer } from 'echarts/renderers';
 import './echarts';
 import type { SurfaceChart } from './handle';
+import type { ChartOption } from './option';
 import { createRecordingCharting } from './recording';
-import { HOUR } from './strftime';
 import type { ChartHandle, ChartConfig } from './types';
 
 use([SVGRenderer]);
@@ -13,7 +13,7 @@ use([SVGRenderer]);
 function drawn(handle: ChartHandle): string {
   const chart = init(null, null, { renderer: 'svg', ssr: true, width: 360, height: 300 });
   try {
-    chart.setOption((handle as SurfaceChart).option());
+    chart.setOption((handle as SurfaceChart).drawing() as ChartOption);
     return chart.renderToSVGString();
   } finally {
     chart.dispose();
@@ -24,21 +24,8 @@ function chart(config: ChartConfig): ChartHandle {
   return createRecordingCharting().createChart(document.createElement('div'), config);
 }
 
-const local = (mo: number, d: number, h = 0) => new Date(2016, mo - 1, d, h).getTime();
 
 describe('options the library draws', () => {
-  it('a level line with its warning line, time labels and value ticks', () => {
-    const c = chart({ kind: 'line', xAxis: { type: 'time', tickPixelInterval: 100 }, yAxis: { endOnTick: true } });
-    c.setTitle('5月29日~6月1日');
-    const points: [number, number][] = [];
-    for (let t = local(5, 29); t <= local(6, 1); t += HOUR) points.push([t, 2.5]);
-    c.addSeries({ data: points, color: 'blue' });
-    c.addPlotLine({ value: 3.2, color: 'red', width: 1, zIndex: 5, label: { text: '警戒水位:3.2m', x: 8, y: -6 } });
-    c.setValueRange(1, 5);
-    const svg = drawn(c);
-    for (const text of ['5月29日~6月1日', '警戒水位:3.2m', '05-29', '06-01', '>1<', '>5<']) expect(svg).toContain(text);
-  });
-
   it('category columns with value labels and a stacked chart with totals and a legend', () => {
     const columns = chart({
       kind: 'column',
@@ -82,7 +69,7 @@ describe('options the library draws', () => {
       labels: { text: (i, y) => `${words[i]} （${y}°）`, gap: 14 },
       data: [{ y: 28, image: 'img/weather/d00.png' }, { y: 31, image: 'img/weather/d07.png' }],
     });
-    const option = (c as SurfaceChart).option();
+    const option = (c as SurfaceChart).drawing() as ChartOption;
     const line = (option.series as { smooth?: boolean; data: { symbol?: string }[] }[])[0];
     expect(line.smooth).toBe(true);
     expect(line.data.map((d) => d.symbol)).toEqual(['image://img/weather/d00.png', 'image://img/weather/d07.png']);
@@ -97,31 +84,14 @@ describe('options the library draws', () => {
     expect(tooltip.formatter([{ seriesId: id, dataIndex: 1 }])).toBe('&lt;i&gt;周五&lt;/i&gt;<br/>最高温度: <b>31°</b>');
   });
 
-  it('draws the label of every column, however crowded, where the chart placed it', () => {
-    const c = chart({
-      kind: 'column',
-      xAxis: { type: 'time', tickInterval: 24 * HOUR },
-      yAxis: { floor: 0, endOnTick: false },
-      labels: { format: (y) => y.toFixed(1), offset: [-1, 2] },
-      columnWidth: HOUR,
-    });
-    const values = Array.from({ length: 24 }, (_, h) => 100 + ((h * 379) % 900) + 0.4);
-    c.addSeries({ data: values.map((v, h) => [local(6, 1, h), v]) });
-    const svg = drawn(c);
-    for (const v of values) expect(svg).toContain(`>${v.toFixed(1)}<`);
-    const bar = (c as SurfaceChart).option().series as { labelLayout: (p: { dataIndex: number }) => object }[];
-    expect(bar[0].labelLayout({ dataIndex: 0 })).toMatchObject({ rotate: 90, align: 'center', verticalAlign: 'middle', hideOverlap: false });
-  });
-
   it.each([
-    ['daily columns on a time axis', { kind: 'column', xAxis: { type: 'time', tickInterval: 24 * HOUR }, yAxis: { floor: 0, endOnTick: false }, columnWidth: 24 * HOUR }, [local(5, 29), local(5, 30), local(5, 31), local(6, 1)]],
     ['columns by category', { kind: 'column', xAxis: { type: 'category', labels: 'upright' }, yAxis: { endOnTick: false } }, [0, 1, 2, 3]],
   ] as [string, ChartConfig, number[]][])('%s: each label stands over its column where the library draws it', (_name, config, xs) => {
     const c = chart({ ...config, labels: { format: (y) => y.toFixed(1), offset: [-1, 2] } });
     c.setCategories(['琨屿', '市区', '瑶汀', '瑗湄']);
     const values = [6.7, 0, 21.2, 3.9];
     c.addSeries({ data: xs.map((x, i) => (config.xAxis?.type === 'time' ? [x, values[i]] : values[i])) });
-    const option = (c as SurfaceChart).option();
+    const option = (c as SurfaceChart).drawing() as ChartOption;
     const layout = (option.series as { labelLayout: (p: { dataIndex: number }) => { x: number; y: number } }[])[0].labelLayout;
     const library = init(null, null, { renderer: 'svg', ssr: true, width: 360, height: 300 });
     try {

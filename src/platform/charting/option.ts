@@ -21,8 +21,9 @@ import type { PlacedLabel } from './labelPlacement';
 import { hasText, textWidth, titleLines, titleWidth, type Size } from './layout';
 import type { ChartModel, PlotLineState, SeriesState } from './model';
 import { strftime } from './strftime';
-import type { ChartPoint, LineStyleName, PointLabels, TextShadow, TitleOptions, TooltipPoint } from './types';
-import { AXIS_FONT, COLUMN_LABEL_FONT, LEGEND_HEIGHT, POINT_LABEL_FONT, SUBTITLE_FONT, TITLE_FONT } from './metrics';
+import { tooltipText, type TooltipHit } from './tooltip';
+import type { ChartPoint, LineStyleName, PointLabels, TextShadow, TitleOptions } from './types';
+import { AXIS_FONT, COLUMN_LABEL_FONT, DASHES, LEGEND_HEIGHT, POINT_LABEL_FONT, SUBTITLE_FONT, TITLE_FONT } from './metrics';
 
 export type { Size } from './layout';
 export { plainLabel } from './geometry';
@@ -47,13 +48,10 @@ const isHelperSeries = (id: string) => id.startsWith('\u0000');
 
 /** Share of the smaller plot side the pie's diameter takes. */
 const PIE_SIZE = 0.8;
-const DASHES: Record<LineStyleName, 'solid' | 'dashed' | 'dotted' | number[]> = {
-  solid: 'solid',
-  dash: [8, 6],
-  shortdash: [6, 2],
-  longdash: [16, 6],
-  dot: 'dotted',
-  dashdot: [8, 6, 2, 6],
+/** The library's type of a line of this style. */
+const lineType = (style: LineStyleName | undefined) => {
+  const dash = DASHES[style ?? 'solid'];
+  return dash ? [...dash] : ('solid' as const);
 };
 
 function shadowStyle(shadow: TextShadow | undefined) {
@@ -94,6 +92,17 @@ function titleOptions(
   };
 }
 
+/** The points of the library's tooltip parameters, without the helper series. */
+function hitsOf(params: unknown): TooltipHit[] {
+  const list = (Array.isArray(params) ? params : [params]) as { seriesId?: unknown; dataIndex?: unknown }[];
+  const hits: TooltipHit[] = [];
+  for (const p of list) {
+    if (typeof p.seriesId !== 'string' || isHelperSeries(p.seriesId) || typeof p.dataIndex !== 'number') continue;
+    hits.push({ seriesId: p.seriesId, index: p.dataIndex });
+  }
+  return hits;
+}
+
 function tooltipOption(model: ChartModel): TooltipComponentOption {
   const tooltip = model.config.tooltip;
   if (tooltip === false) return { show: false };
@@ -106,42 +115,9 @@ function tooltipOption(model: ChartModel): TooltipComponentOption {
     enterable: tooltip?.interactive === true,
   };
   if (trigger === 'axis') option.axisPointer = { type: model.isTimeAxis || tooltip?.crosshair ? 'line' : 'shadow' };
-  const formatter = tooltip?.formatter;
-  if (!formatter && tooltip?.valueSuffix !== undefined) option.formatter = sharedTextTooltip(model, tooltip.valueSuffix);
-  if (formatter) {
-    option.formatter = (params: unknown) => {
-      const list = (Array.isArray(params) ? params : [params]) as { seriesId?: unknown; dataIndex?: unknown }[];
-      for (const p of list) {
-        if (typeof p.seriesId !== 'string' || isHelperSeries(p.seriesId) || typeof p.dataIndex !== 'number') continue;
-        const point: TooltipPoint | null = model.tooltipPoint(p.seriesId, p.dataIndex);
-        if (point) return formatter(point);
-      }
-      return '';
-    };
-  }
+  // Without a formatter or a value suffix the library's standard tooltip is shown.
+  if (tooltip?.formatter || tooltip?.valueSuffix !== undefined) option.formatter = (params: unknown) => tooltipText(model, hitsOf(params));
   return option;
-}
-
-const TEXT_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-/** Text for the tooltip's markup. */
-const escapeText = (text: string) => text.replace(/[&<>"']/g, (c) => TEXT_ESCAPES[c]);
-
-/** The shared tooltip as text: the category (or time), then each series' value followed by `suffix`. */
-function sharedTextTooltip(model: ChartModel, suffix: string) {
-  return (params: unknown) => {
-    const list = (Array.isArray(params) ? params : [params]) as { seriesId?: unknown; dataIndex?: unknown }[];
-    const lines: string[] = [];
-    let head: string | null = null;
-    for (const p of list) {
-      if (typeof p.seriesId !== 'string' || isHelperSeries(p.seriesId) || typeof p.dataIndex !== 'number') continue;
-      const point = model.tooltipPoint(p.seriesId, p.dataIndex);
-      if (!point) continue;
-      head ??= point.category ?? (model.isTimeAxis ? strftime('%Y-%m-%d %H:%M', point.x, model.utc) : '');
-      const value = point.y === null ? '--' : `${clean(point.y)}${suffix}`;
-      lines.push(`${escapeText(point.seriesName)}: <b>${escapeText(value)}</b>`);
-    }
-    return lines.length === 0 ? '' : [escapeText(head ?? ''), ...lines].join('<br/>');
-  };
 }
 
 function pointValue(point: ChartPoint): [number, number | null] {
@@ -239,7 +215,7 @@ function cartesianSeries(model: ChartModel, s: SeriesState, geometry: ChartGeome
     lineStyle: {
       ...(color ? { color } : {}),
       width: s.lineWidth ?? 2,
-      type: DASHES[s.lineStyle ?? 'solid'],
+      type: lineType(s.lineStyle),
     },
     itemStyle: {
       ...(color ? { color } : {}),
@@ -282,7 +258,7 @@ function plotLineSeries(line: PlotLineState): LineSeriesOption {
       data: [
         {
           yAxis: line.value,
-          lineStyle: { color: line.color, width: line.width ?? 1, type: DASHES[line.style ?? 'solid'] },
+          lineStyle: { color: line.color, width: line.width ?? 1, type: lineType(line.style) },
           label: label
             ? {
                 show: true,

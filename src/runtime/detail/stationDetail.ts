@@ -15,6 +15,7 @@ import { registerHooks, setTitle, type PageHooks } from '../../platform/shell';
 import type { JsonpParams } from '../../platform/jsonp';
 import { bootScreen, MAIN_APP, touchTypeFor, type ScreenApp } from '../boot';
 import { loadChart, type ChartBuilders, type ChartHandle } from '../chart';
+import { CHART_FAILED_TEXT } from '../../platform/charting';
 import { html, join, raw } from '../html';
 import { rejectWrongShape, type AnswerShape } from '../answerShape';
 import { createAreaLoader, DRAW_FAILED_MESSAGE, type Answered, type AreaRequest } from '../query/areaLoader';
@@ -133,11 +134,11 @@ export function withRecordReadings<Answer>(answer: Answer): Answer {
 /** Height of the table area: the page height less the bars. */
 export const TABLE_HEIGHT_OFFSET = 43 + 50;
 export const TABLE_FREE_BELOW = 61;
-export const CHART_FAILED_TEXT = '图表加载失败';
+export { CHART_FAILED_TEXT };
 
 export function createStationDetailChart<Answer>(config: StationDetailConfig<Answer>): StationDetailScreen {
   // The chart code loads while the first request is under way.
-  const builders = loadChart();
+  const builders = loadChart('timeSeries');
   const app = config.app ?? MAIN_APP;
   bootScreen([], app);
   if (config.swipeBack) uikit.swipeBack();

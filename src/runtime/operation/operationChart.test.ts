@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createRecordingCompositeCharting, type RecordingCompositeCharting } from '../../platform/charting/composite';
+import { createRecordingCompositeCharting, type RecordingCompositeCharting } from '../../platform/charting/recording';
 import {
   addPlanSeries,
   createChartByJson,

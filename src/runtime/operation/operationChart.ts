@@ -10,7 +10,7 @@ import {
   type CompositeCharting,
   type CompositeChartConfig,
   type CompositePoint,
-} from '../../platform/charting/composite';
+} from '../../platform/charting';
 import {
   DEFAULT_FIELDS,
   computeBands,

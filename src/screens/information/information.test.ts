@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { RecordingCharting } from '../../platform/charting';
+import type { RecordingCharting } from '../../platform/charting/recording';
 import { failQuery, texts, useScreen } from '../../test/screenPage';
 import { forecastChart, pointLabel } from './weather.rules';
 import { randomNumber, typhoonAddress } from './typhoon.rules';
@@ -107,7 +107,7 @@ describe('气象预报, chart form', () => {
     '/CorvanePages/weatherForcast.html',
     async () => {
       const chartingModule = await import('../../platform/charting');
-      charting = chartingModule.createRecordingCharting();
+      charting = (await import('../../platform/charting/recording')).createRecordingCharting();
       chartingModule.setCharting(charting);
       await import('./weatherForcast');
     },

@@ -24,7 +24,7 @@ const AXIS_TEXT = '#666';
 bootScreen();
 setTitle('气象预报');
 const touchType = touchTypeFor();
-const charting = loadCharting();
+const charting = loadCharting('categories');
 
 document.body.insertAdjacentHTML('beforeend', html`<div class="uk-page"><div id="content" class="uk-content"></div></div>`.text);
 const content = document.getElementById('content')!;

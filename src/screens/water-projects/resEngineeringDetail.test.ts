@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { RecordingCompositeCharting } from '../../platform/charting/composite';
+import type { RecordingCompositeCharting } from '../../platform/charting/recording';
 import { failQuery, texts, useScreen } from '../../test/screenPage';
 import { readingTime, requestWindow, toChartRows } from './resEngineeringDetail.rules';
 
@@ -18,8 +18,8 @@ const RECORDS = [
 const screen = useScreen(
   '/CorvanePages/resEngineeringDetail.html',
   async () => {
-    const composite = await import('../../platform/charting/composite');
-    charting = composite.createRecordingCompositeCharting();
+    const composite = await import('../../platform/charting');
+    charting = (await import('../../platform/charting/recording')).createRecordingCompositeCharting();
     composite.setCompositeCharting(charting);
     await import('./resEngineeringDetail');
   },

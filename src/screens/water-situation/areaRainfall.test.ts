@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { RecordedChart, RecordingCharting } from '../../platform/charting';
+import type { RecordedChart, RecordingCharting } from '../../platform/charting/recording';
 import type { PendingAttempt } from '../../test/fakeTransport';
 import { useScreen, USER_AGENTS } from '../../test/screenPage';
 
@@ -8,7 +8,7 @@ const screen = useScreen(
   '/CorvanePages/areaRainfall.html',
   async () => {
     const chartingModule = await import('../../platform/charting');
-    charting = chartingModule.createRecordingCharting();
+    charting = (await import('../../platform/charting/recording')).createRecordingCharting();
     chartingModule.setCharting(charting);
     await import('./areaRainfall');
   },

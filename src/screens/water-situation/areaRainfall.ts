@@ -60,7 +60,7 @@ const OVERVIEW_MODULE = '雨情概况插件';
 bootScreen();
 setTitle('面雨量');
 const touchType = touchTypeFor();
-const builders = loadChart();
+const builders = loadChart('categories');
 
 const tableHead = (first: string) =>
   html`<div class="area-head"><span class="area-name">${first}</span>${['今天', '昨天', '前天', '三天', '七天'].map((t) => html`<span>${t}</span>`)}</div>`;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { RecordingCharting } from '../../platform/charting';
+import type { RecordingCharting } from '../../platform/charting/recording';
 import { texts, useScreen, USER_AGENTS } from '../../test/screenPage';
 import { loadWaterloggingConfig } from '../../test/waterlogging';
 
@@ -11,7 +11,7 @@ const screen = useScreen(
   async () => {
     loadWaterloggingConfig();
     const chartingModule = await import('../../platform/charting');
-    charting = chartingModule.createRecordingCharting();
+    charting = (await import('../../platform/charting/recording')).createRecordingCharting();
     chartingModule.setCharting(charting);
     await import('./jishuijc_detail');
   },

@@ -9,8 +9,8 @@ import type { CompositeChart, CompositeChartConfig, CompositePoint, CompositeSer
 
 export interface CompositeSurface {
   size(): Size;
-  /** Draws the option in place of what was drawn before (the zoom goes back to the whole chart). */
-  render(option: CompositeOption): void;
+  /** Draws the option `draw` makes in place of what was drawn before (the zoom goes back to the whole chart). */
+  render(draw: () => CompositeOption): void;
   /** Merges a part of an option into what is drawn (the zoom stays). */
   patch(option: CompositeOption): void;
   resize(): void;
@@ -81,7 +81,7 @@ export class SurfaceCompositeChart implements CompositeChart {
   }
 
   redraw(): void {
-    if (!this.disposed) this.surface.render(this.option());
+    if (!this.disposed) this.surface.render(() => this.option());
   }
 
   reflow(): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createRecordingCompositeCharting } from './recording';
+import { createRecordingCompositeCharting } from '../recording';
 import { DAY, HOUR } from '../strftime';
 import type { CompositeChartConfig, CompositeSeriesOptions } from './types';
 
