@@ -56,6 +56,14 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // DOM calls newer than the web views of 2017, which no polyfill supplies.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.test.ts', 'src/test/**'],
+    rules: {
+      'no-restricted-properties': ['error', { property: 'replaceChildren', message: 'The web views of 2017 lack it: use replaceChildren of platform/dom.' }],
+    },
+  },
   // The floors between the layers of src/.
   { files: ['src/**/*.ts'], rules: floors([]) },
   { files: ['src/platform/**/*.ts'], rules: floors([...NO_RUNTIME, ...NO_SCREENS]) },

@@ -53,3 +53,10 @@ describe('import floors', () => {
     expect(await restricted(file, `${code}\nexport {};\n`)).toEqual([]);
   });
 });
+
+describe('DOM calls of the web views of 2017', () => {
+  it('Element.replaceChildren is refused outside the tests', async () => {
+    const [result] = await eslint.lintText('document.body.replaceChildren();\nexport {};\n', { filePath: 'src/runtime/x.ts' });
+    expect(result.messages.map((m) => m.ruleId)).toContain('no-restricted-properties');
+  });
+});

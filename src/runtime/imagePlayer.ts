@@ -22,6 +22,7 @@ import { createSlider } from '../platform/kit/slider';
 import { SWITCH_TOGGLE, type Switch, type SwitchToggleDetail } from '../platform/kit/switch';
 import { getLoaded } from './states';
 import { textOf } from './text';
+import { replaceChildren } from '../platform/dom';
 
 /** One image of a sequence, as the data services send it. */
 export interface ImageFrame {
@@ -199,7 +200,7 @@ export function createImagePlayer(options: ImagePlayerOptions): ImagePlayer {
     counter.className = 'ip-counter';
     const next = arrow('ip-next', '下一页');
     bar.append(prev, counter, next);
-    thumbs.replaceChildren(root, bar);
+    replaceChildren(thumbs, root, bar);
     const setCounter = (i: number) => (counter.textContent = `${i + 1} / ${total}`);
     setCounter(0);
     thumbSlider = createSlider(root, touchType, { loop: true, interval: 0, onSlide: setCounter });
@@ -219,7 +220,7 @@ export function createImagePlayer(options: ImagePlayerOptions): ImagePlayer {
 
   function clear(): void {
     forget();
-    thumbs.replaceChildren();
+    replaceChildren(thumbs);
   }
 
   function draw(list: unknown): void {
@@ -228,13 +229,13 @@ export function createImagePlayer(options: ImagePlayerOptions): ImagePlayer {
     const n = frames.length;
     if (n === 0) {
       main.innerHTML = getLoaded(options.emptyText);
-      thumbs.replaceChildren();
+      replaceChildren(thumbs);
       return;
     }
     const items = frames.map((f, i) => guidPage(f.path, caption(f), i));
     const root = n >= 2 ? group(items, guidPage(frames[n - 1].path, caption(frames[n - 1])), guidPage(frames[0].path, caption(frames[0]))) : group(items);
     root.classList.add('ip-main');
-    main.replaceChildren(root);
+    replaceChildren(main, root);
     mainSlider = createSlider(root, touchType, { loop: true, interval: 0 });
     drawThumbs();
   }

@@ -14,6 +14,7 @@ import uPlot from 'uplot';
 import { CHART_FONT_FAMILY, ContainerSurface, type ChartEngine, type ChartSurface } from './engine';
 import { TEXT_BOX_HEIGHT } from './layout';
 import { drawTimeSeries, type ChartText, type SeriesDrawing, type TimeSeriesDrawing } from './timeSeries';
+import { replaceChildren } from '../dom';
 
 /** What the frame, the library's parts, the texts and the tooltip need of the page's styles. */
 const STYLE = [
@@ -264,9 +265,7 @@ class UplotSurface extends ContainerSurface implements ChartSurface<TimeSeriesDr
     const plot = new uPlot(options, [d.xs, ...d.series.map((s) => s.values)] as uPlot.AlignedData, this.frame);
     this.frame.insertBefore(plot.root, this.texts);
     this.plot = plot;
-    // (replaceChildren is newer than the web views of 2017.)
-    this.texts.textContent = '';
-    this.texts.append(...d.texts.map(textElement));
+    replaceChildren(this.texts, ...d.texts.map(textElement));
     this.tip.style.display = 'none';
     if (this.tapListener) {
       const listener = this.tapListener;

@@ -7,6 +7,7 @@
 
 import './radioList.css';
 import { delegate, type TouchType } from './events';
+import { replaceChildren } from '../dom';
 
 export interface RadioItem {
   text: string;
@@ -64,7 +65,7 @@ export function createRadioList(container: Element, options: RadioListOptions): 
     return li;
   });
   list.append(...rows);
-  container.replaceChildren(list);
+  replaceChildren(container, list);
 
   let current = -1;
   const show = (index: number) => {

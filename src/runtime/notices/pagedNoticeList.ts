@@ -21,6 +21,7 @@ import { requestPage } from '../query/pageRequest';
 import { APP_TAG, log, LOG_EMPTY, showError } from '../states';
 import { checkPlatform } from '../text';
 import { isFresh, NOTICE_PAGE, noticeAddress, noticeAge, noticeTime, pageItems, type NoticeItem } from './noticeRules';
+import { replaceChildren } from '../../platform/dom';
 
 export interface PagedNoticeConfig {
   title: string;
@@ -152,7 +153,7 @@ export function createPagedNoticeList(config: PagedNoticeConfig): PagedNoticeLis
   registerHooks({
     refresh() {
       load += 1;
-      list.replaceChildren();
+      replaceChildren(list);
       firstPage = true;
       restart(1);
     },

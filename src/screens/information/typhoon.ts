@@ -13,6 +13,7 @@ import { bootScreen, touchTypeFor } from '../../runtime/boot';
 import { getConfig } from '../../runtime/config';
 import { showError } from '../../runtime/states';
 import { LOADING_PAGE, TRACK_FAILED_TEXT, TRACK_TIMEOUT_MS, typhoonAddress } from './typhoon.rules';
+import { replaceChildren } from '../../platform/dom';
 
 bootScreen();
 setTitle('台风路径');
@@ -32,7 +33,7 @@ function showPlaceholder(): void {
   placeholder.className = 'typhoon-frame';
   placeholder.title = '加载中';
   placeholder.src = LOADING_PAGE;
-  cover.replaceChildren(placeholder);
+  replaceChildren(cover, placeholder);
   stage.appendChild(cover);
 }
 

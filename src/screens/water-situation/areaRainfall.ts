@@ -48,6 +48,7 @@ import {
   summaryStation,
   tooltipValue,
 } from './areaRainfall.rules';
+import { replaceChildren } from '../../platform/dom';
 
 const DISTRICT = EDITION_DISTRICT;
 const ATTEMPTS = 3;
@@ -120,7 +121,7 @@ function showContour(area: Element, path: unknown): void {
   img.alt = '';
   img.src = src;
   img.setAttribute(PREVIEW_GROUP, 'contour');
-  area.replaceChildren(img);
+  replaceChildren(area, img);
 }
 
 const contourSection: Section = {
@@ -169,7 +170,7 @@ function resetTab(t: AreaTab): void {
   t.chart = null;
   t.byCategory = new Map();
   t.linkReady = false;
-  t.chartArea.replaceChildren(Object.assign(document.createElement('div'), { className: 'area-canvas' }));
+  replaceChildren(t.chartArea, Object.assign(document.createElement('div'), { className: 'area-canvas' }));
   t.body.innerHTML = getLoading();
 }
 
@@ -233,7 +234,7 @@ function tabSection(id: string, t: AreaTab, method: string, spec: ChartSpec, lis
     request: () => ({ method, params: {}, attempts: ATTEMPTS }),
     next,
     loading: () => resetTab(t),
-    failed: () => t.chartArea.replaceChildren(),
+    failed: () => replaceChildren(t.chartArea),
     draw: (answer, section) => {
       t.rows = jsonSort(answerRecords(answer) ?? [], 'sum7');
       if (!Array.isArray(answer) || answer.length === 0) {

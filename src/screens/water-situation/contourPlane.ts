@@ -16,6 +16,7 @@ import { createAreaLoader } from '../../runtime/query/areaLoader';
 import { getLoading } from '../../runtime/states';
 import { getURLparams } from '../../runtime/text';
 import { DEFAULT_TITLE, contourCaption, contourKind } from './contourPlane.rules';
+import { replaceChildren } from '../../platform/dom';
 
 const ATTEMPTS = 6;
 const touchType = 'tap';
@@ -51,7 +52,7 @@ const loader = createAreaLoader({ areas: () => [main], module: title, touchType 
 
 function query(method: string): void {
   // The thumbnails of an earlier answer go with it.
-  thumbs.replaceChildren();
+  replaceChildren(thumbs);
   loader.load({ method, params: {}, attempts: ATTEMPTS }, (answer, answered) => {
     if (!rejectWrongShape(answer, LIST_ANSWER, answered, { module: title })) player.draw(answer);
   });
