@@ -6,6 +6,7 @@
 //           throttle), beside one innerHTML of the same markup plus its layout
 //   operation  the reservoir operation chart screen from opening to a drawn chart (4× CPU throttle, 168
 //           readings), beside a bare page that draws the same series with the chart library alone
+//   start   first-draw script per page kind and navigation to first request (bench/start.mjs)
 // The benchmark pages are built for production, like the screens.
 
 import { build } from 'vite';
@@ -20,7 +21,7 @@ import { flowSeries, levelSeries, tideSeries } from './levelSeries.mjs';
 import { operationSeries } from './operationSeries.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const wanted = process.argv.slice(2).length ? process.argv.slice(2) : ['list', 'detail', 'paint', 'operation'];
+const wanted = process.argv.slice(2).length ? process.argv.slice(2) : ['list', 'detail', 'paint', 'operation', 'start'];
 const executablePath = findChromium();
 if (!executablePath) {
   console.log('Chromium not found (set CHROMIUM_PATH): no figures.');
@@ -35,7 +36,7 @@ await build({
   configFile: false,
   build: { outDir: benchDist, emptyOutDir: true, rollupOptions: { input: { list: join(root, 'bench/list.html'), bareChart: join(root, 'bench/bareChart.html'), bareOperationChart: join(root, 'bench/bareOperationChart.html') } } },
 });
-if (wanted.includes('detail') || wanted.includes('paint') || wanted.includes('operation')) {
+if (wanted.includes('detail') || wanted.includes('paint') || wanted.includes('operation') || wanted.includes('start')) {
   const r = spawnSync('npm', ['run', 'build', '--silent'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
@@ -185,7 +186,7 @@ async function paintBench() {
 
 try {
   for (const name of wanted) {
-    const benches = { list: listBench, detail: detailBench, paint: paintBench, operation: operationBench };
+    const benches = { list: listBench, detail: detailBench, paint: paintBench, operation: operationBench, start: () => import('./start.mjs').then((m) => m.startBench({ browser })) };
     const lines = benches[name] ? await benches[name]() : [`unknown benchmark ${name}`];
     console.log(`\n${name}`);
     for (const line of lines) console.log(`  ${line}`);

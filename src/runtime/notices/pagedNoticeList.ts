@@ -13,7 +13,7 @@ import { delegate } from '../../platform/kit';
 import { createPullUp } from '../../platform/kit/pullUp';
 import { setTitle } from '../../platform/shell';
 import { bootScreen, touchTypeFor } from '../boot';
-import { sanitized } from '../html';
+import { sanitized } from '../sanitized';
 import { requestPage } from '../query/pageRequest';
 import { APP_TAG, log, LOG_EMPTY } from '../states';
 import { checkPlatform } from '../text';
