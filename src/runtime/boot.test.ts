@@ -54,6 +54,26 @@ describe('afterFirstDrawing', () => {
     expect(then).toHaveBeenCalledTimes(1);
   });
 
+  it('a page drawn while it still loads what it asked for (a chart library) waits for its load, or a while at most', async () => {
+    let state = 'loading';
+    vi.spyOn(document, 'readyState', 'get').mockImplementation(() => state as DocumentReadyState);
+    for (const load of [true, false]) {
+      document.body.innerHTML = `<div id="table">${getLoading()}</div>`;
+      const then = vi.fn();
+      afterFirstDrawing(then);
+      area('table').innerHTML = '<table></table>';
+      await pass(SETTLE_MS - 100);
+      expect(then).not.toHaveBeenCalled();
+      if (load) {
+        state = 'complete';
+        window.dispatchEvent(new Event('load'));
+        await pass();
+      } else await pass(100);
+      expect(then).toHaveBeenCalledTimes(1);
+      state = 'loading';
+    }
+  });
+
   it('a page that has shown no loading block by the time it has loaded counts as drawn then', async () => {
     document.body.innerHTML = '<svg></svg>';
     const then = vi.fn();

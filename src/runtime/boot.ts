@@ -42,18 +42,20 @@ export function touchTypeFor(nav: Navigator = navigator): TouchType {
   return checkPlatform(nav) === 'pc' ? 'click' : 'tap';
 }
 
-/** How long after its first drawing a page may keep another area loading before the rest comes anyway. */
+/** How long after its first drawing a page may keep loading (an area, a library, a picture) before the rest comes anyway. */
 export const SETTLE_MS = 3000;
 
 /**
- * Calls `then` once, in a task of its own after a frame has been painted, when the page has drawn: when no
- * loading block is left of those it showed (its answers, empty or failed states took their places), or
- * `SETTLE_MS` after the first of them went while another stays (a failed detail keeps its chart area
- * loading); on a page that has shown none by the time it has loaded, then.
+ * Calls `then` once, in a task of its own after a frame has been painted, when the page has drawn and has
+ * loaded what it asked for while it started (a chart library, pictures): when no loading block is left of
+ * those it showed (its answers, empty or failed states took their places) and the window has loaded, or
+ * `SETTLE_MS` after the first of those blocks went if either takes longer (a failed detail keeps its chart area
+ * loading); on a page that has shown no loading block by the time it has loaded, then.
  */
 export function afterFirstDrawing(then: () => void): void {
   const blocks = document.getElementsByClassName(CLASSES.loading);
   let most = blocks.length;
+  let drawn = false;
   let done = false;
   let settle: ReturnType<typeof setTimeout> | undefined;
   const finish = () => {
@@ -66,15 +68,18 @@ export function afterFirstDrawing(then: () => void): void {
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(painted);
     else painted();
   };
+  const isLoaded = () => document.readyState === 'complete';
   const observer = new MutationObserver(() => {
-    if (most > 0 && blocks.length === 0) finish();
-    else if (blocks.length < most) settle ??= setTimeout(finish, SETTLE_MS);
-    else most = blocks.length;
+    if (blocks.length < most) {
+      settle ??= setTimeout(finish, SETTLE_MS);
+      drawn ||= blocks.length === 0;
+      if (drawn && isLoaded()) finish();
+    } else most = blocks.length;
   });
   observer.observe(document.documentElement, { childList: true, subtree: true });
   const loaded = () => {
-    if (most === 0 && blocks.length === 0) finish();
+    if (drawn || (most === 0 && blocks.length === 0)) finish();
   };
-  if (document.readyState === 'complete') setTimeout(loaded, 0);
+  if (isLoaded()) setTimeout(loaded, 0);
   else window.addEventListener('load', loaded);
 }
