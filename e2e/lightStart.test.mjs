@@ -146,9 +146,11 @@ describe('a light start', () => {
   }
 
   it('a member that answers through a callback, called before the rest has come, runs once it has', async () => {
-    // The news channel list waits for the shell to name its channel, so its page has not drawn and the rest has not come.
+    // The reservoir operating conditions wait for their one request (15 s at most), held here: the page has
+    // not drawn, so the rest has not come.
     const page = await env.open(undefined, { host: {} });
-    await page.goto(`${env.base}/CorvanePages/newsTemp.html`);
+    await page.route(/QuerySKJK/, () => undefined);
+    await page.goto(`${env.base}/CorvanePages/resEngineering.html`, { waitUntil: 'domcontentloaded' });
     await page.waitForFunction(() => typeof window.utils?.writerLocalFile === 'function');
     await collectLines(page);
     assert.equal(await page.evaluate(() => window.__corvaneRuntime.complete), false);
