@@ -111,9 +111,8 @@ async function polyfillsFor(code: string): Promise<string[]> {
   return found;
 }
 
-/** The polyfills of a build: the core-js modules, one classic script installing them, and what they define. */
+/** The polyfills of a build: one classic script installing its core-js modules, and what they define. */
 interface Polyfills {
-  modules: string[];
   code: string;
   /** Every feature the modules define (see build/polyfillFeatures). */
   features: string[];
@@ -140,7 +139,6 @@ async function polyfillsOf(modules: string[]): Promise<Polyfills> {
   const code = (Array.isArray(output) ? output[0] : (output as Rolldown.RolldownOutput)).output[0].code.trimEnd() + ';';
   const supplied = suppliedFeatures(modules);
   return {
-    modules,
     code,
     features: [...new Set([...supplied.values()].flat())].sort(),
     untold: modules.filter((m) => supplied.get(m)?.length === 0),

@@ -13,7 +13,7 @@ import { DEFAULT_DIST } from '../dev/server.mjs';
 import { defaultQuery, screenCalls } from '../dev/screen-params.mjs';
 import { SAMPLE } from '../dev/sample/stations.mjs';
 
-const env = browserTests();
+const env = browserTests({ files: true });
 const dist = process.env.CORVANE_DIST ?? DEFAULT_DIST;
 
 /** Every page of the build that runs scripts, with the address the shell opens it at. */
@@ -110,22 +110,30 @@ describe('a light start', () => {
     assert.deepEqual(early, {});
   });
 
-  for (const [name, url, drawn] of [
+  for (const [name, path, drawn] of [
     ['a station list', 'CorvanePages/pointRainfall.html', '#list li'],
     ['a level detail', `CorvanePages/resWaterDetail.html?stnm=%E6%B0%B4%E5%BA%93&stcd=${SAMPLE.reservoirWithWarning.stcd}`, '#chartcontent svg path'],
     ['the waterlogging points', 'jsjc/jishuijc/jishuijc.html', '#content .tbheader a'],
   ]) {
-    it(`${name}: the rest is asked for after the answer is drawn`, async () => {
-      const page = await env.open(undefined);
-      await markDrawn(page, drawn);
-      await page.goto(`${env.base}/${url}`);
-      await complete(page);
-      const { drawnAt, rest } = await page.evaluate(() => ({
-        drawnAt: window.__drawnAt,
-        rest: performance.getEntriesByType('resource').filter((e) => /\/globalsRest-[^/]+\.js$/.test(e.name)).map((e) => e.startTime),
-      }));
-      assert.equal(rest.length, 1);
-      assert.ok(drawnAt !== undefined && rest[0] > drawnAt, `the rest was asked for at ${rest[0]}, the answer drawn at ${drawnAt}`);
+    it(`${name}: the rest is asked for after the answer is drawn, over HTTP and from files`, async () => {
+      for (const url of [`${env.base}/${path}`, env.files.url(path)]) {
+        const page = await env.open(undefined);
+        await markDrawn(page, drawn);
+        // The module loader asks for a chunk with a script element of its own: its time is when the rest was asked for.
+        await page.addInitScript(() => {
+          window.__restAskedAt = [];
+          new MutationObserver((records) => {
+            for (const r of records) for (const n of r.addedNodes) if (n.tagName === 'SCRIPT' && /\/globalsRest-[^/]+\.js$/.test(n.src)) window.__restAskedAt.push(performance.now());
+          }).observe(document, { subtree: true, childList: true });
+        });
+        await page.goto(url);
+        await complete(page);
+        const { drawnAt, rest } = await page.evaluate(() => ({ drawnAt: window.__drawnAt, rest: window.__restAskedAt }));
+        assert.equal(rest.length, 1, url);
+        assert.ok(drawnAt !== undefined && rest[0] > drawnAt, `${url}: the rest was asked for at ${rest[0]}, the answer drawn at ${drawnAt}`);
+        assert.deepEqual(page.errors.map(String), []);
+        await page.context().close();
+      }
     });
   }
 
