@@ -14,7 +14,7 @@ const GLOBALS = ['uikit', 'utils', 'cache', 'idxjs', 'update', 'getPinYin', 'Get
 interface App {
   name: string;
   guard: string;
-  /** The start installer with a rest that arrives when `arrive` is called, the plan, the rest, and the whole install. */
+  /** The app's start installer, the plan of its rest, the rest, the whole install and the `utils` of its start. */
   load(): Promise<{
     start: (fetchRest: () => Promise<Record<string, Members>>) => { complete: boolean; load(): Promise<boolean> };
     plan: RestPlan<Record<string, Members>>;
