@@ -76,9 +76,10 @@ export default tseslint.config(
     ),
     rules: floors([...NO_RUNTIME, ...NO_SCREENS, [CHART_LIBRARIES, 'The chart geometry, the drawings and the handle use no drawing library.']], { charting: true }),
   },
-  { files: ['src/runtime/**/*.ts'], ignores: ['src/runtime/query/**', 'src/runtime/globals.ts'], rules: floors([...NO_SCREENS, ...ONLY_THE_QUERY_MODULE]) },
+  // The globals installers put the data query under `uikit`.
+  { files: ['src/runtime/**/*.ts'], ignores: ['src/runtime/query/**', 'src/runtime/globals*.ts'], rules: floors([...NO_SCREENS, ...ONLY_THE_QUERY_MODULE]) },
   // The waterlogging app's runtime and configuration: like the runtime, with its own globals installer.
-  { files: ['src/waterlogging/**/*.ts'], ignores: ['src/waterlogging/globals.ts'], rules: floors([...NO_SCREENS, ...ONLY_THE_QUERY_MODULE]) },
+  { files: ['src/waterlogging/**/*.ts'], ignores: ['src/waterlogging/globals*.ts'], rules: floors([...NO_SCREENS, ...ONLY_THE_QUERY_MODULE]) },
   // The entries of the classic runtime bundles carry the pinyin dictionary, so their pages search at once.
   { files: ['src/runtime/classic.ts', 'src/waterlogging/classic.ts'], rules: floors([...NO_SCREENS, ...ONLY_THE_QUERY_MODULE], { dictionary: true }) },
   kit('list', ['detail', 'card', 'sections']),
@@ -101,7 +102,7 @@ export default tseslint.config(
     rules: floors([
       ...ONLY_THE_QUERY_MODULE,
       [
-        ['**/runtime/globals', '**/runtime/classic*', '**/waterlogging/globals', '**/waterlogging/classic*'],
+        ['**/runtime/globals*', '**/runtime/classic*', '**/waterlogging/globals*', '**/waterlogging/classic*'],
         'Screens read configuration from runtime/config (or waterlogging/config) and name their app to the kits; the globals are for the shell\'s pages.',
       ],
     ]),

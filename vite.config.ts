@@ -5,6 +5,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, posix, relative, resolve, sep } from 'node:path';
 import { runInNewContext } from 'node:vm';
+import { lacksAnyTest, suppliedFeatures } from './build/polyfillFeatures.ts';
 import { PACKAGED_DESCRIPTION_FILE, packagedDescriptionText } from './src/waterlogging/packagedDescription.ts';
 
 const here = import.meta.dirname;
@@ -47,7 +48,8 @@ function findPages(dir: string, out: Record<string, string> = {}): Record<string
  *   meet (typed arrays and buffers, collections, promises, regular-expression symbol methods, whitespace in
  *   number parsing, JSON of lone surrogates, symbol descriptions, error causes, DOM exceptions; sort
  *   stability: our sorts break ties themselves; more than 20 digits for toFixed and toPrecision: we ask
- *   for fewer). Replacing them would also cost every page their feature tests at start-up.
+ *   for fewer; the value argument of `has` and `delete` of URLSearchParams and its `size`: we call neither).
+ *   Replacing them would also cost every page their feature tests at start-up.
  * Anything else that detection finds, a later change calling a newer function among it, ships.
  */
 const NOT_NEEDED = [
@@ -67,6 +69,7 @@ const NOT_NEEDED = [
   /^es\.string\.(match|replace|search|split|trim|pad-start|pad-end)$/,
   /^es\.array\.(concat|from|includes|index-of|iterator|last-index-of|push|reduce|reverse|slice|sort|splice|unshift)$/,
   /^web\.(dom-collections\.iterator|dom-exception\.[a-z-]+|self)$/,
+  /^web\.url-search-params\.(delete|has|size)$/,
 ];
 
 /** A statement of babel's AST, as far as the polyfill imports it adds are read. */
@@ -108,24 +111,17 @@ async function polyfillsFor(code: string): Promise<string[]> {
   return found;
 }
 
-/**
- * Presence tests of the functions that core-js modules provide: an engine that passes the tests of every
- * module a build needs skips the polyfills, and so their start-up cost. A module without a test here makes
- * the polyfills run in every engine (core-js then checks each function itself).
- */
-const PRESENT: Record<string, string> = {
-  'es.array.flat': 'typeof [].flat=="function"',
-  'es.array.flat-map': 'typeof [].flatMap=="function"',
-  'es.array.unscopables.flat': 'Array.prototype[Symbol.unscopables].flat===true',
-  'es.array.unscopables.flat-map': 'Array.prototype[Symbol.unscopables].flatMap===true',
-  'es.global-this': 'typeof globalThis=="object"',
-  'es.object.from-entries': 'typeof Object.fromEntries=="function"',
-  'web.queue-microtask': 'typeof queueMicrotask=="function"',
-};
+/** The polyfills of a build: one classic script installing its core-js modules, and what they define. */
+interface Polyfills {
+  code: string;
+  /** Every feature the modules define (see build/polyfillFeatures). */
+  features: string[];
+  /** Modules that define nothing a presence test could ask for: with any, every engine runs the polyfills. */
+  untold: string[];
+}
 
-/** One classic script that installs the given core-js modules where the engine lacks them. */
-async function polyfillScript(modules: string[]): Promise<string> {
-  if (modules.length === 0) return '';
+/** The classic script that installs `modules` (core-js module names), and what they define. */
+async function polyfillsOf(modules: string[]): Promise<Polyfills> {
   const id = '\0corvane-polyfills';
   const output = await build({
     configFile: false,
@@ -140,45 +136,54 @@ async function polyfillScript(modules: string[]): Promise<string> {
     ],
     build: { write: false, target: 'es2015', minify: true, rolldownOptions: { input: id, output: { format: 'iife' } } },
   });
-  const code = (Array.isArray(output) ? output[0] : (output as Rolldown.RolldownOutput)).output[0].code;
-  const tests = modules.map((m) => PRESENT[m]);
-  if (tests.some((t) => t === undefined)) return `${code.trimEnd()};`;
-  return `try{if(!(${tests.join('&&')}))throw 0}catch(_){${code.trimEnd()};}`;
-}
-
-/** `fileName` with its hash part standing for `code`: for a chunk whose code was changed after it was named. */
-function rehashed(fileName: string, code: string): string {
-  const hash = createHash('sha256').update(code).digest('base64url').slice(0, 8);
-  return fileName.replace(/-[\w-]{8}(\.js)$/, `-${hash}$1`);
+  const code = (Array.isArray(output) ? output[0] : (output as Rolldown.RolldownOutput)).output[0].code.trimEnd() + ';';
+  const supplied = suppliedFeatures(modules);
+  return {
+    code,
+    features: [...new Set([...supplied.values()].flat())].sort(),
+    untold: modules.filter((m) => supplied.get(m)?.length === 0),
+  };
 }
 
 /**
  * Gives the scripts of a build the library functions the web views lack: detects what the finished chunks
- * call and puts one polyfill script in front of the chunk that `host` picks (it loads before any other).
+ * call and puts the core-js modules they need where they run first, behind a small test, so that an engine
+ * that has every feature they define neither runs nor (on a page) fetches them.
+ * - `pages`: one classic script beside the module loader (`polyfills-<hash>.js`), and the test first in every
+ *   page that loads scripts; an engine that lacks a feature gets the script written into the page there
+ *   (`document.write`), so it runs before the page's own scripts, from files as over HTTP.
+ * - `bundle`: a classic bundle that runs as one file carries them in front of its code.
  */
-export function webViewPolyfills(host: (chunk: Rolldown.OutputChunk) => boolean): Plugin {
+export function webViewPolyfills(kind: 'pages' | 'bundle'): Plugin {
   return {
     name: 'corvane:web-view-polyfills',
     apply: 'build',
     enforce: 'post',
     async generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((file): file is Rolldown.OutputChunk => file.type === 'chunk');
-      const target = chunks.find(host);
-      if (!target) throw new Error('corvane:web-view-polyfills: no chunk to carry the polyfills');
+      const host = chunks.find((chunk) => (kind === 'pages' ? isModuleLoader(chunk.fileName) : chunk.isEntry));
+      if (!host) throw new Error(`corvane:web-view-polyfills: no ${kind === 'pages' ? 'module loader' : 'entry'} chunk to go with the polyfills`);
       const needed = new Set<string>();
       for (const chunk of chunks) for (const name of await polyfillsFor(chunk.code)) needed.add(name);
-      const code = (await polyfillScript([...needed].sort())) + '\n' + target.code;
-      const fileName = rehashed(target.fileName, code);
-      if (fileName === target.fileName) {
-        target.code = code;
+      if (needed.size === 0) return;
+      const polyfills = await polyfillsOf([...needed].sort());
+      if (polyfills.untold.length > 0) this.warn(`no presence test for ${polyfills.untold.join(', ')}: every engine runs the polyfills`);
+      const test = polyfills.untold.length > 0 ? 'true' : lacksAnyTest(polyfills.features);
+      if (kind === 'bundle') {
+        host.code = `if(${test}){${polyfills.code}}\n${host.code}`;
         return;
       }
-      // A renamed chunk is a new file; the pages that load it are pointed at its new name.
-      delete bundle[target.fileName];
-      this.emitFile({ type: 'prebuilt-chunk', fileName, code, exports: [] });
-      const [from, to] = [target.fileName, fileName].map((name) => name.split('/').pop()!);
+      const hash = createHash('sha256').update(polyfills.code).digest('base64url').slice(0, 8);
+      const fileName = posix.join(posix.dirname(host.fileName), `polyfills-${hash}.js`);
+      this.emitFile({ type: 'asset', fileName, source: polyfills.code });
       for (const file of Object.values(bundle)) {
-        if (file.type === 'asset' && file.fileName.endsWith('.html')) file.source = String(file.source).split(from).join(to);
+        if (file.type !== 'asset' || !file.fileName.endsWith('.html')) continue;
+        const html = String(file.source);
+        const first = html.search(/<script\b/i);
+        if (first < 0) continue;
+        const src = posix.relative(posix.dirname(file.fileName), fileName);
+        const script = `<script>if(${test})document.write('<script src="${src}"><\\/script>')</script>\n`;
+        file.source = html.slice(0, first) + script + html.slice(first);
       }
     },
   };
@@ -187,8 +192,8 @@ export function webViewPolyfills(host: (chunk: Rolldown.OutputChunk) => boolean)
 // ---------------------------------------------------------------------------------------------------------
 // Pages that load from files
 
-/** The chunk of the legacy plugin that holds SystemJS; it loads before every other. */
-const isLegacyPolyfills = (fileName: string) => /(^|\/)polyfills-legacy-[^/]*\.js$/.test(fileName);
+/** The chunk of the legacy plugin that holds SystemJS, the module loader; it loads before every other. */
+const isModuleLoader = (fileName: string) => /(^|\/)loader-legacy-[^/]*\.js$/.test(fileName);
 
 /**
  * SystemJS marks a chunk's script `crossorigin` whenever its address is not under `location.origin`. A page
@@ -284,7 +289,7 @@ function pagesFromFiles(): Plugin {
     },
     generateBundle(_options, bundle) {
       for (const file of Object.values(bundle)) {
-        if (file.type === 'chunk' && isLegacyPolyfills(file.fileName)) file.code += PLAIN_CHUNK_SCRIPTS;
+        if (file.type === 'chunk' && isModuleLoader(file.fileName)) file.code += PLAIN_CHUNK_SCRIPTS;
         if (file.type !== 'asset' || !file.fileName.endsWith('.html')) continue;
         let html = String(file.source)
           .replace(/\s+crossorigin(?:=(?:""|''|"anonymous"|'anonymous'|anonymous))?(?=[\s>/])/gi, '')
@@ -339,7 +344,7 @@ export default defineConfig({
     // Only the classic form is built: SystemJS chunks that load with plain script tags, so code splitting and
     // loading on demand work from files as well as over HTTP. Polyfills come from webViewPolyfills.
     legacy({ targets: WEB_VIEWS, renderModernChunks: false, polyfills: false }),
-    webViewPolyfills((chunk) => isLegacyPolyfills(chunk.fileName)),
+    webViewPolyfills('pages'),
     ...(app === 'jsjc' ? [packagedDescription()] : []),
   ],
   build: {
@@ -355,7 +360,8 @@ export default defineConfig({
       checks: { pluginTimings: false },
       output: {
         // A page's script, its shared chunks and styles sit in its app's conjs/ folder.
-        entryFileNames: (chunk) => `${app}/conjs/${chunk.name.split('/').pop()}-[hash].js`,
+        // The legacy plugin's first chunk holds only the module loader: the polyfills are a file of their own.
+        entryFileNames: (chunk) => `${app}/conjs/${chunk.name.split('/').pop()!.replace(/^polyfills$/, 'loader')}-[hash].js`,
         // Shared chunks are named after what they hold where that is one library (the pinyin dictionary).
         chunkFileNames: (chunk) => {
           const ids = chunk.moduleIds ?? [];

@@ -27,7 +27,7 @@ const outDir = 'dir' in bundle ? bundle.dir : 'dist/CorvanePages/conjs';
 
 export default defineConfig({
   publicDir: false,
-  plugins: [webViewPolyfills((chunk) => chunk.isEntry)],
+  plugins: [webViewPolyfills('bundle')],
   // A library build leaves `process.env.NODE_ENV` to its user's bundler; these bundles run as they are, and
   // the chart library's checks of it would throw in a page that has no `process`.
   define: { 'process.env.NODE_ENV': JSON.stringify('production') },

@@ -7,6 +7,7 @@
 //   operation  the reservoir operation chart screen from opening to a drawn chart (4× CPU throttle, 168
 //           readings), beside a bare page that draws the same series with the chart library alone
 //   tables  5,000-row split-table longest task and search against the station list (bench/splitTables.mjs)
+//   start   first-draw script per page kind and navigation to first request (bench/start.mjs)
 // The benchmark pages are built for production, like the screens.
 
 import { build } from 'vite';
@@ -25,7 +26,7 @@ import { levelDetailFigures } from './levelDetail.mjs';
 import { answering, timeToChart as timeChart } from './timing.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const wanted = process.argv.slice(2).length ? process.argv.slice(2) : ['list', 'detail', 'paint', 'operation', 'tables'];
+const wanted = process.argv.slice(2).length ? process.argv.slice(2) : ['list', 'detail', 'paint', 'operation', 'tables', 'start'];
 const executablePath = findChromium();
 if (!executablePath) {
   console.log('Chromium not found (set CHROMIUM_PATH): no figures.');
@@ -167,7 +168,7 @@ async function paintBench() {
 
 try {
   for (const name of wanted) {
-    const benches = { list: listBench, detail: async () => [...(await detailBench()), ...(await levelDetailFigures({ browser, screensUrl: screens.url, benchUrl: benchServer.url, distDir: join(root, 'dist') }))], paint: paintBench, operation: operationBench, tables: () => splitTableBench(browser, screens.url) };
+    const benches = { list: listBench, detail: async () => [...(await detailBench()), ...(await levelDetailFigures({ browser, screensUrl: screens.url, benchUrl: benchServer.url, distDir: join(root, 'dist') }))], paint: paintBench, operation: operationBench, tables: () => splitTableBench(browser, screens.url), start: () => import('./start.mjs').then((m) => m.startBench({ browser })) };
     const lines = benches[name] ? await benches[name]() : [`unknown benchmark ${name}`];
     console.log(`\n${name}`);
     for (const line of lines) console.log(`  ${line}`);

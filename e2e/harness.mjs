@@ -341,3 +341,14 @@ export function filePages(serviceBase, distDir = process.env.CORVANE_DIST ?? DEF
     close: () => rmSync(dir, { recursive: true, force: true }),
   };
 }
+
+/** From now on, records in `window.__drawnAt` (performance time) when `selector` first matches on the page. */
+export function markDrawn(page, selector) {
+  return page.addInitScript((s) => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector(s)) return;
+      window.__drawnAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { subtree: true, childList: true });
+  }, selector);
+}

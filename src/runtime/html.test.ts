@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { html, sanitized } from './html';
+import { html } from './html';
+import { sanitized } from './sanitized';
 
 describe('markup', () => {
   it('escapes every value, in text and attributes', () => {

@@ -3,10 +3,9 @@
  *
  * Every value interpolated into `html` is escaped for text and attribute
  * positions alike, unless it is itself a `SafeHtml` (built by `html`, `raw`
- * or `sanitized`). Raw markup therefore only enters from our own constants.
+ * or `sanitized` of `sanitized.ts`). Raw markup therefore only enters from
+ * our own constants.
  */
-
-import { sanitizeMarkup, type SanitizeOptions } from '../platform/sanitize';
 
 export class SafeHtml {
   constructor(readonly text: string) {}
@@ -54,13 +53,4 @@ export function raw(markup: string): SafeHtml {
 /** Joins a list of fragments into one. */
 export function join(items: readonly Interpolation[], separator = ''): SafeHtml {
   return new SafeHtml(items.map(part).join(separator));
-}
-
-/**
- * Service markup that the screens show as markup (article bodies, system messages, notice titles, the rain
- * overview's summary), sanitized at the moment it is inserted: no script, handler or script link survives.
- * With `inertLinks` its links keep their address only as the text of `data-href` (see platform/sanitize).
- */
-export function sanitized(markup: unknown, options?: SanitizeOptions): SafeHtml {
-  return new SafeHtml(sanitizeMarkup(markup === null || markup === undefined ? '' : String(markup), options));
 }

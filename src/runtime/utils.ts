@@ -3,58 +3,25 @@
  *
  * Both apps build theirs with one factory: the main app takes every member; the waterlogging app's variant
  * leaves out the members it does not carry and adds its own, as options, so a member both have is one and
- * the same function.
+ * the same function. On a screen's page the members of `startUtils.ts` are there from the start and the
+ * others arrive with the rest of the runtime (`globalsRest.ts`).
  */
 
 import { CreateShortcut, mainHostMembers, openAPP_OA } from './host';
 import { markerUserAction } from './query/usageRecord';
 import { getPinYin, isMatch, jsonFilter } from './search';
-import { jsonSort } from './sort';
 import { tableMarkupUtils } from './splitTable';
-import { CompareVersion } from './versionRule';
-import { bindRetry, developing, getError, getLoaded, getLoading, log, noPower } from './states';
-import {
-  CheckIsMobile,
-  RegExpSHUZI,
-  checkPlatform,
-  formatDate,
-  getDateDiff,
-  getPageSize,
-  getURLparams,
-  getUid,
-  initTemplates,
-  removeHTML,
-  showTime,
-  transLatLon,
-} from './text';
+import { START_MEMBERS } from './startUtils';
 
-/** Every member of the main app's `utils`. */
+/**
+ * Every member of the main app's `utils`: those of the start, the pinyin search, the table markup builders,
+ * and those that work through the host bridge.
+ */
 const MEMBERS = {
-  log,
-  getLoading,
-  getLoaded,
-  getError,
-  bindRetry,
-  noPower,
-  developing,
-  getDateDiff,
-  formatDate,
-  showTime,
-  checkPlatform,
-  getURLparams,
-  removeHTML,
-  getPageSize,
-  RegExpSHUZI,
-  transLatLon,
-  CheckIsMobile,
-  getUid,
-  initTemplates,
-  jsonSort,
+  ...START_MEMBERS,
   jsonFilter,
   getPinYin,
   isMatch,
-  /** The version rule of the update checks, the same function as `uikit.CompareVersion`. */
-  compareVersion: CompareVersion,
   ...tableMarkupUtils,
   ...mainHostMembers.members,
   markerUserAction,

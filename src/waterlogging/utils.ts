@@ -1,36 +1,18 @@
 /**
  * The waterlogging app's `utils`: the main runtime's members from the same factory, less those this app
  * does not carry, plus its own: `getNativePhoneInfo`, the usage record with one attempt and the template
- * helper in its own argument order.
+ * helper in its own argument order. On a screen's page the members of `startUtils.ts` are there from the
+ * start and the others arrive with the rest of the runtime (`globalsRest.ts`).
  */
 
-import { getHostBridge } from '../platform/host';
 import { uikit } from '../platform/kit';
 import { hostMembers } from '../runtime/host';
 import { createMarkerUserAction, type WebQuery } from '../runtime/query/usageRecord';
-import { initTemplatesWithCallback } from '../runtime/text';
-import { createUtils, type UtilsMember } from '../runtime/utils';
-import { readPhoneInfo, type AndroidClasses, type PhoneInfo } from './phoneInfo';
+import { createUtils } from '../runtime/utils';
 import { getWaterloggingSettings, waterloggingPasswordSalt, waterloggingUpdateHosts } from './settings';
+import { ownStartMembers, WATERLOGGING_WITHOUT, type PhoneFactsOptions } from './startUtils';
 
-/**
- * Members of the main app's `utils` that this app's does not have: the six helpers it lacks, the retry
- * binder of the main screens, the office app's launcher and the home-screen shortcut; and the members it
- * has in a form of its own (the template helper, the usage record).
- */
-export const WATERLOGGING_WITHOUT = [
-  'checkPlatform',
-  'getURLparams',
-  'removeHTML',
-  'getPageSize',
-  'isMatch',
-  'CheckIsMobile',
-  'bindRetry',
-  'initTemplates',
-  'openAPP_OA',
-  'CreateShortcut',
-  'markerUserAction',
-] as const satisfies readonly UtilsMember[];
+export { WATERLOGGING_WITHOUT };
 
 /** The host members with this app's texts, application name, package roots and salt, and its module functions. */
 export const waterloggingHostMembers = hostMembers('waterlogging', {
@@ -42,11 +24,7 @@ export const waterloggingHostMembers = hostMembers('waterlogging', {
 /** This app sends a usage record once. */
 export const WATERLOGGING_USAGE_ATTEMPTS = 1;
 
-export interface WaterloggingUtilsOptions {
-  /** The shell's Android classes, or null where the shell injected none (default: the bridge's). */
-  androidClasses?: () => AndroidClasses | null;
-  /** True on an Android phone (default: the UI kit's OS flag). */
-  isAndroid?: () => boolean;
+export interface WaterloggingUtilsOptions extends PhoneFactsOptions {
   /** The data query of the usage record (default: `web_query` of the UI kit object, as the globals install it). */
   query?: () => WebQuery;
 }
@@ -58,15 +36,12 @@ const kitQuery = (): WebQuery => {
 };
 
 export function createWaterloggingUtils(options: WaterloggingUtilsOptions = {}) {
-  const isAndroid = options.isAndroid ?? (() => uikit.os.android);
-  const androidClasses = options.androidClasses ?? (() => getHostBridge()?.android ?? null);
   return createUtils({
     without: WATERLOGGING_WITHOUT,
     extra: {
       ...waterloggingHostMembers.members,
       markerUserAction: createMarkerUserAction(options.query ?? kitQuery, WATERLOGGING_USAGE_ATTEMPTS),
-      initTemplates: initTemplatesWithCallback,
-      getNativePhoneInfo: (): PhoneInfo => readPhoneInfo(isAndroid() ? androidClasses() : null),
+      ...ownStartMembers(options),
     },
   });
 }

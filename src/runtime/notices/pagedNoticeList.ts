@@ -16,7 +16,7 @@ import { createPullUp } from '../../platform/kit/pullUp';
 import { registerHooks, setTitle } from '../../platform/shell';
 import { rejectWrongShape } from '../answerShape';
 import { bootScreen, touchTypeFor } from '../boot';
-import { sanitized } from '../html';
+import { sanitized } from '../sanitized';
 import { requestPage } from '../query/pageRequest';
 import { APP_TAG, log, LOG_EMPTY, showError } from '../states';
 import { checkPlatform } from '../text';

@@ -3,7 +3,8 @@
 import './news.css';
 import { setTitle } from '../../platform/shell';
 import { bootScreen, touchTypeFor } from '../../runtime/boot';
-import { html, raw, sanitized } from '../../runtime/html';
+import { html, raw } from '../../runtime/html';
+import { sanitized } from '../../runtime/sanitized';
 import { LIST_ANSWER, rejectWrongShape } from '../../runtime/answerShape';
 import { createAreaLoader } from '../../runtime/query/areaLoader';
 import { getLoading, isLoading } from '../../runtime/states';

@@ -21,7 +21,8 @@ import { loadChart, type ChartHandle, type ColumnTap, type TooltipPoint } from '
 import { CITY_NAME, EDITION_DISTRICT, WHOLE_CITY } from '../../runtime/codes';
 import { asReceived, numberOf } from '../../runtime/display';
 import { OVERVIEW_GRADE_WIDTH, OVERVIEW_PERIOD_WIDTH, gettableContent, yqgktableHeader } from '../../runtime/homeCards';
-import { html, raw, sanitized, type SafeHtml } from '../../runtime/html';
+import { html, raw, type SafeHtml } from '../../runtime/html';
+import { sanitized } from '../../runtime/sanitized';
 import { imageSource } from '../../runtime/imagePlayer';
 import { drawItems } from '../../runtime/inViewFirst';
 import { shortReservoirName } from '../../runtime/names';
