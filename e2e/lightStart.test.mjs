@@ -8,7 +8,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
-import { browserTests, collectLines, consoleLine, markDrawn } from './harness.mjs';
+import { browserTests, chartDrawn, collectLines, consoleLine, markDrawn } from './harness.mjs';
 import { DEFAULT_DIST } from '../dev/server.mjs';
 import { defaultQuery, screenCalls } from '../dev/screen-params.mjs';
 import { SAMPLE } from '../dev/sample/stations.mjs';
@@ -112,7 +112,7 @@ describe('a light start', () => {
 
   for (const [name, path, drawn] of [
     ['a station list', 'CorvanePages/pointRainfall.html', '#list li'],
-    ['a level detail', `CorvanePages/resWaterDetail.html?stnm=%E6%B0%B4%E5%BA%93&stcd=${SAMPLE.reservoirWithWarning.stcd}`, '#chartcontent svg path'],
+    ['a level detail', `CorvanePages/resWaterDetail.html?stnm=%E6%B0%B4%E5%BA%93&stcd=${SAMPLE.reservoirWithWarning.stcd}`, chartDrawn('#chartcontent')],
     ['the waterlogging points', 'jsjc/jishuijc/jishuijc.html', '#content .tbheader a'],
   ]) {
     it(`${name}: the rest is asked for after the answer is drawn, over HTTP and from files`, async () => {

@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { browserTests } from './harness.mjs';
+import { browserTests, chartDrawn } from './harness.mjs';
 import { DEFAULT_DIST } from '../dev/server.mjs';
 import { SAMPLE } from '../dev/sample/stations.mjs';
 import { POINTS } from '../dev/sample/waterlogging-points.mjs';
@@ -26,10 +26,10 @@ function pageTest(path) {
 
 const PAGES = [
   { path: 'CorvanePages/pointRainfall.html', drawn: '#list li' },
-  { path: `CorvanePages/resWaterDetail.html?stnm=%E6%B0%B4%E5%BA%93&stcd=${SAMPLE.reservoirWithWarning.stcd}`, drawn: '#chartcontent svg path' },
+  { path: `CorvanePages/resWaterDetail.html?stnm=%E6%B0%B4%E5%BA%93&stcd=${SAMPLE.reservoirWithWarning.stcd}`, drawn: chartDrawn('#chartcontent') },
   { path: 'CorvanePages/areaRainfall.html', drawn: '#districtchart svg path' },
   { path: 'CorvanePages/about.html', drawn: '.ab-code svg path' },
-  { path: `jsjc/jishuijc/jishuijc_detail.html?num=${escape(`${POINTS[2].stcd}$${POINTS[2].name}`)}`, drawn: '#chartcontent svg path' },
+  { path: `jsjc/jishuijc/jishuijc_detail.html?num=${escape(`${POINTS[2].stcd}$${POINTS[2].name}`)}`, drawn: chartDrawn('#chartcontent') },
 ];
 
 /** Opens `url` (after `prepare`), recording every address asked for; resolves once `drawn` is on the page. */
