@@ -3,7 +3,7 @@
  * its rounding rules and the plan functions as globals for the shell's pages, drawn with the chart library.
  */
 
-import { echartsCompositeCharting } from '../platform/charting/echarts';
+import { echartsCompositeCharting } from '../platform/charting/echartsComposite';
 import { checkInterval, covertMax, covertMin, getCount } from './operation/bands';
 import {
   addPlanMarker,

@@ -1,6 +1,7 @@
 /**
- * Everything drawn with ECharts, set up once: the only module that loads the library. It draws the category
- * engine's charts (columns by category, stacks, pies, category lines) and the composite chart.
+ * ECharts, set up once: the module that loads the library and registers the parts the charts share. It draws
+ * the category engine's charts (columns by category, stacks, pies, category lines); the composite chart draws
+ * through the same adapter (`echartsComposite.ts`, which adds the toolbox only it uses).
  *
  * The parts of the library these charts use are registered once, so the bundle stays small; one adapter
  * sizes, draws, patches and disposes a library instance for both. Charts are drawn as SVG: crisp at any
@@ -14,16 +15,13 @@ import {
   LegendPlainComponent,
   MarkLineComponent,
   TitleComponent,
-  ToolboxComponent,
   TooltipComponent,
 } from 'echarts/components';
 import { LabelLayout } from 'echarts/features';
 import { SVGRenderer } from 'echarts/renderers';
-import { SurfaceCompositeChart, type CompositeSurface } from './composite/chart';
+import type { CompositeSurface } from './composite/chart';
 import type { CompositeOption } from './composite/option';
-import type { CompositeCharting } from './composite/types';
 import { ContainerSurface, type ChartEngine, type ChartSurface } from './engine';
-import { chartKeeper } from './handle';
 import { buildOption, type ChartOption } from './option';
 
 // The label layout places the value labels where the chart's geometry put them (`labelLayout`).
@@ -36,7 +34,6 @@ use([
   TitleComponent,
   LegendPlainComponent,
   MarkLineComponent,
-  ToolboxComponent,
   LabelLayout,
   SVGRenderer,
 ]);
@@ -44,7 +41,7 @@ use([
 type AxisExtent = { axis?: { scale?: { getExtent(): number[] } } };
 
 /** One library instance in a container: what both kinds of chart draw through. */
-class EChartsAdapter extends ContainerSurface implements ChartSurface<ChartOption>, CompositeSurface {
+export class EChartsAdapter extends ContainerSurface implements ChartSurface<ChartOption>, CompositeSurface {
   private readonly chart: ECharts;
   private zoomable = false;
 
@@ -115,8 +112,3 @@ export const categoryEngine: ChartEngine<ChartOption> = {
   surface: (dom) => new EChartsAdapter(dom, true),
 };
 
-const keepComposite = chartKeeper<SurfaceCompositeChart>();
-
-export const echartsCompositeCharting: CompositeCharting = {
-  createChart: (dom, config) => keepComposite(dom, () => new SurfaceCompositeChart(dom, config, new EChartsAdapter(dom, false))),
-};

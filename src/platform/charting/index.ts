@@ -64,5 +64,5 @@ export function setCompositeCharting(charting: CompositeCharting | null): void {
 /** The composite chart, drawn by the category engine's library; a failed download is tried again next time. */
 export function loadCompositeCharting(): Promise<CompositeCharting> {
   if (compositeReplacement) return Promise.resolve(compositeReplacement);
-  return pageEngines().load('categories').then(() => import('./echarts').then((m) => m.echartsCompositeCharting));
+  return pageEngines().load('categories').then(() => import('./echartsComposite').then((m) => m.echartsCompositeCharting));
 }

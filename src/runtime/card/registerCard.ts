@@ -13,10 +13,11 @@
 
 import './registerCard.css';
 import { on, toast, uikit, type TouchType } from '../../platform/kit';
-import { navMapByLonLat, registerHooks, setTitle } from '../../platform/shell';
+import { navMapByLonLat, setTitle } from '../../platform/shell';
 import { bootScreen, touchTypeFor } from '../boot';
 import { NO_VALUE, nonZeroNumber, shownValue } from '../display';
 import { html, join } from '../html';
+import { registerNoMenu } from '../noMenu';
 import { LIST_ANSWER, rejectWrongShape } from '../answerShape';
 import { createAreaLoader } from '../query/areaLoader';
 import { getLoaded } from '../states';
@@ -26,7 +27,6 @@ import { getURLparams } from '../text';
 export const LOADING_TITLE = '加载中...';
 export const NAV_BUTTON_TEXT = '线路导航';
 export const NAV_DESKTOP_TOAST = '此模式下不支持导航功能';
-export const NO_MORE_TOAST = '暂无更多';
 /** The state of an answer without a record. */
 export const NO_RECORD_TEXT = '暂无数据';
 /** The state of a card opened without a project code. */
@@ -140,7 +140,7 @@ export function createRegisterCard(config: RegisterCardConfig): RegisterCard {
   uikit.scroll(content);
   const navBtn = document.getElementById('navBtn');
 
-  registerHooks({ toggleMenu: () => toast(NO_MORE_TOAST) });
+  registerNoMenu();
 
   // The button acts on the record on screen; before an answer (or after a failure) it does nothing.
   let record: CardRecord | null = null;

@@ -9,15 +9,15 @@
  */
 
 import './filterMenu.css';
-import { CLASSES, delegate, on, toast, type TouchType } from '../../platform/kit';
+import { CLASSES, delegate, on, type TouchType } from '../../platform/kit';
 import { createSlider } from '../../platform/kit/slider';
 import { html, join, type SafeHtml } from '../html';
+import { noMenu } from '../noMenu';
 import { WHOLE_CITY } from '../codes';
 import { menuOptions, valuesFromMenu, type ListFilter, type SelectFilter } from './filters';
 import type { ListScreen } from './listScreen';
 
 export const MENU_ANIMATION_MS = 500;
-export const NO_MORE_TOAST = '暂无更多';
 
 /** The drop-down menu around its content, with the backdrop that closes it. */
 export function menuFrame(content: SafeHtml, className = 'menu'): SafeHtml {
@@ -156,7 +156,7 @@ export function bindListControls(options: {
   doc?: Document;
 }): () => void {
   const doc = options.doc ?? document;
-  const toggleMenu = options.selects.length || options.menu ? createFilterMenu(options.touchType, doc).toggleMenu : () => toast(NO_MORE_TOAST);
+  const toggleMenu = options.selects.length || options.menu ? createFilterMenu(options.touchType, doc).toggleMenu : noMenu;
   const buttons = Array.from(doc.querySelectorAll<HTMLElement>('#menu .menu-button'));
   if (options.selects.length) {
     for (const button of buttons) {

@@ -4,12 +4,12 @@
  */
 
 import './resEngineeringDetail.css';
-import { toast, uikit } from '../../platform/kit';
+import { uikit } from '../../platform/kit';
 import { createSlider } from '../../platform/kit/slider';
-import { registerHooks, setTitle } from '../../platform/shell';
+import { setTitle } from '../../platform/shell';
 import { bootScreen, touchTypeFor } from '../../runtime/boot';
 import { html, raw } from '../../runtime/html';
-import { NO_MORE_TOAST } from '../../runtime/list/filterMenu';
+import { registerNoMenu } from '../../runtime/noMenu';
 import { loadOperationChart } from '../../runtime/operation/operationChart';
 import { LIST_ANSWER, rejectWrongShape } from '../../runtime/answerShape';
 import { createAreaLoader, DRAW_FAILED_MESSAGE, type Answered } from '../../runtime/query/areaLoader';
@@ -86,5 +86,5 @@ function draw(answer: unknown, answered: Answered): void {
   drawChart(records);
 }
 
-registerHooks({ toggleMenu: () => toast(NO_MORE_TOAST) });
+registerNoMenu();
 loader.load({ method: '/QueryRsvGQInfo!SYQ', params: { stcd, stm, etm }, attempts: 3 }, draw);

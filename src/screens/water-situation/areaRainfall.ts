@@ -11,11 +11,11 @@
  */
 
 import './areaRainfall.css';
-import { delegate, on, toast, uikit } from '../../platform/kit';
+import { delegate, on, uikit } from '../../platform/kit';
 import { createAccordion } from '../../platform/kit/accordion';
 import { enableImagePreview, PREVIEW_GROUP } from '../../platform/kit/imagePreview';
 import { createSwipeTabs } from '../../platform/kit/swipeTabs';
-import { openScreen, registerHooks, setTitle } from '../../platform/shell';
+import { openScreen, setTitle } from '../../platform/shell';
 import { bootScreen, touchTypeFor } from '../../runtime/boot';
 import { loadChart, type ChartHandle, type ColumnTap, type TooltipPoint } from '../../runtime/chart';
 import { CITY_NAME, EDITION_DISTRICT, WHOLE_CITY } from '../../runtime/codes';
@@ -27,7 +27,7 @@ import { imageSource } from '../../runtime/imagePlayer';
 import { drawItems } from '../../runtime/inViewFirst';
 import { shortReservoirName } from '../../runtime/names';
 import { recordWith } from '../../runtime/answerShape';
-import { NO_MORE_TOAST } from '../../runtime/list/filterMenu';
+import { registerNoMenu } from '../../runtime/noMenu';
 import { answerRecords, isRecord } from '../../runtime/records';
 import { createSections, type Section } from '../../runtime/sections/sections';
 import { jsonSort } from '../../runtime/sort';
@@ -342,4 +342,4 @@ delegate(overview, '.area-summary a', touchType, (link, ev) => {
 // One request at a time, each step started by every outcome of the one before; `refresh` reloads the
 // district and reservoir tabs and the overview, not the images.
 createSections({ touchType, sections: [contourSection, districtSection, reservoirSection, overviewSection], refresh: ['districts'] });
-registerHooks({ toggleMenu: () => toast(NO_MORE_TOAST) });
+registerNoMenu();
