@@ -106,6 +106,13 @@ describe('label placement', () => {
     expect(uprightLabels(widths, column)).toBe(upright);
   });
 
+  it('labels more than the room holds even stacked (thousands of columns) stand at their own places, unsearched', () => {
+    const columns = Array.from({ length: 5000 }, (_, i) => label(40 + (320 * i) / 5000, 200, 'above', { width: 30, height: 14, gap: 3, upright: true }));
+    const placement = placeLabels(columns, { bounds: ROOM });
+    expect(placement).toMatchObject({ above: 0, below: 0 });
+    expect(placement.labels[2500]).toMatchObject({ x: 200, upright: true, clear: false, box: { left: 193, top: 167, right: 207, bottom: 197 } });
+  });
+
   it('returns the labels in the order asked, whatever the order of their points', () => {
     const placement = placeLabels([label(300, 150), label(100, 150), label(200, 150, 'below')], { bounds: ROOM });
     expect(placement.labels.map((l) => l.x)).toEqual([300, 100, 200]);

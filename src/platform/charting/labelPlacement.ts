@@ -17,7 +17,9 @@
  * - a label that finds no free place inside the room is put at the nearest
  *   free place beyond it, and the room missing above and below is reported,
  *   so the caller can make that room (a taller margin, a longer axis) and
- *   place the labels again.
+ *   place the labels again;
+ * - labels that could not all be cleared even stacked as far as they may move
+ *   (more of them across than the room holds) stand at their own places.
  */
 
 /** A rectangle in px, from the top left corner of the drawing. */
@@ -190,6 +192,17 @@ export function placeLabels(requests: readonly LabelRequest[], options: Placemen
   const across = (box: Box) => box.left >= bounds.left && box.right <= bounds.right;
   let above = 0;
   let below = 0;
+
+  // More labels than the room can hold even stacked as far as a label may move: no place search can clear
+  // them all (thousands of columns across a phone), so each stands at its own place, drawn at once.
+  const wanted = requests.reduce((sum, r) => sum + shapeOf(r).w, 0);
+  if (wanted > (rows + 1) * Math.max(0, bounds.right - bounds.left)) {
+    const labels = requests.map((request) => {
+      const shape = shapeOf(request);
+      return placedAt(nearest(request, shape, bounds, request.side, 0, false, () => true)!, shape, false);
+    });
+    return { labels, above: 0, below: 0 };
+  }
 
   const order = requests.map((_, i) => i).sort((a, b) => requests[a].x - requests[b].x || a - b);
   const labels: PlacedLabel[] = [];

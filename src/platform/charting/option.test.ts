@@ -53,6 +53,18 @@ describe('options the library draws', () => {
     for (const text of ['>4<', '>11<', '正常', '超汛限']) expect(stackedSvg).toContain(text);
   });
 
+  it('more columns than pixels across: one shape without value labels, the axis showing the names it has room for', () => {
+    const crowded = chart({ kind: 'column', xAxis: { type: 'category', labels: 'upright' }, labels: { format: (y) => y.toFixed(1) } });
+    crowded.setCategories(Array.from({ length: 2000 }, (_, i) => `区${i}`));
+    crowded.addSeries({ data: Array.from({ length: 2000 }, (_, i) => 100 + i) });
+    const option = (crowded as SurfaceChart).drawing() as ChartOption;
+    const [bar] = option.series as { large?: boolean; label?: unknown }[];
+    expect(bar).toMatchObject({ large: true });
+    expect(bar.label).toBeUndefined();
+    expect((option.xAxis as { axisLabel: { interval?: number } }).axisLabel.interval).toBeUndefined();
+    expect(drawn(crowded)).not.toContain('>2099.0<');
+  });
+
   it('smoothed category lines with image markers, per-point labels, bands and a shared text tooltip', () => {
     const c = chart({
       kind: 'line',

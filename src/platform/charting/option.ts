@@ -173,6 +173,14 @@ export function pieLabelPositions(
   });
 }
 
+/**
+ * More categories than pixels across the plot (thousands on a phone): the columns are drawn as one shape, at
+ * once, and no label could be read over or under them one by one.
+ */
+function crowdedCategories(model: ChartModel, layout: { plotWidth: number }): boolean {
+  return !model.isTimeAxis && model.categoryCount() > layout.plotWidth;
+}
+
 function cartesianSeries(model: ChartModel, s: SeriesState, geometry: ChartGeometry, sideBySide: number): LineSeriesOption | BarSeriesOption {
   const color = s.color;
   const data = s.points.map((p) => (p.color ? { value: pointValue(p), itemStyle: { color: p.color } } : { value: pointValue(p) }));
@@ -189,8 +197,10 @@ function cartesianSeries(model: ChartModel, s: SeriesState, geometry: ChartGeome
     // The width the geometry placed the labels by; columns side by side touch, as the geometry has them.
     bar.barWidth = geometry.columnWidths.get(s.id);
     if (sideBySide > 1) bar.barGap = '0%';
+    const blurred = crowdedCategories(model, geometry.layout);
+    if (blurred) Object.assign(bar, { large: true, largeThreshold: 0 });
     const labels = model.config.labels;
-    if (labels) {
+    if (labels && !blurred) {
       bar.label = labelOption(labels, s, labels.inside ? 'inside' : 'top');
       // Inside a stack a label too big for its segment is left out; above the columns every label is placed.
       bar.labelLayout = labels.inside ? { hideOverlap: true } : placedLayout(geometry.labels.get(s.id));
@@ -427,7 +437,9 @@ export function buildOption(model: ChartModel, size: Size, measure: MeasureText 
   } else {
     const count = model.categoryCount();
     const names = Array.from({ length: count }, (_, i) => model.categories[i] ?? String(i));
-    const upright = config.xAxis?.labels === 'upright';
+    // Every category name stands upright under its column, unless there are more columns than pixels: then
+    // the axis shows the names it has room for.
+    const upright = config.xAxis?.labels === 'upright' && !crowdedCategories(model, layout);
     const xAxis = config.xAxis;
     const lineStyle = xAxis?.lineColor ? { lineStyle: { color: xAxis.lineColor } } : {};
     option.xAxis = {
