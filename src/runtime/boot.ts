@@ -53,7 +53,10 @@ export const SETTLE_MS = 3000;
  * loading); on a page that has shown no loading block by the time it has loaded, then.
  */
 export function afterFirstDrawing(then: () => void): void {
-  const blocks = document.getElementsByClassName(CLASSES.loading);
+  // The page's own window and document, held: the observer may still be told of a change while the page goes away.
+  const doc = document;
+  const win = doc.defaultView ?? window;
+  const blocks = doc.getElementsByClassName(CLASSES.loading);
   let most = blocks.length;
   let drawn = false;
   let done = false;
@@ -63,23 +66,28 @@ export function afterFirstDrawing(then: () => void): void {
     done = true;
     observer.disconnect();
     clearTimeout(settle);
-    window.removeEventListener('load', loaded);
-    const painted = () => setTimeout(then, 0);
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(painted);
+    win.removeEventListener('load', loaded);
+    const painted = () => win.setTimeout(then, 0);
+    if (typeof win.requestAnimationFrame === 'function') win.requestAnimationFrame(painted);
     else painted();
   };
-  const isLoaded = () => document.readyState === 'complete';
+  const isLoaded = () => doc.readyState === 'complete';
   const observer = new MutationObserver(() => {
+    // A page gone (its window closed, or taken apart as a test page is) draws nothing more.
+    if (typeof doc.defaultView?.removeEventListener !== 'function') {
+      observer.disconnect();
+      return;
+    }
     if (blocks.length < most) {
       settle ??= setTimeout(finish, SETTLE_MS);
       drawn ||= blocks.length === 0;
       if (drawn && isLoaded()) finish();
     } else most = blocks.length;
   });
-  observer.observe(document.documentElement, { childList: true, subtree: true });
+  observer.observe(doc.documentElement, { childList: true, subtree: true });
   const loaded = () => {
     if (drawn || (most === 0 && blocks.length === 0)) finish();
   };
-  if (isLoaded()) setTimeout(loaded, 0);
-  else window.addEventListener('load', loaded);
+  if (isLoaded()) win.setTimeout(loaded, 0);
+  else win.addEventListener('load', loaded);
 }
