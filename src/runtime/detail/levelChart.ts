@@ -5,6 +5,7 @@
 
 import type { ChartBuilders, ChartHandle } from '../chart';
 import { MISSING_MARK, NO_VALUE, asReceived, decimals, isBlank, nonZeroNumber, numberOf } from '../display';
+import { isRecord } from '../records';
 import { formatDatePattern, parseServiceDate, serviceDateOrNull } from '../text';
 
 export interface LevelPoint {
@@ -30,8 +31,7 @@ export const NO_WARNING = MISSING_MARK;
 
 /** True for an answer that is an object with a non-empty list of readings. */
 export function hasReadings(answer: unknown): boolean {
-  const datas = (answer as LevelSeries | null)?.datas;
-  return typeof answer === 'object' && answer !== null && Array.isArray(datas) && datas.length > 0;
+  return isRecord<LevelSeries>(answer) && Array.isArray(answer.datas) && answer.datas.length > 0;
 }
 
 /** "最高：12.3m", or the label followed by "--" when the value is absent (empty, zero or not a number). */

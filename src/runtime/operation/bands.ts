@@ -8,6 +8,7 @@
 
 import { NO_VALUE, decimals, numberOf } from '../display';
 import { html, join, type SafeHtml } from '../html';
+import { isRecord } from '../records';
 import { formatDatePattern, parseServiceDate } from '../text';
 
 /** One reading as a caller gives it; the field names are the caller's (see `FieldNames`). */
@@ -62,8 +63,8 @@ export function readRows(rows: unknown, fields: Readonly<FieldNames>): Reading[]
   if (!Array.isArray(rows)) return [];
   const out: Reading[] = [];
   for (const row of rows) {
-    if (row === null || typeof row !== 'object' || Array.isArray(row)) continue;
-    const r = row as OperationChartRow;
+    if (!isRecord<OperationChartRow>(row)) continue;
+    const r = row;
     const time = readTime(r[fields.time]);
     if (time === null) continue;
     out.push({
