@@ -43,6 +43,12 @@ describe('columns', () => {
   });
 });
 
+describe('rows', () => {
+  it('draws the records only: null, texts and lists in the rows are no rows', () => {
+    expect(ids(grid({ rows: [ROWS[0], null, '泵站', ['B'], ROWS[1]] as never }))).toEqual(['A', 'B']);
+  });
+});
+
 describe('sort', () => {
   it.each([
     ['asc', ['D', 'E', 'B', 'A', 'C']],

@@ -92,7 +92,7 @@ export function joinedTips(entry: UpdateEntry, installed: unknown): string {
 export function entryFor(data: unknown, os: string): UpdateEntry | null {
   if (!isRecord(data) || (os !== 'iOS' && os !== 'Android')) return null;
   const entry = data[os];
-  return entry !== null && typeof entry === 'object' ? (entry as UpdateEntry) : null;
+  return isRecord<UpdateEntry>(entry) ? entry : null;
 }
 
 /** The notice flag: whether an up-to-date check shows its toast (kept on the UI kit object). */
