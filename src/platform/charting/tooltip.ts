@@ -19,9 +19,6 @@ const TEXT_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '
 /** Text for the tooltip's markup. */
 export const escapeText = (text: string) => text.replace(/[&<>"']/g, (c) => TEXT_ESCAPES[c]);
 
-/** Whether the chart shows a tooltip at all. */
-export const hasTooltip = (model: ChartModel) => model.config.tooltip !== false;
-
 /** The tooltip markup for the points under the pointer; '' when there is nothing to show. */
 export function tooltipText(model: ChartModel, hits: readonly TooltipHit[]): string {
   const tooltip = model.config.tooltip;

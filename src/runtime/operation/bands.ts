@@ -39,8 +39,6 @@ export const DEFAULT_FIELDS: Readonly<FieldNames> = Object.freeze({
 export const QUANTITIES = ['I', 'Q', 'Z', 'T', 'P'] as const;
 export type Quantity = (typeof QUANTITIES)[number];
 
-const FIELD_OF: Readonly<Record<Quantity, keyof FieldNames>> = { I: 'inflow', Q: 'outflow', Z: 'level', T: 'tide', P: 'rain' };
-
 /** A row read: its time in epoch milliseconds and each quantity as a number or null. */
 export type Reading = { readonly time: number } & { readonly [q in Quantity]: number | null };
 
@@ -290,11 +288,6 @@ export function levelFromY(y: number, b: OperationBands): number {
   return b.gapArea2 === 0 ? b.minArea2 : (y - b.yArea2Start) / b.gapArea2 + b.minArea2;
 }
 
-/** Number of ticks of both axes: one every `yInterval` from 0 to `yMax`. */
-export function tickCount(b: OperationBands): number {
-  return b.yInterval > 0 ? Math.round(b.yMax / b.yInterval) + 1 : 0;
-}
-
 /** The top of the right (rain) axis, which is reversed: it reaches this at the bottom, level with 0 on the left. */
 export function rightAxisMax(b: OperationBands): number {
   return b.yInterval > 0 ? Math.round(b.yMax / b.yInterval) * b.yArea3Interval : 0;
@@ -438,9 +431,4 @@ export function getEndTime(observed: readonly Reading[], plans: readonly PlanRea
   const shortest = Number.isFinite(durationSeconds) ? durationSeconds * 1000 : 0;
   if (end - start < shortest) end = start + shortest;
   return end;
-}
-
-/** The field of a quantity. */
-export function fieldOf(q: Quantity, fields: Readonly<FieldNames>): string {
-  return fields[FIELD_OF[q]];
 }
