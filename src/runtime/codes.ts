@@ -34,11 +34,6 @@ export function districtOptions(withUrbanArea = false): readonly District[] {
   return withUrbanArea ? DISTRICTS : DISTRICTS.filter((d) => d.code !== URBAN_AREA);
 }
 
-/** code -> option index, as the list screens keep it. */
-export function disoptionsOf(withUrbanArea = false): Record<string, number> {
-  return Object.fromEntries(districtOptions(withUrbanArea).map((d) => [d.code, d.index]));
-}
-
 export function districtName(code: string): string | undefined {
   return DISTRICTS.find((d) => d.code === code)?.name;
 }
@@ -59,14 +54,6 @@ export const RAIN_GRADES: readonly RainGrade[] = [
   { code: '3', text: '30~50', min: 30, max: 50 },
   { code: '4', text: '0~30', min: 0, max: 30 },
 ];
-
-/** The band of a rain amount ('0' to '4'); 0 mm, a negative or a non-number falls in none. */
-export function rainGradeOf(mm: unknown): RainGrade['code'] | null {
-  const v = parseFloat(String(mm));
-  if (!(v > 0)) return null;
-  const band = RAIN_GRADES.find((g) => g.code !== '' && v >= g.min && v < g.max);
-  return band ? band.code : null;
-}
 
 export interface RainSummaryRow {
   stcd: string;

@@ -1,23 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { TEST_SETTINGS } from '../test/fakeTransport';
-import { DISTRICTS, disoptionsOf, inReservoirClass, rainGradeOf } from './codes';
+import { DISTRICTS, inReservoirClass } from './codes';
 import { buildConfig } from './config';
 
 describe('codes', () => {
-  it.each([
-    [200, '0'],
-    [199.9, '1'],
-    [100, '1'],
-    [50, '2'],
-    [30, '3'],
-    [0.5, '4'],
-    [0, null],
-    ['12.5', '4'],
-    ['', null],
-  ])('rain of %s mm is grade %s', (mm, grade) => {
-    expect(rainGradeOf(mm)).toBe(grade);
-  });
-
   it.each([
     [1000, 'BM', true],
     [999.99, 'BM', false],
@@ -28,12 +14,6 @@ describe('codes', () => {
     [9, 'ALL', true],
   ] as const)('total_s %s in %s: %s', (total, cls, expected) => {
     expect(inReservoirClass(total, cls)).toBe(expected);
-  });
-
-  it('only the screens that take the urban area get it in their option map', () => {
-    expect(disoptionsOf()).not.toHaveProperty('sq');
-    expect(disoptionsOf(true).sq).toBe(12);
-    expect(disoptionsOf().yx).toBe(11);
   });
 });
 

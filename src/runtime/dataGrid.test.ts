@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDataGrid, type DataGridOptions } from './dataGrid';
-import { gridColumns, searchRows, sortRows } from './dataGridModel';
+import { gridColumns, gridSearch, sortRows } from './dataGridModel';
 import { DATA_GRID_TEXTS, gridTexts } from './dataGridTexts';
 
 const HOSTILE = '<img src=x onerror="window.__pwned=1">';
@@ -40,6 +40,12 @@ describe('columns', () => {
       { field: 'a', title: 'A', visible: true, sortable: true, searchable: true },
       { field: 'd', title: 'D', visible: false, sortable: true, searchable: true },
     ]);
+  });
+});
+
+describe('rows', () => {
+  it('draws the records only: null, texts and lists in the rows are no rows', () => {
+    expect(ids(grid({ rows: [ROWS[0], null, '泵站', ['B'], ROWS[1]] as never }))).toEqual(['A', 'B']);
   });
 });
 
@@ -91,7 +97,7 @@ describe('search', () => {
     ['a pattern-looking text, as written', '.*', []],
     ['blank: every row', '  ', ['A', 'B', 'C', 'D', 'E']],
   ])('%s', (_label, text, expected) => {
-    expect(searchRows(ROWS, cols, text).map((r) => r.id)).toEqual(expected);
+    expect(gridSearch(ROWS)(cols, text).map((r) => r.id)).toEqual(expected);
   });
 
   it('the search box redraws the rows; no match says "没有匹配结果", no rows "表中数据为空"', () => {

@@ -13,6 +13,7 @@ import { delegate, type TouchType } from '../platform/kit';
 import { cellText, gridColumns, gridSearch, sortRows, type GridColumn, type GridColumnDescription, type GridRow, type SortOrder } from './dataGridModel';
 import { gridTexts, type DataGridTexts } from './dataGridTexts';
 import { html, raw, type SafeHtml } from './html';
+import { isRecord } from './records';
 import { type ColumnSort, type SplitTableConfig } from './splitTable';
 import { drawSplitTable } from './splitTableDrawing';
 
@@ -62,7 +63,7 @@ export function createDataGrid(host: Element, options: DataGridOptions): DataGri
   const doc = host.ownerDocument;
   const texts = gridTexts(options.texts);
   const columns = gridColumns(options.columns, options.columnDefaults);
-  const rows = (Array.isArray(options.rows) ? options.rows : []).filter((r) => r !== null && typeof r === 'object');
+  const rows = (Array.isArray(options.rows) ? options.rows : []).filter((r) => isRecord<GridRow>(r));
   const fixed = Math.max(0, Math.min(1, Math.floor(Number(options.fixedColumns) || 0)));
   let query = '';
   let sort: { field: string; order: SortOrder } | null = null;

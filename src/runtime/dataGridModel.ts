@@ -89,16 +89,10 @@ export function sortRows<T extends GridRow>(rows: readonly T[], field: string, o
 }
 
 /**
- * The rows a search text keeps: those with the text, as written and without case, in a visible and
- * searchable column. An empty text keeps every row; a hidden column is never searched.
- */
-export function searchRows<T extends GridRow>(rows: readonly T[], columns: readonly GridColumn[], text: string): T[] {
-  return gridSearch(rows)(columns, text);
-}
-
-/**
- * `searchRows` over one set of rows, for a grid that is searched again and again: each column's texts in
- * lower case are worked out once, the first time the column is searched.
+ * The search of one set of rows, for a grid that is searched again and again: the rows a search text keeps
+ * are those with the text, as written and without case, in a visible and searchable column. An empty text
+ * keeps every row; a hidden column is never searched. Each column's texts in lower case are worked out once,
+ * the first time the column is searched.
  */
 export function gridSearch<T extends GridRow>(rows: readonly T[]): (columns: readonly GridColumn[], text: string) => T[] {
   const lowered = new Map<string, string[]>();

@@ -16,7 +16,10 @@
  * Numeric texts are read strictly: "12abc" is text, not 12.
  */
 
-export const NO_VALUE = '--';
+import { NO_VALUE } from '../platform/values';
+
+/** "--", the mark of a missing value; it lives in the platform so that the charts show the same. */
+export { NO_VALUE };
 
 /** The services' mark for a missing reading. */
 export const MISSING_MARK = -9999;

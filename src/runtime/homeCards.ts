@@ -8,11 +8,11 @@
 
 import { NO_VALUE, asReceived, numberOf, shownValue } from './display';
 import { html, type SafeHtml } from './html';
+import { isRecord } from './records';
 import type { RainField } from './codes';
 import { currentTemperature, dayNightCodes, glyphClass, type WeatherReport } from './weather';
 
-const field = (record: unknown, key: string): unknown =>
-  record !== null && typeof record === 'object' ? (record as Record<string, unknown>)[key] : undefined;
+const field = (record: unknown, key: string): unknown => (isRecord(record) ? record[key] : undefined);
 
 /** The weather card: today's glyph, the current temperature and range, the weather words and wind, the date line. */
 export function getWeatherHTML(report: WeatherReport | null | undefined): string {

@@ -20,6 +20,7 @@ import { enableImagePreview, PREVIEW_GROUP, PREVIEW_SRC } from '../platform/kit/
 import { DUPLICATE_CLASS, type LoopingSlider } from '../platform/kit/loopSlider';
 import { createSlider } from '../platform/kit/slider';
 import { SWITCH_TOGGLE, type Switch, type SwitchToggleDetail } from '../platform/kit/switch';
+import { isRecord } from './records';
 import { getLoaded } from './states';
 import { textOf } from './text';
 import { replaceChildren } from '../platform/dom';
@@ -155,7 +156,7 @@ function arrow(className: string, label: string): HTMLElement {
   return link;
 }
 
-const asFrame = (f: unknown): ImageFrame => (f !== null && typeof f === 'object' ? (f as ImageFrame) : {});
+const asFrame = (f: unknown): ImageFrame => (isRecord<ImageFrame>(f) ? f : {});
 
 function group(slides: readonly HTMLElement[], first?: HTMLElement, last?: HTMLElement): HTMLElement {
   const root = document.createElement('div');

@@ -1,7 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { answerRecords } from './records';
+import { answerRecords, isRecord } from './records';
 
 describe('records of an answer', () => {
+  it.each([
+    [{}, true],
+    [{ a: 1 }, true],
+    [Object.create(null), true],
+    [null, false],
+    [undefined, false],
+    [[], false],
+    [[{ a: 1 }], false],
+    ['{}', false],
+    [0, false],
+  ])('%j is a record: %s', (value, expected) => {
+    expect(isRecord(value)).toBe(expected);
+  });
+
   it.each([[null], [undefined], [{}], ['text'], [[]], [[null, 'x', 3, [{ a: 1 }]]]])('%j holds none', (answer) => {
     expect(answerRecords(answer)).toBeNull();
   });

@@ -1,9 +1,9 @@
 /** Records of an answer: what the services send as objects, told apart from null, lists and plain values. */
 
-/** True for an object that is not null and not a list: a record as the services send it. */
-export function isRecord<T extends object = Record<string, unknown>>(value: unknown): value is T {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+import { isRecord } from '../platform/values';
+
+/** True for an object that is not null and not a list; it lives in the platform so that the charts read alike. */
+export { isRecord };
 
 /**
  * The records of an answer: its elements that are objects (not null, not lists); null for an answer that

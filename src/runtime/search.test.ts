@@ -125,6 +125,10 @@ describe('with the pinyin dictionary', () => {
   it('matches numbers by their text', () => {
     expect(jsonFilter([{ code: 63201 }, { code: 7 }], '632', 'code')).toEqual([{ code: 63201 }]);
   });
+
+  it('matches records only: a list in the list is none, whatever its elements', () => {
+    expect(jsonFilter([{ 0: '泵站' }, ['泵站'], null, '泵站'], '泵站', '0')).toEqual([{ 0: '泵站' }]);
+  });
 });
 
 describe('SearchIndex', () => {

@@ -14,6 +14,7 @@
 
 import safeRegex from 'safe-regex2';
 import { isPinyinLoaded, loadPinyin, readPinyin } from '../platform/pinyin';
+import { isRecord } from './records';
 import { textOf } from './text';
 
 // ---------------------------------------------------------------------------
@@ -192,8 +193,8 @@ function matches(text: string, lower: string, entry: KeyEntry | undefined, query
 }
 
 function fieldText(record: unknown, field: string): string | undefined {
-  if (record === null || typeof record !== 'object') return undefined;
-  const value = (record as Record<string, unknown>)[field];
+  if (!isRecord(record)) return undefined;
+  const value = record[field];
   return value === undefined || value === null ? undefined : String(value);
 }
 

@@ -25,6 +25,10 @@ describe('jsonSort', () => {
     expect(jsonSort(list, 'v')).toEqual([{ v: 2 }, { other: 1 }, { v: 1 }]);
   });
 
+  it('keeps what is not a record in its place: a list, null, a text', () => {
+    expect(jsonSort([{ 0: 1 }, ['9'], null, '8', { 0: 2 }], '0')).toEqual([{ 0: 2 }, ['9'], null, '8', { 0: 1 }]);
+  });
+
   it('compares percentages as numbers, not as text', () => {
     expect(values(jsonSort(rows(['9%', '85%', '105%', '--']), 'v', true))).toEqual(['105%', '85%', '9%', '--']);
   });

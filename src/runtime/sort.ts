@@ -2,9 +2,11 @@
  * Sorting of a record list by one numeric column, greatest first.
  */
 
+import { isRecord } from './records';
+
 function sortValue(record: unknown, key: string, isratio: boolean): number {
-  if (record === null || typeof record !== 'object') return NaN;
-  const value = (record as Record<string, unknown>)[key];
+  if (!isRecord(record)) return NaN;
+  const value = record[key];
   if (value === null || value === undefined) return NaN;
   const text = String(value);
   return parseFloat(isratio ? text.split('%')[0] : text);

@@ -19,6 +19,7 @@
  */
 
 import './splitTable.css';
+import { NO_VALUE } from './display';
 import { esc, html, join, raw, SafeHtml } from './html';
 import { textOf } from './text';
 
@@ -221,7 +222,7 @@ export function splitName(name: unknown, breakAt?: number, rowHeight: number = R
     // Each line stays one line (clipped with an ellipsis if need be) so the row keeps its height.
     return html`<span class="st-name" style="display:block;line-height:${h / 2}px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">${first}<br>${rest}</span>`;
   }
-  return html`<span class="st-name" style="line-height:${h}px">${text === '' ? '--' : text}</span>`;
+  return html`<span class="st-name" style="line-height:${h}px">${text === '' ? NO_VALUE : text}</span>`;
 }
 
 // ---------------------------------------------------------------------------

@@ -48,5 +48,3 @@ export function createUtils<Without extends UtilsMember = never, Extra extends o
 }
 
 export const utils = createUtils();
-
-export type Utils = typeof utils;

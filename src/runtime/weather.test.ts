@@ -72,6 +72,7 @@ describe('icon codes', () => {
 describe('forecast days', () => {
   it.each([
     [{ forcast: [{ week: '周四' }, null, 3, { week: '周五' }] }, 2],
+    [{ forcast: [[{ week: '周四' }], { week: '周五' }] }, 1],
     [{ forcast: 'x' }, 0],
     [{}, 0],
     [null, 0],

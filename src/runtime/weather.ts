@@ -8,6 +8,7 @@
  */
 
 import { NO_VALUE, isBlank } from './display';
+import { isRecord } from './records';
 
 /** One forecast day (an element of `forcast`); every field is a text. */
 export interface WeatherForecastDay {
@@ -109,6 +110,6 @@ export function chartTemperatures(temp: unknown): { high: number | null; low: nu
 
 /** The forecast days of a report: `forcast` when it is a list (its records only), else none. */
 export function forecastDays(report: unknown): WeatherForecastDay[] {
-  const list = report !== null && typeof report === 'object' ? (report as WeatherReport).forcast : undefined;
-  return Array.isArray(list) ? list.filter((d): d is WeatherForecastDay => d !== null && typeof d === 'object') : [];
+  const list = isRecord<WeatherReport>(report) ? report.forcast : undefined;
+  return Array.isArray(list) ? list.filter((d) => isRecord<WeatherForecastDay>(d)) : [];
 }

@@ -4,7 +4,10 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { FORECAST_GLOBALS, WATERLOGGING_CONFIG_KEYS } from './config';
+import { WATERLOGGING_CONFIG_KEYS } from './config';
+
+/** The forecast service's address globals the file sets beside the table. */
+const FORECAST_GLOBALS = ['jmqjcd_url', 'dwdjcd_url', 'xcljjcd_url', 'nhdbd_url', 'honghao_url'] as const;
 
 const file = (name: string) => readFileSync(fileURLToPath(new URL(`../../public/jsjc/config/${name}`, import.meta.url)), 'utf8');
 

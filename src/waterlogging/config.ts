@@ -40,10 +40,6 @@ export const WATERLOGGING_CONFIG_KEYS = [
 ] as const;
 
 export type WaterloggingConfigKey = (typeof WATERLOGGING_CONFIG_KEYS)[number];
-export type WaterloggingConfig = Readonly<Record<WaterloggingConfigKey, string>>;
-
-/** The forecast service's address globals beside the table. */
-export const FORECAST_GLOBALS = ['jmqjcd_url', 'dwdjcd_url', 'xcljjcd_url', 'nhdbd_url', 'honghao_url'] as const;
 
 /** The table the page's configuration file installed; an address it lacks is the empty text. */
 export function waterloggingAddress(key: WaterloggingConfigKey): string {

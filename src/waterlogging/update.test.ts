@@ -30,7 +30,7 @@ describe('the waterlogging update checker: notes and entries', () => {
   ])('the entry of %j', (os, entry) => {
     expect(entryFor(file, os)).toBe(entry);
   });
-  it.each([[null], ['text'], [{ Android: 'text' }], [[]]])('no entry in %j', (data) => {
+  it.each([[null], ['text'], [{ Android: 'text' }], [{ Android: [{ version: '1.1' }] }], [[]]])('no entry in %j', (data) => {
     expect(entryFor(data, 'Android')).toBeNull();
   });
 

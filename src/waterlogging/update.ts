@@ -15,6 +15,7 @@
 import { getHostBridge, hostOsName, type HostBridge, type HostDirectory } from '../platform/host';
 import { toast, uikit } from '../platform/kit';
 import { isUnderRoots } from '../runtime/host/downloadHosts';
+import { isRecord } from '../runtime/records';
 import { CompareVersion } from '../runtime/versionRule';
 import { getWaterloggingSettings, waterloggingUpdateHosts } from './settings';
 import { textOf } from '../runtime/text';
@@ -81,7 +82,7 @@ const messageOf = (e: unknown) => textOf((e as { message?: unknown } | null)?.me
 export function joinedTips(entry: UpdateEntry, installed: unknown): string {
   const notes = Array.isArray(entry.note) ? entry.note : [];
   const tips = notes
-    .filter((n) => n !== null && typeof n === 'object' && CompareVersion(installed, (n as { vers?: unknown }).vers))
+    .filter((n) => isRecord(n) && CompareVersion(installed, n.vers))
     .map((n) => textOf((n as { tips?: unknown }).tips))
     .join('');
   return tips === '' ? NO_NOTES : tips;
@@ -89,9 +90,9 @@ export function joinedTips(entry: UpdateEntry, installed: unknown): string {
 
 /** The entry of the host's system, or null. */
 export function entryFor(data: unknown, os: string): UpdateEntry | null {
-  if (data === null || typeof data !== 'object' || (os !== 'iOS' && os !== 'Android')) return null;
-  const entry = (data as Record<string, unknown>)[os];
-  return entry !== null && typeof entry === 'object' ? (entry as UpdateEntry) : null;
+  if (!isRecord(data) || (os !== 'iOS' && os !== 'Android')) return null;
+  const entry = data[os];
+  return isRecord<UpdateEntry>(entry) ? entry : null;
 }
 
 /** The notice flag: whether an up-to-date check shows its toast (kept on the UI kit object). */

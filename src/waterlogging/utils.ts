@@ -45,5 +45,3 @@ export function createWaterloggingUtils(options: WaterloggingUtilsOptions = {}) 
     },
   });
 }
-
-export type WaterloggingUtils = ReturnType<typeof createWaterloggingUtils>;

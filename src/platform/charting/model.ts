@@ -6,6 +6,7 @@
 import { computeValueAxis, extent, type ValueAxis } from './axes';
 import type { ChartDefaults } from './defaults';
 import { HOUR } from './strftime';
+import { isRecord } from '../values';
 import type {
   ChartKind,
   ChartPoint,
@@ -47,8 +48,8 @@ export function normalizePoint(input: PointInput, index: number): ChartPoint | n
     const x = toNumber(input[0]);
     return x === null ? null : { x, y: toNumber(input[1]) };
   }
-  if (input === null || typeof input !== 'object') return { x: index, y: toNumber(input) };
-  const record = input as { x?: unknown; y?: unknown; color?: unknown; name?: unknown };
+  if (!isRecord<{ x?: unknown; y?: unknown; color?: unknown; name?: unknown }>(input)) return { x: index, y: toNumber(input) };
+  const record = input;
   const point: ChartPoint = { x: index, y: toNumber(record.y) };
   if ('x' in record) {
     const x = toNumber(record.x);

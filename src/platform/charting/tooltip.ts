@@ -7,6 +7,7 @@
 import { clean } from './axes';
 import type { ChartModel } from './model';
 import { strftime } from './strftime';
+import { NO_VALUE } from '../values';
 
 /** A point under the pointer: the series and the point's position in it. */
 export interface TooltipHit {
@@ -18,9 +19,6 @@ const TEXT_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '
 /** Text for the tooltip's markup. */
 export const escapeText = (text: string) => text.replace(/[&<>"']/g, (c) => TEXT_ESCAPES[c]);
 
-/** Whether the chart shows a tooltip at all. */
-export const hasTooltip = (model: ChartModel) => model.config.tooltip !== false;
-
 /** The tooltip markup for the points under the pointer; '' when there is nothing to show. */
 export function tooltipText(model: ChartModel, hits: readonly TooltipHit[]): string {
   const tooltip = model.config.tooltip;
@@ -31,7 +29,7 @@ export function tooltipText(model: ChartModel, hits: readonly TooltipHit[]): str
   const suffix = tooltip?.valueSuffix ?? '';
   const head = points[0].category ?? (model.isTimeAxis ? strftime('%Y-%m-%d %H:%M', points[0].x, model.utc) : '');
   const lines = points.map((p) => {
-    const value = p.y === null ? '--' : `${clean(p.y)}${suffix}`;
+    const value = p.y === null ? NO_VALUE : `${clean(p.y)}${suffix}`;
     return `${escapeText(p.seriesName)}: <b>${escapeText(value)}</b>`;
   });
   return [escapeText(head), ...lines].join('<br/>');

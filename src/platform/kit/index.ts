@@ -102,5 +102,3 @@ export const uikit = {
   on,
   delegate,
 };
-
-export type UiKit = typeof uikit;

@@ -10,6 +10,7 @@
  */
 
 import './slider.css';
+import { onScrollSettled, scrollSideways } from './scrollSettle';
 
 export interface LoopingSliderOptions {
   /** ms between automatic turns; 0 (the default) never turns by itself. */
@@ -34,14 +35,6 @@ export interface LoopingSlider {
 /** Class of the two duplicate end items the caller writes. */
 export const DUPLICATE_CLASS = 'uk-slider-duplicate';
 
-/** How long the group must be still before a scroll counts as come to rest, where `scrollend` is missing. */
-const SETTLE_MS = 120;
-
-function scrollGroup(group: HTMLElement, left: number, smooth: boolean): void {
-  if (typeof group.scrollTo === 'function') group.scrollTo({ left, behavior: smooth ? 'smooth' : 'auto' });
-  else group.scrollLeft = left;
-}
-
 export function createLoopingSlider(root: HTMLElement, options: LoopingSliderOptions = {}): LoopingSlider {
   const group = root.querySelector<HTMLElement>('.uk-slider-group');
   if (!group) throw new Error('slider without a .uk-slider-group');
@@ -55,7 +48,6 @@ export function createLoopingSlider(root: HTMLElement, options: LoopingSliderOpt
   const first = looping ? 1 : 0;
   let position = first;
   let reported = 0;
-  let settleTimer: ReturnType<typeof setTimeout> | undefined;
   let autoTimer: ReturnType<typeof setInterval> | undefined;
 
   const width = () => group.clientWidth;
@@ -63,7 +55,7 @@ export function createLoopingSlider(root: HTMLElement, options: LoopingSliderOpt
 
   const place = (pos: number, smooth: boolean) => {
     position = pos;
-    scrollGroup(group, pos * width(), smooth && width() > 0);
+    scrollSideways(group, pos * width(), smooth && width() > 0);
   };
 
   /** After a turn has come to rest: off the duplicates, and the slide event when the item changed. */
@@ -80,15 +72,9 @@ export function createLoopingSlider(root: HTMLElement, options: LoopingSliderOpt
   const onScroll = () => {
     const w = width();
     if (w > 0) position = Math.max(0, Math.min(positions - 1, Math.round(group.scrollLeft / w)));
-    clearTimeout(settleTimer);
-    settleTimer = setTimeout(settle, SETTLE_MS);
-  };
-  const onScrollEnd = () => {
-    clearTimeout(settleTimer);
-    settle();
   };
   group.addEventListener('scroll', onScroll, { passive: true });
-  group.addEventListener('scrollend', onScrollEnd);
+  const stopSettling = onScrollSettled(group, settle);
 
   /** A turn by code: where the view cannot animate (no layout), it comes to rest at once. */
   const turn = (pos: number, smooth: boolean) => {
@@ -118,9 +104,8 @@ export function createLoopingSlider(root: HTMLElement, options: LoopingSliderOpt
     },
     destroy: () => {
       clearInterval(autoTimer);
-      clearTimeout(settleTimer);
+      stopSettling();
       group.removeEventListener('scroll', onScroll);
-      group.removeEventListener('scrollend', onScrollEnd);
     },
   };
 }

@@ -12,6 +12,7 @@
 import './slider.css';
 import { on, type TouchType } from './events';
 import { createLoopingSlider, type LoopingSlider, type LoopingSliderOptions } from './loopSlider';
+import { onScrollSettled, scrollSideways } from './scrollSettle';
 
 export type { LoopingSlider, LoopingSliderOptions } from './loopSlider';
 
@@ -27,9 +28,6 @@ export interface SliderOptions {
   /** The indicator dots under the slides (default true). */
   dots?: boolean;
 }
-
-/** How long the group must be still before a scroll counts as come to rest, where `scrollend` is missing. */
-const SETTLE_MS = 120;
 
 export function createSlider(root: HTMLElement, touchType: TouchType, options?: SliderOptions): Slider;
 export function createSlider(root: HTMLElement, touchType: TouchType, options: { loop: true } & LoopingSliderOptions): LoopingSlider;
@@ -78,28 +76,13 @@ export function createSlider(
     const i = clamp(index);
     const width = group!.clientWidth;
     placed = i;
-    if (typeof group!.scrollTo === 'function') group!.scrollTo({ left: i * width, behavior: smooth ? 'smooth' : 'auto' });
-    else group!.scrollLeft = i * width;
+    scrollSideways(group!, i * width, smooth);
     dots.forEach((d, k) => d.classList.toggle('uk-active', k === i));
     // Without an animation to wait for, the turn has come to rest at once.
     if (!(smooth && width > 0)) settle();
   }
   group.addEventListener('scroll', mark, { passive: true });
-  if (plain.onSlide) {
-    let settleTimer: ReturnType<typeof setTimeout> | undefined;
-    group.addEventListener(
-      'scroll',
-      () => {
-        clearTimeout(settleTimer);
-        settleTimer = setTimeout(settle, SETTLE_MS);
-      },
-      { passive: true },
-    );
-    group.addEventListener('scrollend', () => {
-      clearTimeout(settleTimer);
-      settle();
-    });
-  }
+  if (plain.onSlide) onScrollSettled(group, settle);
   mark();
   return { current, gotoItem };
 }

@@ -10,6 +10,7 @@
 
 import './swipeTabs.css';
 import { delegate, type TouchType } from './events';
+import { onScrollSettled, scrollSideways } from './scrollSettle';
 
 export interface SwipeTabSpec {
   id: string;
@@ -31,8 +32,6 @@ export interface SwipeTabs {
   /** Brings a pane into view (`smooth` false: at once) without calling `onChange`. */
   select(id: string, smooth?: boolean): void;
 }
-
-const SETTLE_MS = 120;
 
 export function createSwipeTabs(bar: HTMLElement, track: HTMLElement, specs: readonly SwipeTabSpec[], options: SwipeTabsOptions): SwipeTabs {
   const doc = bar.ownerDocument;
@@ -66,11 +65,7 @@ export function createSwipeTabs(bar: HTMLElement, track: HTMLElement, specs: rea
       else spec.pane.setAttribute('inert', '');
     });
   };
-  const scrollTo = (index: number, smooth: boolean) => {
-    const left = index * track.clientWidth;
-    if (typeof track.scrollTo === 'function') track.scrollTo({ left, behavior: smooth ? 'smooth' : 'auto' });
-    else track.scrollLeft = left;
-  };
+  const scrollTo = (index: number, smooth: boolean) => scrollSideways(track, index * track.clientWidth, smooth);
   const select = (id: string, smooth = true) => {
     const index = specs.findIndex((s) => s.id === id);
     if (index < 0) return;
@@ -87,23 +82,10 @@ export function createSwipeTabs(bar: HTMLElement, track: HTMLElement, specs: rea
   mark(start);
   scrollTo(start, false);
 
-  let settleTimer: ReturnType<typeof setTimeout> | undefined;
   // A swipe comes to rest: the pane in view becomes the active one. A turn started by a tap was marked at once.
-  const settle = () => {
+  onScrollSettled(track, () => {
     const w = track.clientWidth;
     if (w > 0) change(Math.max(0, Math.min(specs.length - 1, Math.round(track.scrollLeft / w))));
-  };
-  track.addEventListener(
-    'scroll',
-    () => {
-      clearTimeout(settleTimer);
-      settleTimer = setTimeout(settle, SETTLE_MS);
-    },
-    { passive: true },
-  );
-  track.addEventListener('scrollend', () => {
-    clearTimeout(settleTimer);
-    settle();
   });
   // The panes keep their place when the screen turns or the window resizes.
   doc.defaultView?.addEventListener('resize', () => scrollTo(current, false));

@@ -4,7 +4,8 @@
  */
 
 import type { ChartBuilders, ChartHandle } from '../chart';
-import { MISSING_MARK, asReceived, decimals, isBlank, nonZeroNumber, numberOf } from '../display';
+import { MISSING_MARK, NO_VALUE, asReceived, decimals, isBlank, nonZeroNumber, numberOf } from '../display';
+import { isRecord } from '../records';
 import { formatDatePattern, parseServiceDate, serviceDateOrNull } from '../text';
 
 export interface LevelPoint {
@@ -30,13 +31,12 @@ export const NO_WARNING = MISSING_MARK;
 
 /** True for an answer that is an object with a non-empty list of readings. */
 export function hasReadings(answer: unknown): boolean {
-  const datas = (answer as LevelSeries | null)?.datas;
-  return typeof answer === 'object' && answer !== null && Array.isArray(datas) && datas.length > 0;
+  return isRecord<LevelSeries>(answer) && Array.isArray(answer.datas) && answer.datas.length > 0;
 }
 
 /** "最高：12.3m", or the label followed by "--" when the value is absent (empty, zero or not a number). */
 export function summaryText(label: string, v: unknown): string {
-  return nonZeroNumber(v) === null ? `${label}--` : `${label}${v}m`;
+  return nonZeroNumber(v) === null ? `${label}${NO_VALUE}` : `${label}${v}m`;
 }
 
 /**
@@ -50,9 +50,9 @@ export function warningLevel(v: unknown): number | null {
 
 /** The bottom bar of the level details before their first answer. */
 export const LEVEL_BAR: readonly { id: string; text: string }[] = [
-  { id: 'high', text: '最高:--' },
-  { id: 'low', text: '最低:--' },
-  { id: 'jinjie', text: '警戒:--' },
+  { id: 'high', text: `最高:${NO_VALUE}` },
+  { id: 'low', text: `最低:${NO_VALUE}` },
+  { id: 'jinjie', text: `警戒:${NO_VALUE}` },
 ];
 
 /** The bar's texts from the summary of a series: the tide form (`Cw`) or the reservoir and river form (`Sw`). */

@@ -47,19 +47,6 @@ export interface GridListScreen<Row extends object, Key extends string> {
   bottomHeight(): number;
 }
 
-/** How long the scroll back to the top takes before a menu button opens the menu. */
-export const SCROLL_TOP_MS = 100;
-
-/** A menu button's action: the page scrolls back to its top, then the menu opens. */
-export function menuFromTop(toggleMenu: () => void, win: Window = window): void {
-  try {
-    win.scrollTo({ top: 0, behavior: 'smooth' });
-  } catch {
-    win.scrollTo(0, 0);
-  }
-  win.setTimeout(toggleMenu, SCROLL_TOP_MS);
-}
-
 export function createGridListScreen<Row extends object, Key extends string>(config: GridListConfig<Row, Key>): GridListScreen<Row, Key> {
   bootScreen([]);
   setTitle(config.title);

@@ -8,6 +8,7 @@
 
 import { NO_VALUE, decimals, numberOf } from '../display';
 import { html, join, type SafeHtml } from '../html';
+import { isRecord } from '../records';
 import { formatDatePattern, parseServiceDate } from '../text';
 
 /** One reading as a caller gives it; the field names are the caller's (see `FieldNames`). */
@@ -38,8 +39,6 @@ export const DEFAULT_FIELDS: Readonly<FieldNames> = Object.freeze({
 export const QUANTITIES = ['I', 'Q', 'Z', 'T', 'P'] as const;
 export type Quantity = (typeof QUANTITIES)[number];
 
-const FIELD_OF: Readonly<Record<Quantity, keyof FieldNames>> = { I: 'inflow', Q: 'outflow', Z: 'level', T: 'tide', P: 'rain' };
-
 /** A row read: its time in epoch milliseconds and each quantity as a number or null. */
 export type Reading = { readonly time: number } & { readonly [q in Quantity]: number | null };
 
@@ -62,8 +61,8 @@ export function readRows(rows: unknown, fields: Readonly<FieldNames>): Reading[]
   if (!Array.isArray(rows)) return [];
   const out: Reading[] = [];
   for (const row of rows) {
-    if (row === null || typeof row !== 'object' || Array.isArray(row)) continue;
-    const r = row as OperationChartRow;
+    if (!isRecord<OperationChartRow>(row)) continue;
+    const r = row;
     const time = readTime(r[fields.time]);
     if (time === null) continue;
     out.push({
@@ -289,11 +288,6 @@ export function levelFromY(y: number, b: OperationBands): number {
   return b.gapArea2 === 0 ? b.minArea2 : (y - b.yArea2Start) / b.gapArea2 + b.minArea2;
 }
 
-/** Number of ticks of both axes: one every `yInterval` from 0 to `yMax`. */
-export function tickCount(b: OperationBands): number {
-  return b.yInterval > 0 ? Math.round(b.yMax / b.yInterval) + 1 : 0;
-}
-
 /** The top of the right (rain) axis, which is reversed: it reaches this at the bottom, level with 0 on the left. */
 export function rightAxisMax(b: OperationBands): number {
   return b.yInterval > 0 ? Math.round(b.yMax / b.yInterval) * b.yArea3Interval : 0;
@@ -437,9 +431,4 @@ export function getEndTime(observed: readonly Reading[], plans: readonly PlanRea
   const shortest = Number.isFinite(durationSeconds) ? durationSeconds * 1000 : 0;
   if (end - start < shortest) end = start + shortest;
   return end;
-}
-
-/** The field of a quantity. */
-export function fieldOf(q: Quantity, fields: Readonly<FieldNames>): string {
-  return fields[FIELD_OF[q]];
 }

@@ -11,6 +11,7 @@ import { registerHooks, setTitle } from '../../platform/shell';
 import { bootScreen, touchTypeFor } from '../../runtime/boot';
 import { html } from '../../runtime/html';
 import { createAreaLoader } from '../../runtime/query/areaLoader';
+import { isRecord } from '../../runtime/records';
 import { forecastDays, type WeatherReport } from '../../runtime/weather';
 import { weatherBand } from '../../runtime/weatherBand';
 import { WEATHER_METHOD, WEATHER_MODULE, forecastChart, pointLabel } from './weather.rules';
@@ -77,7 +78,7 @@ function load(): void {
         uikit.back();
         return;
       }
-      if (typeof answer !== 'object' || !('rmtemp' in answer)) {
+      if (!isRecord(answer) || !('rmtemp' in answer)) {
         toast(UNUSABLE_TEXT);
         answered.error(UNUSABLE_TEXT);
         return;

@@ -5,11 +5,10 @@
  */
 
 import './pumpVariants.css';
-import { createHeaderBar } from '../../platform/kit/header';
+import { createHeaderBar, menuFromTop } from '../../platform/kit/header';
 import { screenAddress } from '../../platform/shell';
 import { openWindow } from '../../runtime/host/deviceFacts';
 import { createSplitListScreen } from '../../runtime/list/splitList';
-import { menuFromTop } from '../../runtime/list/gridList';
 import { PUMP_CARD_WINDOW, PUMP_TABLE, pumpCardTitle, type PumpFilterKey, pumpRegister, type PumpStationRecord } from './pumpStation.rules';
 
 const screen = createSplitListScreen<PumpStationRecord, PumpFilterKey>({

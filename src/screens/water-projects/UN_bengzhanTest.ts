@@ -4,9 +4,10 @@
  */
 
 import './pumpVariants.css';
+import { menuFromTop } from '../../platform/kit/header';
 import { createDataGrid } from '../../runtime/dataGrid';
 import { html } from '../../runtime/html';
-import { createGridListScreen, menuFromTop } from '../../runtime/list/gridList';
+import { createGridListScreen } from '../../runtime/list/gridList';
 import { PUMP_GRID_COLUMNS, type PumpFilterKey, pumpGridRow, pumpRegister, type PumpStationRecord } from './pumpStation.rules';
 
 /** Every column sortable and shown; only the names searched. */

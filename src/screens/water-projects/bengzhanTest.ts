@@ -5,9 +5,9 @@
  */
 
 import './pumpVariants.css';
-import { createHeaderBar } from '../../platform/kit/header';
+import { createHeaderBar, menuFromTop } from '../../platform/kit/header';
 import { createDataGrid } from '../../runtime/dataGrid';
-import { createGridListScreen, menuFromTop } from '../../runtime/list/gridList';
+import { createGridListScreen } from '../../runtime/list/gridList';
 import { PUMP_GRID_COLUMNS, type PumpFilterKey, pumpGridRow, pumpRegister, type PumpStationRecord } from './pumpStation.rules';
 
 /** Every column sortable; only "ID" is shown until the chooser adds others. */

@@ -6,6 +6,7 @@
 import { inReservoirClass, RESERVOIR_CLASSES, type ReservoirClass } from '../../runtime/codes';
 import { fixedValue, numberOf, shownValue } from '../../runtime/display';
 import { shortReservoirName } from '../../runtime/names';
+import { isRecord } from '../../runtime/records';
 import type { SplitTableConfig } from '../../runtime/splitTable';
 
 /** A reservoir of the register (list part); values are numbers or numeric texts. */
@@ -48,7 +49,7 @@ export function classCode(value: unknown): ReservoirClassCode {
  */
 export function reservoirRows(answer: unknown, resType: unknown): ReservoirRecord[] | null {
   if (!Array.isArray(answer)) return null;
-  const records = (answer as unknown[]).filter((r): r is ReservoirRecord => typeof r === 'object' && r !== null && !Array.isArray(r));
+  const records = (answer as unknown[]).filter((r) => isRecord<ReservoirRecord>(r));
   if (records.length === 0) return null;
   const code = classCode(resType);
   return code === 'ALL' ? records : records.filter((r) => inReservoirClass(r.total_s, code));

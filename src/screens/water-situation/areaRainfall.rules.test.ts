@@ -8,7 +8,6 @@ import {
   getColor,
   isOwnDistrict,
   overviewCounts,
-  RejectdistrictOBJ,
   reservoirCategory,
   summaryStation,
   tooltipValue,
@@ -61,9 +60,8 @@ describe('area rainfall rules', () => {
     expect([tooltipValue(30.14), tooltipValue(0), tooltipValue(null)]).toEqual(['30.1mm', '0.0mm', '--']);
   });
 
-  it('the district maps: full names to codes, the city name for the whole city, and back', () => {
+  it('the district map: full names to codes, the city name for the whole city', () => {
     expect([districtOBJ['璟澜市'], districtOBJ['琨屿区'], districtOBJ['市区'], districtOBJ['全市']]).toEqual(['', 'ky', 'sq', undefined]);
-    expect([RejectdistrictOBJ.qs, RejectdistrictOBJ.ky, RejectdistrictOBJ.sq]).toEqual(['璟澜市', '琨屿区', '市区']);
   });
 
   it.each([

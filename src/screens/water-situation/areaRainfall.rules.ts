@@ -14,12 +14,6 @@ export const districtOBJ: Readonly<Record<string, string>> = Object.freeze({
   ...Object.fromEntries(DISTRICTS.filter((d) => d.code !== WHOLE_CITY).map((d) => [d.name, d.code])),
 });
 
-/** Code → full name, with `qs` giving the city's name. */
-export const RejectdistrictOBJ: Readonly<Record<string, string>> = Object.freeze({
-  ...Object.fromEntries(DISTRICTS.map((d) => [d.code, d.name])),
-  [WHOLE_CITY]: CITY_NAME,
-});
-
 export const PERIOD_FIELDS: readonly RainField[] = RAIN_PERIODS.map((p) => p.field);
 
 type Row = Partial<Record<keyof RainSummaryRow, unknown>>;

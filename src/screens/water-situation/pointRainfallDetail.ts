@@ -3,7 +3,7 @@
 import { HOUR, DAY } from '../../platform/charting';
 import { recordWithList } from '../../runtime/answerShape';
 import { createStationDetailChart } from '../../runtime/detail/stationDetail';
-import { decimals } from '../../runtime/display';
+import { NO_VALUE, decimals } from '../../runtime/display';
 import { formatDatePattern, parseServiceDate } from '../../runtime/text';
 import { RAIN_COLOR, columnTime, isHourly, rainOf, sumRainText, type RainSeries } from './pointRainfallDetail.rules';
 
@@ -12,7 +12,7 @@ createStationDetailChart<RainSeries>({
   method: '/QueryDetailRain!SYQ',
   attempts: 6,
   valueHeading: '雨量',
-  bar: [{ id: 'totalrain', text: '累积雨量:--' }],
+  bar: [{ id: 'totalrain', text: `累积雨量:${NO_VALUE}` }],
   title: (stnm) => `${stnm}(mm)`,
   params: (s, w) => ({ stcd: s.stcd, stdate: w.stdate, endate: w.endate }),
   answer: recordWithList('datas'),

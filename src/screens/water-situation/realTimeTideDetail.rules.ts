@@ -2,6 +2,7 @@
 
 import { hasReadings, type LevelSeries } from '../../runtime/detail/levelChart';
 import { isBlank } from '../../runtime/display';
+import { isRecord } from '../../runtime/records';
 
 /**
  * The document title an answer gives: the `STNM` of its tide information (the name the screen was opened with
@@ -10,6 +11,6 @@ import { isBlank } from '../../runtime/display';
 export function tideTitle(answer: unknown, stnm: string): string | null {
   if (!hasReadings(answer)) return null;
   const info = (answer as LevelSeries).tideInfo;
-  if (info === null || typeof info !== 'object' || Array.isArray(info)) return null;
+  if (!isRecord(info)) return null;
   return isBlank(info.STNM) ? stnm : String(info.STNM);
 }

@@ -1,7 +1,6 @@
 /** 积水监测详情: the point named by the address, the depth readings' table rows and chart points, the window texts. */
 
-import { decimals, numberOf } from '../../runtime/display';
-import { NO_VALUE } from '../../runtime/display';
+import { NO_VALUE, fixed, numberOf } from '../../runtime/display';
 import type { DetailWindow } from '../../runtime/detail/stationDetail';
 import { formatDatePattern, parseServiceDate } from '../../runtime/text';
 import { legacyUnescape } from './jishuijc.rules';
@@ -58,8 +57,7 @@ export function readingsOf(answer: unknown): DepthPoint[] | null {
 export function depthRows(points: readonly DepthPoint[]): [string, string][] {
   return points.map((p) => {
     const t = timeOf(p);
-    const v = numberOf(p.Value);
-    return [Number.isNaN(t) ? NO_VALUE : formatDatePattern(new Date(t), 'MM月dd日 hh时mm分'), v === undefined ? NO_VALUE : decimals(v, 2)];
+    return [Number.isNaN(t) ? NO_VALUE : formatDatePattern(new Date(t), 'MM月dd日 hh时mm分'), fixed(p.Value, 2)];
   });
 }
 

@@ -14,7 +14,7 @@ import { formatTooltip } from '../../runtime/chart';
 import { LIST_ANSWER } from '../../runtime/answerShape';
 import { createStationDetailChart, type DetailWindow } from '../../runtime/detail/stationDetail';
 import { LEVEL_COLOR } from '../../runtime/detail/levelChart';
-import { decimals } from '../../runtime/display';
+import { fixed } from '../../runtime/display';
 import { html } from '../../runtime/html';
 import { createFilterMenu, menuFrame } from '../../runtime/list/filterMenu';
 import { PLAIN_TIMEOUT_MS } from '../../runtime/query/areaLoader';
@@ -62,7 +62,7 @@ const detail = createStationDetailChart<DepthPoint[]>({
   rows: (answer) => depthRows(readingsOf(answer) ?? []),
   drawChart: (b, dom, answer, title) => {
     const chart = b.initLinechart(dom, '积水深度（m）', (p) =>
-      formatTooltip('时间：{0}<br/>积水深度：{1}m', [strftime('%Y-%m-%d %H:%M', p.x), p.y === null ? '--' : decimals(p.y, 2)]),
+      formatTooltip('时间：{0}<br/>积水深度：{1}m', [strftime('%Y-%m-%d %H:%M', p.x), fixed(p.y, 2)]),
     );
     chart.setTitle(title);
     chart.removeSeries(0);
