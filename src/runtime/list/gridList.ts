@@ -7,22 +7,17 @@
 import './splitList.css';
 import type { TouchType } from '../../platform/kit';
 import { registerHooks, setTitle } from '../../platform/shell';
-import type { JsonpParams } from '../../platform/jsonp';
 import { bootScreen, touchTypeFor } from '../boot';
 import { EDITION_DISTRICT } from '../codes';
 import { html, raw, type SafeHtml } from '../html';
 import { getLoading } from '../states';
 import { bindFilterMenu, menuMarkup } from './filterMenu';
-import { type FilterValues, type ListFilter, screenFilterContext } from './filters';
-import { createListScreen, type ListScreen, type RowField } from './listScreen';
+import { type FilterValues, screenFilterContext } from './filters';
+import { createListScreen, requestOptions, type ListRequestOptions, type ListScreen, type RowField } from './listScreen';
 
-export interface GridListConfig<Row extends object, Key extends string> {
+export interface GridListConfig<Row extends object, Key extends string> extends ListRequestOptions<Key> {
   title: string;
   module: string;
-  method: string;
-  attempts: number;
-  filters: readonly ListFilter<Key>[];
-  params?: JsonpParams;
   /** Turns an answer into the rows kept as `JSONdata`; null means an empty answer. */
   accept: (answer: unknown, filters: FilterValues<Key>) => Row[] | null;
   /** The record field the bottom search box matches. */
@@ -79,11 +74,8 @@ export function createGridListScreen<Row extends object, Key extends string>(con
   };
 
   const list = createListScreen<Row, Key>({
+    ...requestOptions(config),
     module: config.module,
-    method: config.method,
-    attempts: config.attempts,
-    filters: config.filters,
-    params: config.params,
     context: screenFilterContext(),
     dataArea: () => document.getElementById('content'),
     touchType,
