@@ -13,7 +13,7 @@ import { html, raw, type SafeHtml } from '../html';
 import { getLoading } from '../states';
 import type { SplitTableConfig } from '../splitTable';
 import { drawSplitTable } from '../splitTableDrawing';
-import { bindFilterMenu, menuMarkup } from './filterMenu';
+import { bindFilterMenu, headerBarMenu, menuMarkup } from './filterMenu';
 import { type FilterValues, screenFilterContext } from './filters';
 import { createListScreen, requestOptions, type ListRequestOptions, type ListScreen, type RowField, type RowSort } from './listScreen';
 import { bindTickBoxes, tickMenuMarkup, type TickBoxes, type TickSection } from './tickMenu';
@@ -55,6 +55,11 @@ export interface SplitListConfig<Row extends object, Key extends string> extends
   speech?: boolean;
   /** Install the `refresh` hook for the shell: the loading state and a new request with the menu's filters. */
   refreshHook?: boolean;
+  /**
+   * A header bar of the page's own with this title and the menu icon (id `hmenu`, taking clicks), which opens
+   * the filter menu once the page has scrolled back to its top.
+   */
+  menuButton?: { headerBar: string };
   /**
    * The card a name opens, from the link's code and visible name: with its parameters (each encoded as a URI
    * component), or with a query text written by the screen (a parameter in an encoding of its own); or a
@@ -140,6 +145,7 @@ export function createSplitListScreen<Row extends object, Key extends string>(co
   }
 
   registerHooks(config.refreshHook ? { toggleMenu, refresh: () => list.query() } : { toggleMenu });
+  if (config.menuButton) headerBarMenu(config.menuButton.headerBar, toggleMenu);
   list.query();
 
   const redraw = (rows: Row[]) => {
