@@ -602,3 +602,14 @@ describe('split-table list kit, a footer that keeps its line', () => {
     expect([bodyRows(), footer()]).toEqual([0, '共有3座']);
   });
 });
+
+describe('the sort of the list core', () => {
+  it('a sort names a field of the row (checked when the tests are typechecked)', () => {
+    type Sort = import('./listScreen').ListScreenOptions<Project, never>['sort'];
+    const sort: Sort = () => ({ field: 'total' });
+    // @ts-expect-error a field the row does not have
+    const misspelt: Sort = () => ({ field: 'totl' });
+    expect([sort?.(), misspelt?.()]).toEqual([{ field: 'total' }, { field: 'totl' }]);
+  });
+
+});
