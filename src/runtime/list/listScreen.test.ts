@@ -611,5 +611,4 @@ describe('the sort of the list core', () => {
     const misspelt: Sort = () => ({ field: 'totl' });
     expect([sort?.(), misspelt?.()]).toEqual([{ field: 'total' }, { field: 'totl' }]);
   });
-
 });
