@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createHeaderBar } from './header';
+import { SCROLL_TOP_MS, createHeaderBar, menuFromTop } from './header';
 
 beforeEach(() => {
   document.body.innerHTML = '<main></main>';
@@ -27,5 +27,29 @@ describe('header bar', () => {
     const bar = createHeaderBar({ title: '<b>x</b>', touchType: 'click', hidden: false });
     expect(bar.title.innerHTML).toBe('&lt;b&gt;x&lt;/b&gt;');
     expect(bar.element.hidden).toBe(false);
+  });
+});
+
+describe('a menu button that scrolls to the top first', () => {
+  it.each([
+    ['a smooth scroll', false, [[{ top: 0, behavior: 'smooth' }]]],
+    ['a jump where the web view takes no scroll options', true, [[{ top: 0, behavior: 'smooth' }], [0, 0]]],
+  ])('opens the menu once the page is back at its top: %s', (_case, noOptions, scrolls) => {
+    vi.useFakeTimers();
+    try {
+      const scrollTo = vi.fn((to: unknown) => {
+        if (noOptions && typeof to === 'object') throw new TypeError('no scroll options');
+      });
+      const win = { scrollTo, setTimeout: (f: () => void, ms: number) => setTimeout(f, ms) } as unknown as Window;
+      const toggleMenu = vi.fn();
+      menuFromTop(toggleMenu, win);
+      expect(scrollTo.mock.calls).toEqual(scrolls);
+      vi.advanceTimersByTime(SCROLL_TOP_MS - 1);
+      expect(toggleMenu).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(toggleMenu).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,6 +1,7 @@
 /**
  * A screen's own header bar: a back arrow, the title and icons at the right (refresh, menu). Screens that
- * the shell opens under its own title bar keep it hidden; it acts the same when it is shown.
+ * the shell opens under its own title bar keep it hidden; it acts the same when it is shown. With it, the
+ * action of a menu button (in the bar or in a screen's own toolbar) that brings the page to its top first.
  */
 
 import './header.css';
@@ -46,4 +47,17 @@ export function createHeaderBar(options: HeaderOptions, doc: Document = document
   for (const icon of options.icons ?? []) bar.appendChild(button(`uk-icon-${icon.icon}`, icon.label, icon.onTap, icon.id));
   doc.body.prepend(bar);
   return { element: bar, title };
+}
+
+/** How long the scroll back to the top takes before a menu button opens the menu. */
+export const SCROLL_TOP_MS = 100;
+
+/** A menu button's action: the page scrolls back to its top, then the menu opens. */
+export function menuFromTop(toggleMenu: () => void, win: Window = window): void {
+  try {
+    win.scrollTo({ top: 0, behavior: 'smooth' });
+  } catch {
+    win.scrollTo(0, 0);
+  }
+  win.setTimeout(toggleMenu, SCROLL_TOP_MS);
 }

@@ -10,7 +10,7 @@
 
 import './filterMenu.css';
 import { CLASSES, delegate, on, type TouchType } from '../../platform/kit';
-import { createHeaderBar } from '../../platform/kit/header';
+import { createHeaderBar, menuFromTop } from '../../platform/kit/header';
 import { createSlider } from '../../platform/kit/slider';
 import { html, join, type SafeHtml } from '../html';
 import { noMenu } from '../noMenu';
@@ -244,19 +244,6 @@ function bindMenuTabs<Key extends string>(
   slider.gotoItem(start, false);
   mark(start);
   delegate(bar, '.menu-tab', touchType, (item) => slider.gotoItem(Number((item as HTMLElement).dataset.tab)));
-}
-
-/** How long the scroll back to the top takes before a menu button opens the menu. */
-export const SCROLL_TOP_MS = 100;
-
-/** A menu button's action: the page scrolls back to its top, then the menu opens. */
-export function menuFromTop(toggleMenu: () => void, win: Window = window): void {
-  try {
-    win.scrollTo({ top: 0, behavior: 'smooth' });
-  } catch {
-    win.scrollTo(0, 0);
-  }
-  win.setTimeout(toggleMenu, SCROLL_TOP_MS);
 }
 
 /** The id of a screen's own menu button (a header bar's menu icon, a toolbar button). */

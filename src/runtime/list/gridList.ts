@@ -9,6 +9,7 @@
 import './gridList.css';
 import './splitList.css';
 import type { TouchType } from '../../platform/kit';
+import { menuFromTop } from '../../platform/kit/header';
 import { registerHooks, setTitle } from '../../platform/shell';
 import { bootScreen, touchTypeFor } from '../boot';
 import { EDITION_DISTRICT } from '../codes';
@@ -16,7 +17,7 @@ import { createDataGrid, type DataGridOptions } from '../dataGrid';
 import type { GridRow } from '../dataGridModel';
 import { html, raw, type SafeHtml } from '../html';
 import { getLoading } from '../states';
-import { bindFilterMenu, headerBarMenu, menuFromTop, menuMarkup, MENU_BUTTON_ID } from './filterMenu';
+import { bindFilterMenu, headerBarMenu, menuMarkup, MENU_BUTTON_ID } from './filterMenu';
 import { type FilterValues, screenFilterContext } from './filters';
 import { createListScreen, requestOptions, type ListRequestOptions, type ListScreen, type RowField } from './listScreen';
 
