@@ -1,7 +1,8 @@
 /**
  * The detail screen of one station: its series of the last days as a chart on the first slide and as a
  * table of times and values on the second, with a summary in the bottom bar. A screen supplies its
- * request, its texts and formats, and how its chart is drawn.
+ * request, its texts and formats, and how its chart is drawn: on the time-series builders, or through a chart
+ * slot of its own (a chart built another way, such as the composite chart), with its own table if it has one.
  *
  * Both areas show one request (one area loader over the two): while it is under way both show the loading
  * block, and a failure shows the error with "点击刷新" in both, so the slide in view never keeps a spinner.
@@ -16,7 +17,7 @@ import type { JsonpParams } from '../../platform/jsonp';
 import { bootScreen, MAIN_APP, touchTypeFor, type ScreenApp } from '../boot';
 import { loadChart, type ChartBuilders, type ChartHandle } from '../chart';
 import { CHART_FAILED_TEXT } from '../../platform/charting';
-import { html, join, raw } from '../html';
+import { html, join, raw, type SafeHtml } from '../html';
 import { rejectWrongShape, type AnswerShape } from '../answerShape';
 import { createAreaLoader, DRAW_FAILED_MESSAGE, type Answered, type AreaRequest } from '../query/areaLoader';
 import { getLoaded, getLoading, isLoading } from '../states';
@@ -41,7 +42,56 @@ export interface EmptyTexts {
   toast?: string;
 }
 
-export interface StationDetailConfig<Answer> {
+/** A chart drawn by the kit: it is disposed of when the next one takes its place. */
+export interface DrawnChart {
+  dispose(): void;
+}
+
+/**
+ * A drawing of the chart, once its code has loaded: into a fresh container, for one answer and the title of
+ * its window; nothing drawn (null or undefined) leaves the slot's `nothing` text in the chart area.
+ */
+export type DetailChartDrawing<Answer> = (dom: HTMLElement, answer: Answer, title: string, window: DetailWindow) => DrawnChart | null | undefined;
+
+/** A chart built another way than on the time-series builders (the composite chart, say). */
+export interface DetailChartSlot<Answer> {
+  /** Loads the chart's code and gives its drawing; called at start-up, so it loads while the first request is under way. */
+  load: () => Promise<DetailChartDrawing<Answer>>;
+  /** The container's id (for a chart that finds its container by id) and class (default "chart-box"). */
+  id?: string;
+  className?: string;
+  /** The text of the chart area when the drawing draws nothing (default "暂无数据"). */
+  nothing?: string;
+}
+
+/** The chart: drawn on the time-series builders, or through a slot of its own. */
+export type DetailChartConfig<Answer> =
+  | {
+      /** Draws the chart into a fresh container; the title is already worked out. */
+      drawChart: (builders: ChartBuilders, dom: HTMLElement, answer: Answer, title: string, window: DetailWindow) => ChartHandle;
+      chart?: never;
+    }
+  | { chart: DetailChartSlot<Answer>; drawChart?: never };
+
+/** The table slide: a fixed heading row over rows of times and values, or the screen's own table. */
+export type DetailTableConfig<Answer> =
+  | {
+      /** Heading of the value column of the table ("雨量", "水位"). */
+      valueHeading: string;
+      /** The table: one [time label, value text] pair per reading, in the order received. */
+      rows: (answer: Answer, window: DetailWindow) => readonly (readonly [string, string])[];
+      table?: never;
+    }
+  | {
+      /** The table of the readings with its own headings, in place of the heading row and the rows of times and values. */
+      table: (answer: Answer, window: DetailWindow) => SafeHtml;
+      valueHeading?: never;
+      rows?: never;
+    };
+
+export type StationDetailConfig<Answer> = StationDetailOptions<Answer> & DetailChartConfig<Answer> & DetailTableConfig<Answer>;
+
+export interface StationDetailOptions<Answer> {
   /** The app the screen belongs to: its runtime globals and the tag of its log lines (default the main app). */
   app?: ScreenApp;
   module: string;
@@ -52,8 +102,6 @@ export interface StationDetailConfig<Answer> {
   via?: AreaRequest['via'];
   /** A plain request's time limit. */
   timeoutMs?: number;
-  /** Heading of the value column of the table ("雨量", "水位"). */
-  valueHeading: string;
   /** The bottom bar: item ids with their initial texts; none: the screen has no bottom bar. */
   bar: readonly { id: string; text: string }[];
   /**
@@ -71,12 +119,17 @@ export interface StationDetailConfig<Answer> {
   sizeTable?: boolean;
   /** The slider's indicator dots under the slides (default true). */
   dots?: boolean;
-  /** The document title for a station name (set by `setstnm`). */
+  /**
+   * Each slide scrolls up and down as one (a chart of a fixed height, a table with its own headings), a
+   * sideways swipe going on to the slider; by default the table scrolls under its heading row.
+   */
+  slidesScroll?: boolean;
+  /** The document title for a station name (set by `setstnm`, or at start-up for the station of `station`). */
   title?: (stnm: string) => string;
   /** The document title an answer gives, or null to keep the title (every answer drawn, unusable ones too). */
   titleOf?: (answer: unknown, state: StationDetailState) => string | null;
-  /** After a failed request the document title is its message. */
-  failureTitle?: boolean;
+  /** After a failed request, or an answer of another shape, the document title is its message, or this text. */
+  failureTitle?: boolean | string;
   /** Swipe from the left edge to close the screen (the level screens). */
   swipeBack?: boolean;
   params: (state: StationDetailState, window: DetailWindow) => JsonpParams;
@@ -90,11 +143,7 @@ export interface StationDetailConfig<Answer> {
   /** Texts for an answer without readings (checked after the guard). */
   empty?: (answer: Answer) => EmptyTexts | null;
   /** Bottom bar texts by item id. */
-  summary: (answer: Answer) => Record<string, string>;
-  /** The table: one [time label, value text] pair per reading, in the order received. */
-  rows: (answer: Answer, window: DetailWindow) => readonly (readonly [string, string])[];
-  /** Draws the chart into a fresh container; the title is already worked out. */
-  drawChart: (builders: ChartBuilders, dom: HTMLElement, answer: Answer, title: string, window: DetailWindow) => ChartHandle;
+  summary?: (answer: Answer) => Record<string, string>;
   /** Further hooks of the screen. */
   hooks?: (state: StationDetailState) => PageHooks;
 }
@@ -104,7 +153,7 @@ export interface StationDetailScreen {
   getJSON(window: DetailWindow): void;
   loadData(): void;
   /** The chart drawn last, if any. */
-  chart(): ChartHandle | null;
+  chart(): DrawnChart | null;
 }
 
 /** The default window: from three days before today to today. */
@@ -136,42 +185,65 @@ export const TABLE_HEIGHT_OFFSET = 43 + 50;
 export const TABLE_FREE_BELOW = 61;
 export { CHART_FAILED_TEXT };
 
+/** The chart of a configuration as a slot: a time-series chart is drawn on the builders. */
+function chartSlot<Answer>(config: DetailChartConfig<Answer>): DetailChartSlot<Answer> {
+  if (config.chart) return config.chart;
+  const draw = config.drawChart;
+  return { load: () => loadChart('timeSeries').then((b) => (dom, answer, title, window) => draw(b, dom, answer, title, window)) };
+}
+
+/** The markup of the table: the screen's own, or one row of a time and a value per reading. */
+function tableMarkup<Answer>(config: DetailTableConfig<Answer>, answer: Answer, window: DetailWindow): SafeHtml {
+  if (config.table) return config.table(answer, window);
+  const rows = config.rows(answer, window).map(([label, value]) => html`<tr><td>${label}</td><td>${value}</td></tr>`);
+  return html`<table class="uk-table detail-rows"><tbody>${join(rows)}</tbody></table>`;
+}
+
 export function createStationDetailChart<Answer>(config: StationDetailConfig<Answer>): StationDetailScreen {
   // The chart code loads while the first request is under way.
-  const builders = loadChart('timeSeries');
+  const slot = chartSlot(config);
+  const drawing = slot.load();
   const app = config.app ?? MAIN_APP;
   bootScreen([], app);
   if (config.swipeBack) uikit.swipeBack();
   const touchType = touchTypeFor();
   const params = getURLparams(window.location.href);
   const state: StationDetailState = { stcd: '', stnm: '' };
-  let chart: ChartHandle | null = null;
+  let chart: DrawnChart | null = null;
 
+  const scrolling = config.slidesScroll === true;
+  const slideClass = scrolling ? 'detail-slide detail-scroll' : 'detail-slide';
+  const head =
+    config.valueHeading !== undefined
+      ? html`<div class="uk-head detail-head"><span class="uk-col-xs-6">时间</span><span class="uk-col-xs-6">${config.valueHeading}</span></div>`
+      : '';
   document.body.insertAdjacentHTML(
     'beforeend',
-    html`<div class="uk-page detail-page"><div class="uk-content"><div id="slider" class="uk-slider"><div class="uk-slider-group"><div class="detail-slide"><div id="chartcontent" class="chartcontent">${raw(
+    html`<div class="uk-page detail-page"><div class="uk-content"><div id="slider" class="uk-slider"><div class="uk-slider-group"><div class="${slideClass}"><div id="chartcontent" class="chartcontent">${raw(
       getLoading(),
-    )}</div></div><div class="detail-slide"><div class="uk-head detail-head"><span class="uk-col-xs-6">时间</span><span class="uk-col-xs-6">${
-      config.valueHeading
-    }</span></div><div id="content" class="detail-table uk-scroll">${raw(getLoading())}</div></div></div></div></div>${
+    )}</div></div><div class="${slideClass}">${head}<div id="content" class="${scrolling ? 'detail-table' : 'detail-table uk-scroll'}">${raw(
+      getLoading(),
+    )}</div></div></div></div></div>${
       config.bar.length
         ? html`<div class="uk-bar detail-bar">${join(config.bar.map((item) => html`<span id="${item.id}" class="detail-bar-item">${item.text}</span>`))}</div>`
         : ''
     }</div>`.text,
   );
   const slider = document.getElementById('slider')!;
+  if (scrolling) for (const slide of Array.from(slider.querySelectorAll('.detail-slide'))) uikit.scroll(slide);
   createSlider(slider, touchType);
   if (config.dots === false) slider.classList.add('detail-no-dots');
   const chartArea = document.getElementById('chartcontent')!;
   const tableArea = document.getElementById('content')!;
+  const failureTitle = (message: string) => {
+    if (config.failureTitle) setTitle(typeof config.failureTitle === 'string' ? config.failureTitle : message);
+  };
   const loader = createAreaLoader({
     areas: () => [tableArea, chartArea],
     module: config.module,
     appTag: app.tag,
     touchType,
-    failed: (message) => {
-      if (config.failureTitle) setTitle(message);
-    },
+    failed: (message) => failureTitle(message),
   });
   const titleOf = config.chartTitle ?? windowTitle;
 
@@ -185,18 +257,20 @@ export function createStationDetailChart<Answer>(config: StationDetailConfig<Ans
     if (title !== null && title !== undefined) setTitle(title);
   };
 
+  const box = html`<div${slot.id ? html` id="${slot.id}"` : ''} class="${slot.className ?? 'chart-box'}"></div>`.text;
   const drawChart = (answer: Answer, window: DetailWindow) => {
     if (!isLoading(chartArea)) return;
     const token = loader.current;
-    builders.then(
-      (b) => {
+    drawing.then(
+      (draw) => {
         // A newer request, or a state written since, owns the area.
         if (loader.current !== token || !isLoading(chartArea)) return;
-        chartArea.innerHTML = '<div class="chart-box"></div>';
+        chartArea.innerHTML = box;
         chart?.dispose();
         chart = null;
         try {
-          chart = config.drawChart(b, chartArea.firstElementChild as HTMLElement, answer, titleOf(window), window);
+          chart = draw(chartArea.firstElementChild as HTMLElement, answer, titleOf(window), window) ?? null;
+          if (!chart) chartArea.innerHTML = getLoaded(slot.nothing ?? '暂无数据');
         } catch (error) {
           console.error(`[${config.module}] chart not drawn`, error);
           chartArea.innerHTML = getLoaded(DRAW_FAILED_MESSAGE);
@@ -210,7 +284,7 @@ export function createStationDetailChart<Answer>(config: StationDetailConfig<Ans
 
   const draw = (received: unknown, window: DetailWindow, answered: Answered) => {
     if (rejectWrongShape(received, config.answer, answered, { appTag: app.tag, module: config.module })) {
-      if (config.failureTitle) setTitle(DRAW_FAILED_MESSAGE);
+      failureTitle(DRAW_FAILED_MESSAGE);
       return;
     }
     const unusable = config.unusable?.(received);
@@ -227,13 +301,12 @@ export function createStationDetailChart<Answer>(config: StationDetailConfig<Ans
       writeBoth(empty);
       return;
     }
-    const summary = config.summary(answer);
+    const summary = config.summary?.(answer) ?? {};
     for (const [id, text] of Object.entries(summary)) {
       const el = document.getElementById(id);
       if (el) el.textContent = text;
     }
-    const rows = config.rows(answer, window).map(([label, value]) => html`<tr><td>${label}</td><td>${value}</td></tr>`);
-    tableArea.innerHTML = html`<table class="uk-table detail-rows"><tbody>${join(rows)}</tbody></table>`.text;
+    tableArea.innerHTML = tableMarkup(config, answer, window).text;
     if (config.sizeTable !== false) {
       tableArea.style.height = `${Math.max(0, getPageSize()[1] - TABLE_HEIGHT_OFFSET)}px`;
       tableArea.style.paddingBottom = `${TABLE_FREE_BELOW}px`;
@@ -265,6 +338,7 @@ export function createStationDetailChart<Answer>(config: StationDetailConfig<Ans
     named = station !== null;
     if (station) Object.assign(state, station);
     else writeBoth({ chart: config.noStation ?? '暂无数据', table: config.noStation ?? '暂无数据' });
+    if (config.title) setTitle(config.title(state.stnm));
     registerHooks({ ...config.hooks?.(state) });
   } else {
     registerHooks({ setstcd, setstnm, ...config.hooks?.(state) });

@@ -10,6 +10,7 @@
 
 import './filterMenu.css';
 import { CLASSES, delegate, on, type TouchType } from '../../platform/kit';
+import { createHeaderBar, menuFromTop } from '../../platform/kit/header';
 import { createSlider } from '../../platform/kit/slider';
 import { html, join, type SafeHtml } from '../html';
 import { noMenu } from '../noMenu';
@@ -243,4 +244,20 @@ function bindMenuTabs<Key extends string>(
   slider.gotoItem(start, false);
   mark(start);
   delegate(bar, '.menu-tab', touchType, (item) => slider.gotoItem(Number((item as HTMLElement).dataset.tab)));
+}
+
+/** The id of a screen's own menu button (a header bar's menu icon, a toolbar button). */
+export const MENU_BUTTON_ID = 'hmenu';
+
+/**
+ * A header bar of the page's own, shown, with its title and the menu icon, which opens the menu from the top.
+ * The icon takes clicks, as the bar's back arrow does.
+ */
+export function headerBarMenu(title: string, toggleMenu: () => void): void {
+  createHeaderBar({
+    title,
+    touchType: 'click',
+    hidden: false,
+    icons: [{ icon: 'menu', id: MENU_BUTTON_ID, label: '筛选', onTap: () => menuFromTop(toggleMenu) }],
+  });
 }

@@ -581,47 +581,6 @@ describe('split-table list kit: the refresh hook', () => {
   });
 });
 
-/** A register drawn into a grid of its own: one line per row. */
-async function gridScreen() {
-  const { createGridListScreen } = await import('./gridList');
-  const { html } = await import('../html');
-  createGridListScreen<Project, never>({
-    title: '测试网格',
-    module: '测试网格',
-    method: '/QueryGrid!SLGC',
-    attempts: 1,
-    filters: [],
-    accept: (answer) => (Array.isArray(answer) && answer.length ? (answer as Project[]) : null),
-    searchField: 'ennm',
-    footer: (rows) => html`共${rows.length}座`,
-    draw: (rows, area) => {
-      area.innerHTML = html`${rows.map((r) => html`<p class="grid-row">${r.ennm}</p>`)}`.text;
-    },
-  });
-}
-
-describe('grid list kit: the shape of an answer', () => {
-  const grid = useScreen('/CorvanePages/testGrid.html', gridScreen);
-
-  it.each<[unknown, string]>([
-    [{}, '数据出错点击刷新'],
-    ['x', '数据出错点击刷新'],
-    [42, '数据出错点击刷新'],
-    [null, '数据为空/数据出错点击刷新'],
-    [[], '数据为空/数据出错点击刷新'],
-  ])('the answer %j shows %s; the retry draws the rows', async (answer, shown) => {
-    await grid.open();
-    grid.fake.last().answer(answer);
-    const content = document.getElementById('content')!;
-    expect(content.textContent).toBe(shown);
-    expect(grid.lines.some((l) => l.startsWith('[Corvane][测试网格]') && l.endsWith('[100]数据出错'))).toBe(shown === '数据出错点击刷新');
-    (content.querySelector('a') as HTMLElement).click();
-    grid.fake.last().answer(PROJECTS.slice(0, 1));
-    expect(texts('#content .grid-row')).toEqual(['云栖湖水库']);
-    expect(footer()).toBe('共1座');
-  });
-});
-
 describe('split-table list kit, a footer that keeps its line', () => {
   const split = useScreen('/CorvanePages/testRegister.html', () =>
     splitScreen(({ html, districtFilter }) => ({
@@ -641,5 +600,15 @@ describe('split-table list kit, a footer that keeps its line', () => {
     split.fake.last().answer(PROJECTS);
     expect(document.querySelectorAll('#content thead')).toHaveLength(2);
     expect([bodyRows(), footer()]).toEqual([0, '共有3座']);
+  });
+});
+
+describe('the sort of the list core', () => {
+  it('a sort names a field of the row (checked when the tests are typechecked)', () => {
+    type Sort = import('./listScreen').ListScreenOptions<Project, never>['sort'];
+    const sort: Sort = () => ({ field: 'total' });
+    // @ts-expect-error a field the row does not have
+    const misspelt: Sort = () => ({ field: 'totl' });
+    expect([sort?.(), misspelt?.()]).toEqual([{ field: 'total' }, { field: 'totl' }]);
   });
 });

@@ -26,10 +26,8 @@ export const SEARCH_READY_ATTRIBUTE = 'data-search-ready';
 /** The record fields of a row that hold text or numbers. */
 export type RowField<Row> = keyof Row & string;
 
-export interface ListScreenOptions<Row extends object, Key extends string> {
-  /** Log module tag of the screen. */
-  module: string;
-  appTag?: string;
+/** What a list screen asks its service, and how: the same options on every list kit. */
+export interface ListRequestOptions<Key extends string> {
   /** The method path; a function when it follows a filter (e.g. the module). */
   method: string | ((filters: FilterValues<Key>) => string);
   attempts: number;
@@ -37,10 +35,30 @@ export interface ListScreenOptions<Row extends object, Key extends string> {
   root?: string;
   /** How requests are sent (default the data-service query). */
   via?: AreaRequest['via'];
+  /** A plain request's time limit, ms. */
   timeoutMs?: number;
+  /** The screen's filters (in the menu's order); none means a screen without filter menu. */
   filters: readonly ListFilter<Key>[];
   /** Parameters every request sends beside the filters' own (e.g. `ennmcd: ''`). */
   params?: JsonpParams | ((filters: FilterValues<Key>) => JsonpParams);
+}
+
+/** The request options of a kit's configuration, as the list core takes them. */
+export function requestOptions<Key extends string>(config: ListRequestOptions<Key>): ListRequestOptions<Key> {
+  const { method, attempts, root, via, timeoutMs, filters, params } = config;
+  return { method, attempts, root, via, timeoutMs, filters, params };
+}
+
+/** The order rows are drawn in: greatest first by a field of the row; `ratio` reads percent texts ("85%"). */
+export interface RowSort<Row> {
+  field: RowField<Row>;
+  ratio?: boolean;
+}
+
+export interface ListScreenOptions<Row extends object, Key extends string> extends ListRequestOptions<Key> {
+  /** Log module tag of the screen. */
+  module: string;
+  appTag?: string;
   /** The edition and the URL, which give the filters their start-up values. */
   context: FilterContext;
   /** The element that holds the loading, empty and error states and the rows. */
@@ -70,8 +88,8 @@ export interface ListScreenOptions<Row extends object, Key extends string> {
   literal?: boolean;
   /** The state of a request under way in the data area: the loading block (default), 'blank', or the screen's own. */
   loading?: AreaLoading;
-  /** The field the rows are sorted by, greatest first; `ratio` reads percent texts. */
-  sort?: () => { field: string; ratio?: boolean } | undefined;
+  /** The field the rows are sorted by, greatest first (none: the order of the answer). */
+  sort?: () => RowSort<Row> | undefined;
   /** Draw an empty row list with `draw` too (a table with its headers), in place of the no-match text. */
   drawEmpty?: boolean;
   /** Writes the rows (never empty, unless `drawEmpty`) into the data area. */

@@ -7,40 +7,28 @@
 import './splitList.css';
 import { CLASSES, delegate, uikit } from '../../platform/kit';
 import { openScreen, openScreenWithQuery, registerHooks, setTitle } from '../../platform/shell';
-import type { JsonpParams } from '../../platform/jsonp';
 import { bootScreen, MAIN_APP, touchTypeFor, type ScreenApp } from '../boot';
 import { EDITION_DISTRICT } from '../codes';
 import { html, raw, type SafeHtml } from '../html';
-import type { AreaRequest } from '../query/areaLoader';
 import { getLoading } from '../states';
 import type { SplitTableConfig } from '../splitTable';
 import { drawSplitTable } from '../splitTableDrawing';
-import { bindFilterMenu, menuMarkup } from './filterMenu';
-import { type FilterValues, type ListFilter, screenFilterContext } from './filters';
-import { createListScreen, type ListScreen, type RowField } from './listScreen';
+import { bindFilterMenu, headerBarMenu, menuMarkup } from './filterMenu';
+import { type FilterValues, screenFilterContext } from './filters';
+import { createListScreen, requestOptions, type ListRequestOptions, type ListScreen, type RowField, type RowSort } from './listScreen';
 import { bindTickBoxes, tickMenuMarkup, type TickBoxes, type TickSection } from './tickMenu';
 
-export interface SplitListConfig<Row extends object, Key extends string> {
+export interface SplitListConfig<Row extends object, Key extends string> extends ListRequestOptions<Key> {
   /** The app the screen belongs to: its runtime globals and the tag of its log lines (default the main app). */
   app?: ScreenApp;
   title: string;
   module: string;
-  /** The method path; a function when it follows a filter (e.g. the module). */
-  method: string | ((filters: FilterValues<Key>) => string);
-  attempts: number;
-  /** Root of the service, and how requests are sent, when not the data-service query. */
-  root?: string;
-  via?: AreaRequest['via'];
-  timeoutMs?: number;
-  filters: readonly ListFilter<Key>[];
-  /** Parameters every request sends beside the filters' own (e.g. `ennmcd: ''`). */
-  params?: JsonpParams | ((filters: FilterValues<Key>) => JsonpParams);
   /** The split table, for the filters of the rows it draws (e.g. their module). */
   table: (filters: FilterValues<Key>) => SplitTableConfig<Row>;
   /** Turns an answer into the rows kept as `JSONdata` (client-side filters); null means an empty answer. */
   accept?: (answer: unknown, filters: FilterValues<Key>) => Row[] | null;
   /** Sort applied to every answer, greatest first. */
-  sort?: () => { field: string; ratio?: boolean } | undefined;
+  sort?: () => RowSort<Row> | undefined;
   /** Text of the state of an empty answer (default "数据为空/数据出错"). */
   emptyText?: string;
   /**
@@ -67,6 +55,11 @@ export interface SplitListConfig<Row extends object, Key extends string> {
   speech?: boolean;
   /** Install the `refresh` hook for the shell: the loading state and a new request with the menu's filters. */
   refreshHook?: boolean;
+  /**
+   * A header bar of the page's own with this title and the menu icon (id `hmenu`, taking clicks), which opens
+   * the filter menu once the page has scrolled back to its top.
+   */
+  menuButton?: { headerBar: string };
   /**
    * The card a name opens, from the link's code and visible name: with its parameters (each encoded as a URI
    * component), or with a query text written by the screen (a parameter in an encoding of its own); or a
@@ -113,15 +106,9 @@ export function createSplitListScreen<Row extends object, Key extends string>(co
   };
 
   const list = createListScreen<Row, Key>({
+    ...requestOptions(config),
     module: config.module,
     appTag: app.tag,
-    method: config.method,
-    attempts: config.attempts,
-    root: config.root,
-    via: config.via,
-    timeoutMs: config.timeoutMs,
-    filters: config.filters,
-    params: config.params,
     context: screenFilterContext(),
     dataArea: () => document.getElementById('content'),
     touchType,
@@ -158,6 +145,7 @@ export function createSplitListScreen<Row extends object, Key extends string>(co
   }
 
   registerHooks(config.refreshHook ? { toggleMenu, refresh: () => list.query() } : { toggleMenu });
+  if (config.menuButton) headerBarMenu(config.menuButton.headerBar, toggleMenu);
   list.query();
 
   const redraw = (rows: Row[]) => {

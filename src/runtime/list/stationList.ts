@@ -6,15 +6,14 @@
 import './stationList.css';
 import { CLASSES, delegate, uikit } from '../../platform/kit';
 import { openScreen, registerHooks, setTitle } from '../../platform/shell';
-import type { JsonpParams } from '../../platform/jsonp';
 import { bootScreen, touchTypeFor } from '../boot';
 import { EDITION_DISTRICT } from '../codes';
 import { asReceived } from '../display';
 import { esc, html, raw, SafeHtml } from '../html';
 import { getLoading } from '../states';
 import { bindFilterMenu, menuMarkup, tabbedMenuMarkup, type MenuTabs } from './filterMenu';
-import { type FilterValues, type ListFilter, screenFilterContext } from './filters';
-import { createListScreen, type ListScreen, type RowField } from './listScreen';
+import { type FilterValues, screenFilterContext } from './filters';
+import { createListScreen, requestOptions, type ListRequestOptions, type ListScreen, type RowField } from './listScreen';
 
 export const SORTED_COLOR = '#f57a20';
 export const HEADER_COLOR = '#ffffff';
@@ -41,15 +40,9 @@ export interface StationColumn<Row> {
   nameLines?: 2;
 }
 
-export interface StationListConfig<Row extends object, Key extends string> {
+export interface StationListConfig<Row extends object, Key extends string> extends ListRequestOptions<Key> {
   title: string;
   module: string;
-  method: string;
-  attempts: number;
-  /** The menu's filters; none means a screen without filter menu. */
-  filters: readonly ListFilter<Key>[];
-  /** Parameters every request sends beside the filters' own. */
-  params?: JsonpParams;
   columns: readonly StationColumn<Row>[];
   searchField: RowField<Row>;
   emptyText: string;
@@ -193,11 +186,8 @@ export function createStationListScreen<Row extends object, Key extends string>(
 
   const sortColumn = () => config.columns.find((c) => c.sortField && c.sortField === sortFiled);
   const list = createListScreen<Row, Key>({
+    ...requestOptions(config),
     module: config.module,
-    method: config.method,
-    attempts: config.attempts,
-    filters: config.filters,
-    params: config.params,
     context: screenFilterContext(),
     dataArea: () => document.getElementById('listarea'),
     touchType,
@@ -205,7 +195,10 @@ export function createStationListScreen<Row extends object, Key extends string>(
     accept: config.accept,
     empty: { text: config.emptyText },
     searchField: config.searchField,
-    sort: () => (sortFiled ? { field: sortFiled, ratio: sortColumn()?.ratio } : undefined),
+    sort: () => {
+      const column = sortColumn();
+      return column?.sortField ? { field: column.sortField, ratio: column.ratio } : undefined;
+    },
     draw: (rows, area) => drawRows(area, rows, config),
   });
 

@@ -5,28 +5,21 @@
  */
 
 import './pumpVariants.css';
-import { createHeaderBar, menuFromTop } from '../../platform/kit/header';
 import { screenAddress } from '../../platform/shell';
 import { openWindow } from '../../runtime/host/deviceFacts';
 import { createSplitListScreen } from '../../runtime/list/splitList';
 import { PUMP_CARD_WINDOW, PUMP_TABLE, pumpCardTitle, type PumpFilterKey, pumpRegister, type PumpStationRecord } from './pumpStation.rules';
 
-const screen = createSplitListScreen<PumpStationRecord, PumpFilterKey>({
+createSplitListScreen<PumpStationRecord, PumpFilterKey>({
   title: '工程信息-泵站',
   ...pumpRegister(6),
   // The register's table with its header rows in the header bar's blue.
   table: () => ({ ...PUMP_TABLE, className: 'bz-register' }),
   footerOnSearch: true,
+  menuButton: { headerBar: '泵站' },
   detail: (ennmcd, name) => {
     const title = pumpCardTitle(name);
     const w = PUMP_CARD_WINDOW;
     openWindow(w.id, screenAddress(w.page, { ennmcd, title }), w.animation, w.duration, false, { ennmcd, title });
   },
-});
-
-createHeaderBar({
-  title: '泵站',
-  touchType: 'click',
-  hidden: false,
-  icons: [{ icon: 'menu', id: 'hmenu', label: '筛选', onTap: () => menuFromTop(screen.toggleMenu) }],
 });

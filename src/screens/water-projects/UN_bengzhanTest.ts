@@ -4,31 +4,22 @@
  */
 
 import './pumpVariants.css';
-import { menuFromTop } from '../../platform/kit/header';
-import { createDataGrid } from '../../runtime/dataGrid';
-import { html } from '../../runtime/html';
 import { createGridListScreen } from '../../runtime/list/gridList';
 import { PUMP_GRID_COLUMNS, type PumpFilterKey, pumpGridRow, pumpRegister, type PumpStationRecord } from './pumpStation.rules';
 
-/** Every column sortable and shown; only the names searched. */
-const COLUMNS = PUMP_GRID_COLUMNS.map((c) => ({ ...c, sortable: true, searchable: c.field === 'ENNM' }));
-
-const screen = createGridListScreen<PumpStationRecord, PumpFilterKey>({
+createGridListScreen<PumpStationRecord, PumpFilterKey>({
   title: '工程信息-泵站',
   ...pumpRegister(6),
   firstRequest: 'ready',
-  draw: (rows, area) => {
-    area.innerHTML = '<div class="pump-grid"><div id="table"></div></div>';
-    const host = area.querySelector('#table')!;
-    createDataGrid(host, {
-      columns: COLUMNS,
-      rows: rows.map(pumpGridRow),
-      fixedColumns: 0,
-      search: 'toolbar',
-      toolbar: html`<button id="hmenu" type="button" class="pump-toolbar-button">更多查询<span class="caret" aria-hidden="true"></span></button>`,
-      height: window.innerHeight - screen.bottomHeight() - 40,
-      touchType: 'click',
-    });
-    host.querySelector('#hmenu')?.addEventListener('click', () => menuFromTop(screen.toggleMenu));
+  menuButton: { toolbar: '更多查询' },
+  grid: {
+    row: pumpGridRow,
+    // Every column sortable and shown; only the names searched.
+    columns: PUMP_GRID_COLUMNS.map((c) => ({ ...c, sortable: true, searchable: c.field === 'ENNM' })),
+    fixedColumns: 0,
+    search: 'toolbar',
+    // The grid: the window less the bottom bar and 40 px.
+    height: { margin: 40 },
+    touchType: 'click',
   },
 });

@@ -5,34 +5,24 @@
  */
 
 import './pumpVariants.css';
-import { touchTypeFor } from '../../runtime/boot';
-import { createDataGrid } from '../../runtime/dataGrid';
 import { createGridListScreen } from '../../runtime/list/gridList';
 import { PUMP_GRID_COLUMNS, type PumpFilterKey, pumpGridRow, pumpRegister, type PumpStationRecord } from './pumpStation.rules';
 
 /** "ID" hidden (and so never searched); the values sortable, the name and the district not. */
 const SORTABLE = new Set(['q', 'KW', 'cnt', 'GRADE']);
-const COLUMNS = PUMP_GRID_COLUMNS.map((c) => ({ ...c, visible: c.field !== 'ENNMCD', sortable: SORTABLE.has(c.field) }));
-/** The rows' area: the window less the bottom bar and 145 px. */
-const ROWS_MARGIN = 145;
-const touchType = touchTypeFor();
 
-const screen = createGridListScreen<PumpStationRecord, PumpFilterKey>({
+createGridListScreen<PumpStationRecord, PumpFilterKey>({
   title: '泵站',
   ...pumpRegister(6),
-  touchType,
   firstRequest: 'ready',
-  draw: (rows, area) => {
-    area.innerHTML = '<div class="pump-grid"><div id="table"></div></div>';
-    createDataGrid(area.querySelector('#table')!, {
-      columns: COLUMNS,
-      rows: rows.map(pumpGridRow),
-      fixedColumns: 1,
-      search: 'bottom',
-      rowsHeight: Math.max(120, window.innerHeight - screen.bottomHeight() - ROWS_MARGIN),
-      processing: true,
-      touchType,
-      className: 'dg-striped dg-bordered',
-    });
+  grid: {
+    row: pumpGridRow,
+    columns: PUMP_GRID_COLUMNS.map((c) => ({ ...c, visible: c.field !== 'ENNMCD', sortable: SORTABLE.has(c.field) })),
+    fixedColumns: 1,
+    search: 'bottom',
+    // The rows' area: the window less the bottom bar and 145 px.
+    rowsHeight: { margin: 145, least: 120 },
+    processing: true,
+    className: 'dg-striped dg-bordered',
   },
 });

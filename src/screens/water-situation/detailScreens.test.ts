@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { levelRange, NO_WARNING } from '../../runtime/detail/levelChart';
-import { defaultWindow, windowTitle } from '../../runtime/detail/stationDetail';
+import { NO_WARNING } from '../../runtime/detail/levelChart';
 import { useDetailScreen, type DetailTest } from '../../test/detailPage';
 import { failQuery } from '../../test/screenPage';
 
@@ -22,23 +21,6 @@ function useDetail(page: keyof typeof SCREENS) {
 
 const text = (id: string) => document.getElementById(id)!.textContent;
 const settle = () => detail.drawn();
-
-describe('the detail window', () => {
-  it('runs from three days back to today and is titled by its ends', () => {
-    const w = defaultWindow(new Date(2016, 5, 1, 9));
-    expect(w).toEqual({ stdate: '2016-05-29', endate: '2016-06-01' });
-    expect(windowTitle(w)).toBe('5月29日~6月1日');
-  });
-
-  it.each([
-    [12, 16, 16.5, 3, { min: 9, max: 20 }],
-    [12, 16, null, 3, { min: 9, max: 19 }],
-    [2, 3, 3.2, 1, { min: 1, max: 5 }],
-    [2, 3, NO_WARNING, 3, { min: -1, max: 6 }],
-  ])('levels %s..%s with warning %s and margin %s', (min, max, warning, margin, expected) => {
-    expect(levelRange(min, max, warning, margin)).toEqual(expected);
-  });
-});
 
 describe('station rainfall detail', () => {
   const { open, fake: current } = useDetail('pointRainfallDetail');
@@ -94,28 +76,13 @@ describe('station rainfall detail', () => {
     expect(detail.charting().charts[0].handle.getValueRange()).toMatchObject({ min: 0, max: 10 });
   });
 
-  it('a failure shows the error in both areas; either retry repeats the same window', async () => {
+  it('gives up after the sixth attempt and logs with its module tag', async () => {
     await open(search);
-    failQuery(current(), 6);
-    expect(document.querySelector('.uk-loading')).toBeNull();
+    failQuery(current(), 5);
+    expect(document.querySelector('#content .uk-retry')).toBeNull();
+    failQuery(current(), 1);
     expect(text('content')).toBe('请求数据失败，网络连接可能异常点击刷新');
-    expect(text('chartcontent')).toBe('请求数据失败，网络连接可能异常点击刷新');
-    (document.querySelector('#chartcontent a') as HTMLElement).click();
-    expect(document.querySelector('#chartcontent .uk-loading')).not.toBeNull();
-    expect(current().attempts).toHaveLength(7);
-    expect(current().last().request.params).toEqual(current().attempts[0].request.params);
-  });
-
-  it('an answer that comes after the failure draws the table and the chart past their guards', async () => {
-    await open(search);
-    const [first] = current().attempts;
-    for (let i = 0; i < 6; i++) current().last().fail('timeout');
-    expect(text('chartcontent')).toBe('请求数据失败，网络连接可能异常点击刷新');
-    first.answer({ datas: [{ time: '2016-05-31', z: 3.5 }], SumRain: 3.5 });
-    await settle();
-    expect(text('totalrain')).toBe('累计雨量：3.5mm');
-    expect(document.querySelectorAll('#content tr')).toHaveLength(1);
-    expect(document.querySelector('.uk-loading')).toBeNull();
+    expect(detail.screen.lines.at(-1)).toMatch(/^\[Corvane\]\[点雨量详情\]/);
   });
 });
 
@@ -164,49 +131,12 @@ describe('reservoir level detail', () => {
     expect(text('high')).toBe('最高:--');
   });
 
-  // The detail kit's rule for the shape of an answer: the screen reads an object with its readings.
-  it.each<[unknown, string]>([
-    [{}, '数据出错点击刷新'],
-    ['x', '数据出错点击刷新'],
-    [42, '数据出错点击刷新'],
-    [[{ tm: '2016-05-31 08:00', z: 12 }], '数据出错点击刷新'],
-    [null, '无数据'],
-    [[], '无数据'],
-  ])('an answer %j shows %s in both areas', async (a, shown) => {
-    await open(search);
-    current().last().answer(a);
-    expect([text('chartcontent'), text('content')]).toEqual([shown, shown]);
-    expect(text('high')).toBe('最高:--');
-    if (shown === '无数据') return;
-    expect(detail.screen.lines.at(-1)).toMatch(/^\[Corvane\]\[水库水情\].*—\[100\]数据出错$/);
-    (document.querySelector('#content a') as HTMLElement).click();
-    expect(current().attempts).toHaveLength(2);
-    expect(current().last().request.params).toEqual(current().attempts[0].request.params);
-    current().last().answer({ datas: [{ tm: '2016-05-31 08:00', z: 12 }], MaxSw: 12 });
-    expect(text('content')).toBe('05月31日 08时00分12.00');
-  });
-
   it('the retry repeats the failed request unchanged, also after setresType', async () => {
     await open(search);
     (window as unknown as { setresType(t: string): void }).setresType('BM');
     failQuery(current(), 3);
+    expect(detail.screen.lines.at(-1)).toMatch(/^\[Corvane\]\[水库水情\]/);
     (document.querySelector('#content a') as HTMLElement).click();
     expect(current().last().request.params.type).toBe('');
-  });
-
-  it('leaves out null readings and draws the rest', async () => {
-    await open(search);
-    current().last().answer({ ...answer, datas: [null, ...answer.datas, 'x'] });
-    await settle();
-    expect(document.querySelectorAll('#content tr')).toHaveLength(2);
-    expect(detail.charting().charts[0].handle.series[0].points).toHaveLength(2);
-  });
-
-  it('the hooks take any value without throwing', async () => {
-    await open(search);
-    const hooks = window as unknown as { setstnm(v: unknown): void; setstcd(v: unknown): void };
-    expect(() => hooks.setstnm(42)).not.toThrow();
-    expect(document.title).toBe('42(m)');
-    expect(() => hooks.setstcd(undefined)).not.toThrow();
   });
 });

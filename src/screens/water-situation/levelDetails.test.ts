@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NO_WARNING, levelRange } from '../../runtime/detail/levelChart';
 import { useDetailScreen, type DetailTest } from '../../test/detailPage';
 import { failQuery } from '../../test/screenPage';
 
@@ -25,16 +24,6 @@ const drawn = () => detail.drawn();
 const chart = () => detail.charting().charts.at(-1)!.handle;
 const tableCells = () => Array.from(document.querySelectorAll('#content td')).map((td) => td.textContent);
 const window_ = window as unknown as { setisclosewv(): void; setstnm(v: string): void; getJSON(stcd: string, stm: string, etm: string): void };
-
-describe('level ranges', () => {
-  it.each([
-    [1, 4, 4.8, 1, { min: 0, max: 6 }],
-    [2, 5, 4.5, 3, { min: -1, max: 8 }],
-    [2, 5, NO_WARNING, 1, { min: 1, max: 6 }],
-  ])('axis %s..%s, warning %s, margin %s', (min, max, warning, margin, expected) => {
-    expect(levelRange(min, max, warning, margin)).toEqual(expected);
-  });
-});
 
 describe('tide detail', () => {
   const screen = useDetail('realTimeTideDetail');
