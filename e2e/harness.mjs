@@ -131,6 +131,28 @@ export function consoleLine(page, text) {
   return page.waitForFunction((t) => window.__lines?.includes(t), text);
 }
 
+/**
+ * Resolves once the page has run what the bridge stand-in had queued so far: the stand-in answers everything
+ * that waits for the system or the user (a launch's failure, a queued dialog answer, a download's states) on a
+ * timer of its `delayMs` (0 by default), so a timer of the same delay set now runs after those answers, and
+ * after what the page did with them at once. A check that nothing more was recorded is sound after it.
+ */
+export function hostTurn(page) {
+  return page.evaluate(() => new Promise((resolve) => setTimeout(resolve, Number(window.__hostStandIn?.control?.delayMs) || 0)));
+}
+
+/**
+ * Resolves once every request the page has started so far has reached the test's `request` listeners: the
+ * page sends a marker request of its own, and the browser reports a page's requests in the order it starts
+ * them. A check that no request of some kind was made is sound after it.
+ */
+export async function requestsSeen(page) {
+  const marker = `/__requests-seen?${Math.random().toString(36).slice(2)}`;
+  const seen = page.waitForRequest((r) => r.url().endsWith(marker));
+  await page.evaluate((m) => void fetch(m).catch(() => {}), marker);
+  await seen;
+}
+
 /** A press with the input a user agent has: a click on a desktop browser, a tap on a phone. */
 export function press(page, selector, ua = 'android') {
   return ua === 'desktop' ? page.click(selector) : page.tap(selector);
@@ -219,6 +241,57 @@ export function routeJsonp(page, pattern, answer) {
     if (value === 'abort') return route.abort();
     return answerJsonp(route, value);
   });
+}
+
+/**
+ * Holds back the requests matching `pattern` until the test lets them through (`release`); with `untilNext`
+ * each one is let through as soon as the next one arrives, as a service whose every answer comes just after
+ * the page gave up waiting for it and sent its next attempt. A request let through is answered by the sample
+ * service, or with the JSONP `value` given to `release`, and its answer notes in the page that it has run
+ * (`answersRun`), so a test can wait until the page has taken a late answer before it checks what it drew.
+ * `held` lists every request held so far, in order, as { url, released }; `arrived(n)` waits for the n-th.
+ */
+export async function holdAnswers(page, pattern, { untilNext = false } = {}) {
+  const held = [];
+  const waiting = [];
+  const letThrough = async (entry, value) => {
+    if (entry.released) return;
+    entry.released = true;
+    try {
+      let body;
+      if (value === undefined) {
+        const response = await entry.route.fetch();
+        body = await response.text();
+      } else {
+        body = `${entry.url.searchParams.get('callback')}(${JSON.stringify(value)});`;
+      }
+      // The note comes first: a late answer's callback may be gone (the page ended its attempt long ago).
+      await entry.route.fulfill({ contentType: 'text/javascript', body: `window.__answersRun = (window.__answersRun || 0) + 1;\n${body}` });
+    } catch {
+      // The page went away meanwhile.
+    }
+  };
+  await page.route(pattern, (route) => {
+    if (untilNext) for (const earlier of held) void letThrough(earlier);
+    held.push({ url: new URL(route.request().url()), route, released: false });
+    for (let i = waiting.length - 1; i >= 0; i--) if (held.length >= waiting[i].count) waiting.splice(i, 1)[0].resolve();
+  });
+  return {
+    held,
+    arrived(count = 1) {
+      if (held.length >= count) return Promise.resolve();
+      return new Promise((resolve) => waiting.push({ count, resolve }));
+    },
+    /** Lets through the held requests `which(url, index)` picks (all by default), with `value` as their answer if given. */
+    release(which = () => true, value) {
+      return Promise.all(held.map((entry, i) => (which(entry.url, i) ? letThrough(entry, value) : undefined)));
+    },
+  };
+}
+
+/** Waits until `count` answers let through by `holdAnswers` have run in the page. */
+export function answersRun(page, count = 1) {
+  return page.waitForFunction((n) => (window.__answersRun ?? 0) >= n, count);
 }
 
 /**
