@@ -224,10 +224,14 @@ export function painted(page, root, rgb) {
   );
 }
 
-/** Fulfils a routed JSONP request with `value` as the answer to the request's own callback. */
-export function answerJsonp(route, value) {
+/**
+ * Fulfils a routed JSONP request with `value` as the answer to the request's own callback. With `ran` (a name)
+ * the answer first sets `window[ran]` to true, so a test can wait until the page has run a late answer.
+ */
+export function answerJsonp(route, value, ran) {
   const callback = new URL(route.request().url()).searchParams.get('callback');
-  return route.fulfill({ contentType: 'text/javascript', body: `${callback}(${JSON.stringify(value)});` });
+  const note = ran ? `window[${JSON.stringify(ran)}] = true;\n` : '';
+  return route.fulfill({ contentType: 'text/javascript', body: `${note}${callback}(${JSON.stringify(value)});` });
 }
 
 /**
@@ -247,24 +251,18 @@ export function routeJsonp(page, pattern, answer) {
  * Holds back the requests matching `pattern` until the test lets them through (`release`); with `untilNext`
  * each one is let through as soon as the next one arrives, as a service whose every answer comes just after
  * the page gave up waiting for it and sent its next attempt. A request let through is answered by the sample
- * service, or with the JSONP `value` given to `release`, and its answer notes in the page that it has run
- * (`answersRun`), so a test can wait until the page has taken a late answer before it checks what it drew.
+ * service, and its answer notes in the page that it has run (`answersRun`), so a test can wait until the page
+ * has taken a late answer before it checks what it drew.
  * `held` lists every request held so far, in order, as { url, released }; `arrived(n)` waits for the n-th.
  */
 export async function holdAnswers(page, pattern, { untilNext = false } = {}) {
   const held = [];
   const waiting = [];
-  const letThrough = async (entry, value) => {
+  const letThrough = async (entry) => {
     if (entry.released) return;
     entry.released = true;
     try {
-      let body;
-      if (value === undefined) {
-        const response = await entry.route.fetch();
-        body = await response.text();
-      } else {
-        body = `${entry.url.searchParams.get('callback')}(${JSON.stringify(value)});`;
-      }
+      const body = await (await entry.route.fetch()).text();
       // The note comes first: a late answer's callback may be gone (the page ended its attempt long ago).
       await entry.route.fulfill({ contentType: 'text/javascript', body: `window.__answersRun = (window.__answersRun || 0) + 1;\n${body}` });
     } catch {
@@ -282,9 +280,9 @@ export async function holdAnswers(page, pattern, { untilNext = false } = {}) {
       if (held.length >= count) return Promise.resolve();
       return new Promise((resolve) => waiting.push({ count, resolve }));
     },
-    /** Lets through the held requests `which(url, index)` picks (all by default), with `value` as their answer if given. */
-    release(which = () => true, value) {
-      return Promise.all(held.map((entry, i) => (which(entry.url, i) ? letThrough(entry, value) : undefined)));
+    /** Lets through the requests held so far. */
+    release() {
+      return Promise.all(held.map((entry) => letThrough(entry)));
     },
   };
 }

@@ -101,9 +101,9 @@ describe('a waterlogging service that does not answer', () => {
     await page.locator('#content .tbheader a').first().waitFor();
     const rows = await page.locator('#content .tbheader a').count();
     assert.ok(rows > 1);
-    // The hung request answering now, after the retry, draws nothing.
-    await answerJsonp(held[0], [{ 区块名称: '迟到的点', STCD: 'LATE', Value: 9 }]);
-    await page.clock.runFor(100);
+    // The hung request answering now, after the retry, draws nothing: its answer notes when it has run.
+    await answerJsonp(held[0], [{ 区块名称: '迟到的点', STCD: 'LATE', Value: 9 }], '__lateRan');
+    await page.waitForFunction(() => window.__lateRan === true);
     assert.equal(await page.locator('#content .tbheader a').count(), rows);
     assert.equal(await page.locator('#content a[ENNMCD="LATE"]').count(), 0);
     const asked = page.waitForRequest(/Queryjs!SYQ/);
