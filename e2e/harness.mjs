@@ -253,7 +253,8 @@ export function routeJsonp(page, pattern, answer) {
  * the page gave up waiting for it and sent its next attempt. A request let through is answered by the sample
  * service, and its answer notes in the page that it has run (`answersRun`), so a test can wait until the page
  * has taken a late answer before it checks what it drew.
- * `held` lists every request held so far, in order, as { url, released }; `arrived(n)` waits for the n-th.
+ * `held` lists every request held so far, in order, as { url, route, released }; `arrived(n)` waits for the n-th;
+ * `release()` lets through those held so far (later ones are held in their turn).
  */
 export async function holdAnswers(page, pattern, { untilNext = false } = {}) {
   const held = [];
