@@ -142,8 +142,16 @@ describe('area rainfall', () => {
     });
     await allLoaded(page);
     await segment(page, 'overview');
-    for (const link of await page.locator('.area-summary a').all()) await link.tap();
-    await page.waitForTimeout(300);
+    // Clicks are counted once the links have had them (a listener of the window hears them last).
+    await page.evaluate(() => {
+      window.__clicks = 0;
+      window.addEventListener('click', () => window.__clicks++);
+    });
+    const links = await page.locator('.area-summary a').all();
+    for (const link of links) await link.tap();
+    await page.waitForFunction((n) => window.__clicks >= n, links.length);
+    // And a page navigation one of them started would have begun by the next frame.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
     assert.equal(await page.evaluate(() => window.__pwned), undefined);
     assert.ok(page.url().endsWith(PAGE));
     assert.equal(await page.locator('.area-summary [href], .area-summary [onclick], .area-summary script').count(), 0);

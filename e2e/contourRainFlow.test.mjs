@@ -27,13 +27,17 @@ describe('rain contour player', () => {
     await page.waitForFunction(() => document.querySelector('.ip-counter').textContent === '2 / 12');
     // Watch the caption of the image in view while the switch is on: the frames come in the answer's order.
     const caption = page.locator('#picpID0 .ip-caption');
-    const shown = [];
+    await caption.evaluate((c) => {
+      window.__captions = [c.textContent];
+      new MutationObserver(() => window.__captions.push(c.textContent)).observe(c, { childList: true, characterData: true, subtree: true });
+    });
     await page.tap('.uk-switch');
     assert.equal(await page.locator('.uk-switch').getAttribute('aria-checked'), 'true');
-    while ((await page.locator('.uk-switch').getAttribute('aria-checked')) === 'true') {
-      const index = all.indexOf(await caption.textContent());
+    await page.locator('.uk-switch[aria-checked="false"]').waitFor();
+    const shown = [];
+    for (const text of await page.evaluate(() => window.__captions)) {
+      const index = all.indexOf(text);
       if (shown.at(-1) !== index) shown.push(index);
-      await page.waitForTimeout(40);
     }
     // The image in view gets its own frame back at the end.
     if (shown.length > 1 && shown.at(-1) === 0) shown.pop();

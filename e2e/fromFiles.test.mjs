@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { browserTests, chartDrawn, chartTexts, painted } from './harness.mjs';
+import { browserTests, chartDrawn, chartTexts, painted, searchReady } from './harness.mjs';
 import { SAMPLE } from '../dev/sample/stations.mjs';
 import slgc, { SAMPLE as REGISTER } from '../dev/sample/slgc.mjs';
 import { POINTS } from '../dev/sample/waterlogging-points.mjs';
@@ -160,7 +160,7 @@ describe('screens opened from files', () => {
     await page.locator('#list li').first().waitFor();
     assert.equal(await page.waitForFunction(() => window.__dictionaryAfterRows !== undefined).then((h) => h.jsonValue()), true);
     // The keys are worked out in the background once the dictionary has arrived.
-    await page.waitForTimeout(800);
+    await searchReady(page, '#listarea');
     await page.fill('#search', 'yq');
     await page.dispatchEvent('#search', 'change');
     await page.waitForFunction(() => !document.querySelector('#listarea .uk-loading'));
@@ -173,10 +173,13 @@ describe('screens opened from files', () => {
   it('a detail asks for the chart library while its first query is under way', async () => {
     const page = await env.open(undefined);
     const events = [];
-    page.on('request', (r) => /\/uplot-legacy-[\w-]+\.js$/.test(r.url()) && events.push('chart library'));
+    const library = /\/uplot-legacy-[\w-]+\.js$/;
+    page.on('request', (r) => library.test(r.url()) && events.push('chart library'));
     await page.route(/QueryDetailRsvSq/, async (route) => {
       events.push('query');
-      await new Promise((resolve) => setTimeout(resolve, 600));
+      // The answer waits for the library's request, for a few seconds at most: a page that asks for the library
+      // only once it has its answer shows as the answer coming first.
+      if (!events.includes('chart library')) await page.waitForRequest(library, { timeout: 5000 }).catch(() => {});
       events.push('answer');
       return route.continue();
     });
@@ -229,7 +232,7 @@ describe('screens opened from files', () => {
     const present = await page.evaluate(() => [typeof [].flat, typeof [].flatMap, typeof Object.fromEntries, typeof queueMicrotask, typeof globalThis]);
     assert.deepEqual(present, ['function', 'function', 'function', 'function', 'object']);
     // Search keys use the polyfilled functions once the dictionary is in.
-    await page.waitForTimeout(1500);
+    await searchReady(page, '#listarea');
     await page.fill('#search', 'leqing');
     await page.dispatchEvent('#search', 'change');
     await page.waitForFunction(() => !document.querySelector('#listarea .uk-loading'));

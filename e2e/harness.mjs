@@ -131,6 +131,28 @@ export function consoleLine(page, text) {
   return page.waitForFunction((t) => window.__lines?.includes(t), text);
 }
 
+/**
+ * Resolves once the page has run what the bridge stand-in had queued so far: the stand-in answers everything
+ * that waits for the system or the user (a launch's failure, a queued dialog answer, a download's states) on a
+ * timer of its `delayMs` (0 by default), so a timer of the same delay set now runs after those answers, and
+ * after what the page did with them at once. A check that nothing more was recorded is sound after it.
+ */
+export function hostTurn(page) {
+  return page.evaluate(() => new Promise((resolve) => setTimeout(resolve, Number(window.__hostStandIn?.control?.delayMs) || 0)));
+}
+
+/**
+ * Resolves once every request the page has started so far has reached the test's `request` listeners: the
+ * page sends a marker request of its own, and the browser reports a page's requests in the order it starts
+ * them. A check that no request of some kind was made is sound after it.
+ */
+export async function requestsSeen(page) {
+  const marker = `/__requests-seen?${Math.random().toString(36).slice(2)}`;
+  const seen = page.waitForRequest((r) => r.url().endsWith(marker));
+  await page.evaluate((m) => void fetch(m).catch(() => {}), marker);
+  await seen;
+}
+
 /** A press with the input a user agent has: a click on a desktop browser, a tap on a phone. */
 export function press(page, selector, ua = 'android') {
   return ua === 'desktop' ? page.click(selector) : page.tap(selector);
@@ -202,10 +224,14 @@ export function painted(page, root, rgb) {
   );
 }
 
-/** Fulfils a routed JSONP request with `value` as the answer to the request's own callback. */
-export function answerJsonp(route, value) {
+/**
+ * Fulfils a routed JSONP request with `value` as the answer to the request's own callback. With `ran` (a name)
+ * the answer first sets `window[ran]` to true, so a test can wait until the page has run a late answer.
+ */
+export function answerJsonp(route, value, ran) {
   const callback = new URL(route.request().url()).searchParams.get('callback');
-  return route.fulfill({ contentType: 'text/javascript', body: `${callback}(${JSON.stringify(value)});` });
+  const note = ran ? `window[${JSON.stringify(ran)}] = true;\n` : '';
+  return route.fulfill({ contentType: 'text/javascript', body: `${note}${callback}(${JSON.stringify(value)});` });
 }
 
 /**
@@ -219,6 +245,52 @@ export function routeJsonp(page, pattern, answer) {
     if (value === 'abort') return route.abort();
     return answerJsonp(route, value);
   });
+}
+
+/**
+ * Holds back the requests matching `pattern` until the test lets them through (`release`); with `untilNext`
+ * each one is let through as soon as the next one arrives, as a service whose every answer comes just after
+ * the page gave up waiting for it and sent its next attempt. A request let through is answered by the sample
+ * service, and its answer notes in the page that it has run (`answersRun`), so a test can wait until the page
+ * has taken a late answer before it checks what it drew.
+ * `held` lists every request held so far, in order, as { url, route, released }; `arrived(n)` waits for the n-th;
+ * `release()` lets through those held so far (later ones are held in their turn).
+ */
+export async function holdAnswers(page, pattern, { untilNext = false } = {}) {
+  const held = [];
+  const waiting = [];
+  const letThrough = async (entry) => {
+    if (entry.released) return;
+    entry.released = true;
+    try {
+      const body = await (await entry.route.fetch()).text();
+      // The note comes first: a late answer's callback may be gone (the page ended its attempt long ago).
+      await entry.route.fulfill({ contentType: 'text/javascript', body: `window.__answersRun = (window.__answersRun || 0) + 1;\n${body}` });
+    } catch {
+      // The page went away meanwhile.
+    }
+  };
+  await page.route(pattern, (route) => {
+    if (untilNext) for (const earlier of held) void letThrough(earlier);
+    held.push({ url: new URL(route.request().url()), route, released: false });
+    for (let i = waiting.length - 1; i >= 0; i--) if (held.length >= waiting[i].count) waiting.splice(i, 1)[0].resolve();
+  });
+  return {
+    held,
+    arrived(count = 1) {
+      if (held.length >= count) return Promise.resolve();
+      return new Promise((resolve) => waiting.push({ count, resolve }));
+    },
+    /** Lets through the requests held so far. */
+    release() {
+      return Promise.all(held.map((entry) => letThrough(entry)));
+    },
+  };
+}
+
+/** Waits until `count` answers let through by `holdAnswers` have run in the page. */
+export function answersRun(page, count = 1) {
+  return page.waitForFunction((n) => (window.__answersRun ?? 0) >= n, count);
 }
 
 /**

@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { browserTests, openList, routeJsonp, search, searchReady } from './harness.mjs';
+import { answersRun, browserTests, holdAnswers, openList, routeJsonp, search, searchReady } from './harness.mjs';
 import { defaultQuery } from '../dev/screen-params.mjs';
 
 const env = browserTests();
@@ -82,13 +82,14 @@ describe('split tables stay aligned', () => {
 describe('station lists on hostile answers', () => {
   it('skips null records, draws six-digit values on one line, and a search during a refresh applies to its answer', async () => {
     let answer = [null, { stcd: 'A', name: '乐清站', todayRain: 100.25, yestodayRain: 12345.6, byestodayRain: 0, sum3: 1, sum7: 2 }, 'x', { stcd: 'B', name: '长潭站', todayRain: 1, yestodayRain: 2, byestodayRain: 3, sum3: 4, sum7: 5 }];
-    let delayed = false;
+    let held = null;
+    let release;
     const { page } = await openList(env, 'CorvanePages/pointRainfall.html', {
       method: /QueryDotRain/,
       rows: '#list li',
       prepare: (p) =>
         p.route(/QueryDotRain/, async (route) => {
-          if (delayed) await new Promise((r) => setTimeout(r, 600));
+          await held;
           const callback = new URL(route.request().url()).searchParams.get('callback');
           return route.fulfill({ contentType: 'text/javascript', body: `${callback}(${JSON.stringify(answer)});` });
         }),
@@ -96,12 +97,15 @@ describe('station lists on hostile answers', () => {
     assert.equal(await page.locator('#list li').count(), 2);
     const heights = await page.locator('#list li').evaluateAll((lis) => lis.map((li) => Math.round(li.getBoundingClientRect().height)));
     assert.equal(heights[0], heights[1], 'a six-digit value made its row taller');
-    // A refresh whose answer takes a while, and a search committed meanwhile.
-    delayed = true;
+    // A refresh whose answer is held back, and a search committed meanwhile; then the answer comes.
+    held = new Promise((resolve) => (release = resolve));
     answer = [...answer, { stcd: 'C', name: '长潭东站', todayRain: 1, yestodayRain: 1, byestodayRain: 1, sum3: 1, sum7: 1 }];
+    const refreshed = page.waitForRequest(/QueryDotRain/);
     await page.evaluate(() => window.refresh());
+    await refreshed;
     await page.fill('#search', '长潭');
     await page.dispatchEvent('#search', 'change');
+    release();
     await page.waitForFunction(() => document.querySelectorAll('#list li').length === 2 && !document.querySelector('#listarea .uk-loading'));
     assert.deepEqual(await page.locator('#list li').evaluateAll((lis) => lis.map((li) => li.getAttribute('stnm'))), ['长潭站', '长潭东站']);
     assert.deepEqual(page.errors, []);
@@ -134,20 +138,16 @@ describe('station lists on hostile answers', () => {
     assert.deepEqual(page.errors, []);
   });
 
-  it('a service that answers every attempt in 1.2 s is drawn once', async () => {
+  it('a service that answers every attempt only after its time-out is drawn once', async () => {
     const page = await env.open(undefined, { ua: 'android' });
-    const handled = [];
-    await page.route(/QueryDotRain/, (route) => {
-      const done = new Promise((r) => setTimeout(r, 1200)).then(() => route.continue().catch(() => {}));
-      handled.push(done);
-      return done;
-    });
-    await page.goto(`${env.base}/CorvanePages/pointRainfall.html`);
+    const service = await holdAnswers(page, /QueryDotRain/, { untilNext: true });
+    // The page does not finish loading while an answer is held back.
+    await page.goto(`${env.base}/CorvanePages/pointRainfall.html`, { waitUntil: 'domcontentloaded' });
     await page.locator('#list li').first().waitFor({ timeout: 5000 });
-    assert.ok(handled.length >= 2, 'the first attempt timed out and the next went out');
-    // Every attempt's answer has arrived by now; the first one drawn stays, with no failure shown.
-    await Promise.all(handled);
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
+    assert.ok(service.held.length >= 2, 'the first attempt timed out and the next went out');
+    // Every attempt's answer comes; once the page has run them all, the first one drawn stays, with no failure shown.
+    await service.release();
+    await answersRun(page, service.held.length);
     assert.equal(await page.locator('.uk-toast').count(), 0);
     assert.equal(await page.locator('#listarea a').count(), 0);
     assert.ok((await page.locator('#list li').count()) > 10);

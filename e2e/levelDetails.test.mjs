@@ -3,7 +3,7 @@
 
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { assertQueryFailed, browserTests, chartDrawn, chartTexts, failingRoute, painted, retryFailedQuery, routeJsonp, tapChart } from './harness.mjs';
+import { answersRun, assertQueryFailed, browserTests, chartDrawn, chartTexts, failingRoute, holdAnswers, painted, retryFailedQuery, routeJsonp, tapChart } from './harness.mjs';
 import { RIVERS, TIDES } from '../dev/sample/stations.mjs';
 
 const env = browserTests();
@@ -19,14 +19,13 @@ const tideUrl = (s) => `CorvanePages/realTimeTideDetail.html?${q({ stnm: s.stnm.
 describe('tide detail', () => {
   it('is untitled until the answer names the station; draws the line, the warning line, the table as received and the bar', async () => {
     const page = await env.open();
-    // A service answering in 1.2 s: the title stays empty while both slides load.
-    await page.route(/QueryDetailCW/, async (route) => {
-      await new Promise((r) => setTimeout(r, 1200));
-      await route.continue();
-    });
+    // While the answer is held back the title stays empty and both slides load.
+    const service = await holdAnswers(page, /QueryDetailCW/);
     await page.goto(`${env.base}/${tideUrl(overTide)}`, { waitUntil: 'commit' });
     await page.locator('#chartcontent .uk-loading').waitFor();
     assert.equal(await page.title(), '');
+    await service.arrived();
+    await service.release();
     await page.locator(DRAWN).first().waitFor();
     assert.equal(await page.title(), overTide.stnm);
     const jinjie = (await page.locator('#jinjie').innerText()).match(/^警戒：([\d.]+)m$/)[1];
@@ -157,22 +156,19 @@ describe('flow detail', () => {
       [minute(new Date(now.getTime() - 3 * 86400000)), minute(new Date(now.getTime() - 2 * 86400000))],
       [minute(new Date(now.getTime() - 6 * 3600000)), minute(now)],
     ];
-    // The first window answers late.
-    await page.route(/QueryDetailFlowInfo/, async (route) => {
-      if (new URL(route.request().url()).searchParams.get('stm') === windows[0][0]) await new Promise((r) => setTimeout(r, 1200));
-      await route.continue();
-    });
+    // The first window answers late: once the second is drawn.
+    const late = await holdAnswers(page, (u) => /QueryDetailFlowInfo/.test(u.pathname) && u.searchParams.get('stm') === windows[0][0]);
     await page.goto(`${env.base}/${url}`);
     await page.locator(DRAWN).first().waitFor();
-    const late = page.waitForResponse((r) => new URL(r.url()).searchParams.get('stm') === windows[0][0]);
     await page.evaluate(([a, b]) => {
       window.getJSON('1871', a[0], a[1]);
       window.getJSON('1871', b[0], b[1]);
     }, windows);
     await page.waitForFunction((t) => document.querySelector('#chartcontent .chart-texts')?.textContent.includes(t), title(...windows[1]));
-    await late;
-    // The late answer's script has run by now; what is drawn is still the window asked last.
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
+    await late.arrived();
+    await late.release();
+    // Once the page has run the late answer, what is drawn is still the window asked last.
+    await answersRun(page, late.held.length);
     assert.ok((await drawnTexts(page)).join('').includes(title(...windows[1])));
     const rows = await page.locator('#content tr').count();
     assert.ok(rows >= 5 && rows <= 7, `${rows} readings of six hours`);

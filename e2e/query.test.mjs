@@ -10,9 +10,13 @@ const PROBE = `<!doctype html><html><head><meta charset="utf-8"><title>probe</ti
 
 const env = browserTests();
 
-/** Opens the probe page with a route handler for the service requests; returns the page and the requests seen. */
+/**
+ * Opens the probe page on the page clock, with a route handler for the service requests; returns the page and
+ * the requests seen. Attempt time limits pass only when the test runs the clock.
+ */
 async function probe(handler) {
   const page = await env.open();
+  await page.clock.install();
   const seen = [];
   await page.route(`${env.base}/__probe.html`, (route) => route.fulfill({ contentType: 'text/html', body: PROBE }));
   await page.route(/\/svc\//, (route) => {
@@ -24,29 +28,37 @@ async function probe(handler) {
   return { page, seen };
 }
 
-/** Runs a query in the page and resolves to its outcome list once a callback has run (and a grace period passed). */
-function runQuery(page, fn, retry, graceMs = 300) {
+/** Starts a query in the page; its callbacks record what they are given in `window.__outcomes`, in order. */
+function startQuery(page, fn, retry) {
   return page.evaluate(
-    ({ fn, retry, graceMs }) =>
-      new Promise((resolve) => {
-        const outcomes = [];
-        const finish = () => setTimeout(() => resolve(outcomes), graceMs);
-        window.uikit[fn](
-          '/QueryDotRain!SYQ',
-          { district: 'qs', col: 0, line: '' },
-          (json) => {
-            outcomes.push(['ok', json]);
-            finish();
-          },
-          (code, msg) => {
-            outcomes.push(['error', code, msg]);
-            finish();
-          },
-          retry,
-        );
-      }),
-    { fn, retry, graceMs },
+    ({ fn, retry }) => {
+      window.__outcomes = [];
+      window.uikit[fn](
+        '/QueryDotRain!SYQ',
+        { district: 'qs', col: 0, line: '' },
+        (json) => window.__outcomes.push(['ok', json]),
+        (code, msg) => window.__outcomes.push(['error', code, msg]),
+        retry,
+      );
+    },
+    { fn, retry },
   );
+}
+
+/**
+ * The outcomes of the query under way, once a callback has run and the page clock has then passed every
+ * attempt's time limit twice over: a time-out still set would have called back by then.
+ */
+async function outcomesOf(page) {
+  await page.waitForFunction(() => window.__outcomes.length > 0);
+  await page.clock.runFor(2000);
+  return page.evaluate(() => window.__outcomes);
+}
+
+/** Runs a query in the page and resolves to its outcomes (see `outcomesOf`). */
+async function runQuery(page, fn, retry) {
+  await startQuery(page, fn, retry);
+  return outcomesOf(page);
 }
 
 
@@ -80,15 +92,20 @@ describe('web_query in Chromium', () => {
   });
 
   it('drops an answer that arrives after its attempt timed out', async () => {
-    const { page } = await probe(async (route, url, n) => {
-      if (n === 1) {
-        await new Promise((r) => setTimeout(r, 1400));
-        return answerJsonp(route, 'late').catch(() => {});
-      }
-      return answerJsonp(route, 'second');
-    });
-    const outcomes = await runQuery(page, 'web_query', 3, 900);
-    assert.deepEqual(outcomes, [['ok', 'second']]);
+    let first;
+    let held;
+    const firstHeld = new Promise((resolve) => (held = resolve));
+    const { page, seen } = await probe((route, url, n) => (n === 1 ? held((first = route)) : answerJsonp(route, 'second')));
+    await startQuery(page, 'web_query', 3);
+    await firstHeld;
+    assert.equal(seen.length, 1);
+    // The first attempt's time limit passes; the second attempt answers.
+    await page.clock.runFor(1000);
+    await page.waitForFunction(() => window.__outcomes.length > 0);
+    // Then the first attempt's answer comes; it notes in the page when it has run.
+    await answerJsonp(first, 'late', '__lateRan');
+    await page.waitForFunction(() => window.__lateRan === true);
+    assert.deepEqual(await outcomesOf(page), [['ok', 'second']]);
     assert.deepEqual(page.errors, []);
   });
 });

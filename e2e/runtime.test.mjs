@@ -5,7 +5,7 @@
 
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { browserTests, hostRecord } from './harness.mjs';
+import { browserTests, hostRecord, hostTurn, requestsSeen } from './harness.mjs';
 
 const env = browserTests();
 const PAGE = 'shell/runtime.html';
@@ -44,7 +44,7 @@ describe('runtime bundle: companion apps on the bridge', () => {
       return window.utils.getAPPInfo('com.autonavi.minimap');
     });
     assert.deepEqual(info, { versionName: null, versionCode: null });
-    await page.waitForTimeout(200);
+    await requestsSeen(page);
     assert.equal(page.requested.filter((u) => u.pathname.startsWith(APPS)).length, 0);
     assert.deepEqual(page.errors, []);
   });
@@ -57,7 +57,8 @@ describe('runtime bundle: companion apps on the bridge', () => {
       const page = await open({ os, packages: { [target]: { versionName: '2.1.0', versionCode: 12 } } }, os === 'iOS' ? 'ios' : 'android');
       await page.evaluate((t) => window.utils.openAPP('视频监控', t, '/svc/maker/apps/TolvenorIVMS.apk', false), target);
       await recorded(page, 'runtime.launchApplication');
-      await page.waitForTimeout(100);
+      // A failed launch would be reported on the stand-in's next turn, and the question asked then.
+      await hostTurn(page);
       const record = await hostRecord(page);
       assert.deepEqual(ops(record), ['runtime.launchApplication']);
       assert.deepEqual(record[0].args, [launched]);
@@ -90,7 +91,7 @@ describe('runtime bundle: companion apps on the bridge', () => {
     assert.match(await dialog.innerText(), /检查到您未安装“视频监控”，是否搜索下载？/);
     await dialog.locator('button', { hasText: '取消' }).click();
     await recorded(page, 'dialogs.answer');
-    await page.waitForTimeout(100);
+    await hostTurn(page);
     assert.deepEqual(ops(await hostRecord(page)), ['runtime.launchApplication', 'dialogs.confirm', 'dialogs.answer']);
   });
 
@@ -134,7 +135,8 @@ describe('runtime bundle: companion apps on the bridge', () => {
     }
     await toast(page, '下载第三方应用"视频监控"失败');
     await toast(page, '下载失败，请检查网络连接后重试！');
-    await page.waitForTimeout(200);
+    await hostTurn(page);
+    await requestsSeen(page);
     assert.deepEqual(await hostRecord(page), []);
     assert.equal(page.requested.filter((u) => u.pathname.endsWith('settings.js') || u.hostname === '127.0.0.2').length, 1, 'only the page\'s own settings.js');
     assert.equal(page.consoleLines.filter((l) => l.includes('不在允许的来源')).length, outside.length * 2);

@@ -3,31 +3,18 @@
 
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { answerJsonp, browserTests, chartDrawn } from './harness.mjs';
+import { answerJsonp, browserTests, chartDrawn, holdAnswers } from './harness.mjs';
 import { SCREEN_PARAMS } from '../dev/screen-params.mjs';
 
 const env = browserTests();
 
-const SLOW_MS = 5000;
 const address = (path) => {
   const params = SCREEN_PARAMS[path];
   if (params === undefined) return path;
   return `${path}?${typeof params === 'string' ? params : new URLSearchParams(params)}`;
 };
 
-/** Every request matching `method` is answered by the sample service, each after `SLOW_MS`; returns the URLs seen. */
-async function slowRoute(page, method) {
-  const seen = [];
-  await page.route(method, async (route) => {
-    seen.push(route.request().url());
-    await new Promise((resolve) => setTimeout(resolve, SLOW_MS));
-    // The page may have ended the attempt meanwhile (its script taken away).
-    await route.continue().catch(() => {});
-  });
-  return seen;
-}
-
-describe('a service that takes 5 s for every answer', () => {
+describe('a service whose answers come only after the page has shown the failure', () => {
   for (const screen of [
     { name: 'a station list', path: 'CorvanePages/pointRainfall.html', method: /QueryDotRain/, area: '#listarea', drawn: '#list li' },
     { name: 'a station detail', path: 'CorvanePages/realTimeTideDetail.html', method: /QueryDetailCW/, area: '#content', drawn: '#content tr' },
@@ -35,10 +22,12 @@ describe('a service that takes 5 s for every answer', () => {
   ]) {
     it(`${screen.name}: the error after three attempts, then the answer in its place, with no further request`, async () => {
       const page = await env.open();
-      const seen = await slowRoute(page, screen.method);
+      const service = await holdAnswers(page, screen.method);
+      const seen = service.held;
       await page.goto(`${env.base}/${address(screen.path)}`, { waitUntil: 'domcontentloaded' });
       await page.locator(`${screen.area} a.uk-retry`).waitFor();
       assert.match(await page.locator(screen.area).innerText(), /^请求数据失败，网络连接可能异常\s+点击刷新$/);
+      await service.release();
       await page.locator(screen.drawn).first().waitFor();
       assert.equal(await page.locator(`${screen.area} a.uk-retry`).count(), 0);
       assert.equal(await page.locator(`${screen.area} .uk-loading`).count(), 0);
@@ -112,9 +101,9 @@ describe('a waterlogging service that does not answer', () => {
     await page.locator('#content .tbheader a').first().waitFor();
     const rows = await page.locator('#content .tbheader a').count();
     assert.ok(rows > 1);
-    // The hung request answering now, after the retry, draws nothing.
-    await answerJsonp(held[0], [{ 区块名称: '迟到的点', STCD: 'LATE', Value: 9 }]);
-    await page.clock.runFor(100);
+    // The hung request answering now, after the retry, draws nothing: its answer notes when it has run.
+    await answerJsonp(held[0], [{ 区块名称: '迟到的点', STCD: 'LATE', Value: 9 }], '__lateRan');
+    await page.waitForFunction(() => window.__lateRan === true);
     assert.equal(await page.locator('#content .tbheader a').count(), rows);
     assert.equal(await page.locator('#content a[ENNMCD="LATE"]').count(), 0);
     const asked = page.waitForRequest(/Queryjs!SYQ/);

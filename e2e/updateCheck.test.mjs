@@ -5,7 +5,7 @@
 
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { answerJsonp, browserTests, hostRecord } from './harness.mjs';
+import { answerJsonp, browserTests, hostRecord, hostTurn } from './harness.mjs';
 import { CHECK_INTERVAL_MS } from '../dev/sample/app-update-check.mjs';
 
 const env = browserTests();
@@ -205,7 +205,7 @@ describe('CheckUpdate: the offer and its answers', () => {
     const page = await open({ dialogAnswers: [0], publicDownloads: { code: 11, message: '无权限' } });
     await check(page);
     await recorded(page, 'files.requestFileSystem');
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
+    await hostTurn(page);
     assert.ok(!ops(await hostRecord(page)).some((op) => op.startsWith('downloader.') || op === 'dialogs.alert'));
   });
 });
@@ -249,8 +249,8 @@ describe('DownUpdatePack: the waiting box', () => {
     await page.locator('[data-host-dialog="waiting"] button', { hasText: '关闭' }).click();
     await recorded(page, 'downloader.abort');
     await page.evaluate(() => window.__hostStandIn.downloads.finish());
-    // The stand-in reports the aborted task on its next turn; one more turn and that report has been handled.
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
+    // The stand-in reports the aborted task on its next turn.
+    await hostTurn(page);
     const record = await hostRecord(page);
     assert.deepEqual(ops(record).filter((op) => /^downloader\.(pause|abort)$/.test(op)), ['downloader.pause', 'downloader.abort']);
     assert.ok(!ops(record).some((op) => op === 'dialogs.alert' || op === 'runtime.install'));

@@ -3,7 +3,7 @@
 
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { browserTests, routeJsonp } from './harness.mjs';
+import { browserTests, holdAnswers, routeJsonp } from './harness.mjs';
 import { UPDATE_NOTES } from '../dev/sample/app-update-notes.mjs';
 
 const env = browserTests();
@@ -69,20 +69,14 @@ describe('update log', () => {
   }
 
   it('an aborted request says 请求服务器未响应 in place and in a toast; 点击刷新 asks again; a slow answer is drawn', async () => {
-    const control = { fail: true };
-    const page = await openLog((p) =>
-      p.route(METHOD, async (route) => {
-        if (control.fail) return route.abort();
-        await new Promise((resolve) => setTimeout(resolve, 1200));
-        return route.continue();
-      }),
-    );
+    const page = await openLog((p) => p.route(METHOD, (route) => route.abort()));
     await call(page, '1.2.0');
     await page.locator('.ul-call a').waitFor();
     assert.equal(await page.locator('.ul-call').innerText(), '请求服务器未响应\n\n点击刷新');
     assert.equal(await page.locator('.uk-toast').innerText(), '请求服务器未响应');
     assert.equal(page.asked.length, 6);
-    control.fail = false;
+    // From now on every answer comes only after the page gave up waiting for it and sent its next attempt.
+    await holdAnswers(page, METHOD, { untilNext: true });
     await page.tap('.ul-call a');
     await page.locator('.ul-divider').first().waitFor();
     assert.equal(await page.locator('.ul-divider').count(), 3);

@@ -12,10 +12,10 @@ const QUERY_FAILED = '请求数据失败，网络连接可能异常';
 /**
  * Opens the screen with every warning request routed through `answer(method, params, attempt)`, where method is
  * YL, RiverSW, RsvSW or CW. It returns a value to send as the JSONP answer, 'abort', or undefined to let the
- * sample service answer; `delay(method, params)` holds a request back (ms). `events` records the order of
- * requests and answers.
+ * sample service answer; `hold(method, params, page)` holds a request back until the promise it returns (if
+ * any) settles. `events` records the order of requests and answers.
  */
-async function openScreen({ answer = () => undefined, delay = () => 0, ua = 'android', init } = {}) {
+async function openScreen({ answer = () => undefined, hold = () => undefined, ua = 'android', init } = {}) {
   const page = await env.open(undefined, { ua });
   if (init) await page.addInitScript(init);
   const events = [];
@@ -31,8 +31,7 @@ async function openScreen({ answer = () => undefined, delay = () => 0, ua = 'and
     const key = method + (params.type ?? '');
     attempts[key] = (attempts[key] ?? 0) + 1;
     events.push(`request:${method}`);
-    const wait = delay(method, params);
-    if (wait) await new Promise((resolve) => setTimeout(resolve, wait));
+    await hold(method, params, page);
     const value = answer(method, params, attempts[key]);
     if (value === 'abort') return route.abort();
     if (value === undefined) return route.continue();
@@ -49,8 +48,10 @@ const waitTables = (page, selector, n) =>
 
 describe('warnings', () => {
   it('draws every group; the rain section whose rows arrived last stays open; the reservoir follows the river', async () => {
-    const order = { '1day': 0, '1hour': 150, '3hour': 400 };
-    const { page, events } = await openScreen({ delay: (m, p) => (m === 'YL' ? order[p.type] : 0) });
+    // The rain answers come in this order: each once the one before it is drawn.
+    const after = { '1hour': 'rain24h', '3hour': 'rain1h' };
+    const drawn = (screen, id) => screen.locator(`[data-section="${id}"] .uk-accordion-body table`).waitFor({ state: 'attached' }).catch(() => {});
+    const { page, events } = await openScreen({ hold: (m, p, screen) => (m === 'YL' && after[p.type] ? drawn(screen, after[p.type]) : undefined) });
     assert.equal(await page.title(), '预警信息');
     await waitTables(page, '#rainpane', 3);
     assert.deepEqual((await openIds(page)).filter((id) => id.startsWith('rain')), ['rain3h']);

@@ -3,7 +3,7 @@
 
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { browserTests, routeJsonp } from './harness.mjs';
+import { browserTests, holdAnswers, routeJsonp } from './harness.mjs';
 import { TYPHOON_PAGE } from '../dev/sample/web.mjs';
 
 const env = browserTests();
@@ -95,13 +95,11 @@ describe('weather, chart form', () => {
     assert.deepEqual(page.errors, []);
   });
 
-  it('a service that answers in 1.2 s is drawn, not reported as unreachable', async () => {
+  it('a service that answers only after the time-out is drawn, not reported as unreachable', async () => {
     const page = await env.open();
-    await page.route(WEATHER, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1200));
-      return route.continue();
-    });
-    await page.goto(`${env.base}/CorvanePages/weatherForcast.html`);
+    await holdAnswers(page, WEATHER, { untilNext: true });
+    // The page does not finish loading while an answer is held back.
+    await page.goto(`${env.base}/CorvanePages/weatherForcast.html`, { waitUntil: 'domcontentloaded' });
     await page.locator('#chart svg').waitFor();
     assert.equal(await page.locator('.uk-toast').count(), 0);
   });

@@ -3,7 +3,7 @@
 
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { assertQueryFailed, browserTests, failingRoute, menuSettled, press, routeJsonp } from './harness.mjs';
+import { answersRun, assertQueryFailed, browserTests, failingRoute, holdAnswers, menuSettled, press, requestsSeen, routeJsonp } from './harness.mjs';
 
 const env = browserTests();
 const METHOD = /\/Query(Nephograms|Radars)!WEATHER/;
@@ -68,7 +68,7 @@ describe('weatherTemp: kinds, menu and playback', () => {
 
   it('a phone without type sends nothing and keeps loading', async () => {
     const { page, requests } = await open('', { ready: '#content .uk-loading' });
-    await page.waitForTimeout(300);
+    await requestsSeen(page);
     assert.deepEqual(requests, []);
     assert.equal(await page.locator('#content .uk-loading').count(), 1);
   });
@@ -97,18 +97,14 @@ describe('weatherTemp: kinds, menu and playback', () => {
 
   it('two quick menu choices draw only the later one', async () => {
     const { page } = await open('?type=laida');
-    let release;
-    const held = new Promise((resolve) => (release = resolve));
-    await page.route(METHOD, async (route) => {
-      if (new URL(route.request().url()).searchParams.get('path') === 'xl') await held;
-      return route.continue();
-    });
+    const xl = await holdAnswers(page, (url) => METHOD.test(url.pathname) && url.searchParams.get('path') === 'xl');
     await choose(page, '汐岚雷达图');
     await choose(page, '华东雷达图');
     await page.waitForFunction(() => document.querySelectorAll('[id^="picpID"]').length === 1);
-    release();
-    await page.waitForFunction(() => !document.querySelector('script[src*="path=xl"]'));
-    await page.waitForTimeout(200);
+    // The earlier choice's answer comes now; once the page has run it, what is drawn is still the later one.
+    await xl.arrived();
+    await xl.release();
+    await answersRun(page, xl.held.length);
     assert.equal(await page.locator('[id^="picpID"]').count(), 1);
     assert.match(await page.locator('#picpID0 img').getAttribute('src'), /%E5%8D%8E%E4%B8%9C/);
     assert.equal(await page.locator('.ip-counter').innerText(), '1 / 1');
@@ -124,8 +120,13 @@ describe('weatherTemp: failures and hostile frames', () => {
     assert.equal(route.seen.length, 6);
     await assertQueryFailed(page, '#content');
     assert.equal(await page.locator('#thumbs *').count(), 0);
+    await page.evaluate(() => {
+      window.__toggles = [];
+      document.querySelector('.uk-switch').addEventListener('toggle', (e) => window.__toggles.push(e.detail.isActive));
+    });
     await page.tap('.uk-switch');
-    await page.waitForTimeout(300);
+    // The switch has told the player it was pressed; the player, with no frames, has turned it off again.
+    await page.waitForFunction(() => window.__toggles.length > 0);
     assert.equal(await switchOn(page), false);
     route.fail = false;
     await page.tap('#content a.uk-retry');

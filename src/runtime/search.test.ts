@@ -67,6 +67,8 @@ describe('with the pinyin dictionary', () => {
     ['ü typed as such', 'lüliang', ['吕梁站']],
     ['a pattern', '^乐.*市$', ['乐清市']],
     ['a pattern over the key', '^Le', ['乐清', '乐清市']],
+    ['a pattern over the key in the other letter case', '^le', ['乐清', '乐清市']],
+    ['a pattern over the name in the other letter case', 'a.1', ['A(1)号闸']],
   ])('jsonFilter finds by %s', (_case, text, expected) => {
     expect(names(jsonFilter(stations, text, 'stnm'))).toEqual(expected);
   });
@@ -76,6 +78,7 @@ describe('with the pinyin dictionary', () => {
     ['乐清 under the chosen reading', 'leqing', ['乐清', '乐清市']],
     ['乐清 by initials', 'yq', ['乐清', '乐清市']],
     ['乐清 in mixed case', 'YueQing', ['乐清', '乐清市']],
+    ['乐清 by one syllable of its other reading', 'yue', ['乐清', '乐清市']],
     ['乐清市 partly typed', 'yueqingsh', ['乐清市']],
     ['会稽 under its other reading', 'kuaiji', ['会稽山']],
     ['会稽 by the initials of that reading', 'kjs', ['会稽山']],
@@ -98,10 +101,27 @@ describe('with the pinyin dictionary', () => {
     expect(jsonFilter(stations, text, 'stnm')).toEqual(expected);
   });
 
-  it('takes a text literally only when it is not a valid pattern', () => {
-    const list = [{ n: 'A1号' }, { n: 'A(1)号' }];
-    expect(jsonFilter(list, 'A(1)', 'n')).toEqual([{ n: 'A1号' }]);
-    expect(jsonFilter(list, 'A(1', 'n')).toEqual([{ n: 'A(1)号' }]);
+  it.each([
+    ['a valid pattern', 'A(1)', 'A1号', 'A(1)号'],
+    ['a valid pattern in the other letter case', 'a(1)', 'A1号', 'A(1)号'],
+    ['an invalid pattern', 'A(1', 'A(1)号', 'A(1)号'],
+    ['an invalid pattern in the other letter case', 'a(1', 'A(1)号', 'A(1)号'],
+    ['a text the backtracking check lets through that is no valid pattern, in the other letter case', 'x[2-1]', 'X[2-1]号', 'X[2-1]号'],
+  ])('takes a text literally only when it is not a valid pattern, or where the list says so: %s', (_case, text, found, literally) => {
+    const list = [{ n: 'A1号' }, { n: 'A(1)号' }, { n: 'X[2-1]号' }];
+    expect(jsonFilter(list, text, 'n')).toEqual([{ n: found }]);
+    expect(buildSearchIndex(list, 'n', { literal: true }).filter(text)).toEqual([{ n: literally }]);
+  });
+
+  it.each([
+    ['a list holding null, a number and a text', [null, 7, '乐清', { stnm: '乐清' }], [{ stnm: '乐清' }]],
+    ['null', null, []],
+    ['a record in place of a list', { stnm: '乐清' }, []],
+  ])('searches %s without failing', (_case, input, expected) => {
+    const rows = input as unknown as { stnm: string }[];
+    expect(jsonFilter(rows, 'yq', 'stnm')).toEqual(expected);
+    expect(buildSearchIndex(rows, 'stnm').filter('yq')).toEqual(expected);
+    expect(buildSearchIndex(rows, 'stnm').filter('')).toEqual(Array.isArray(input) ? input : []);
   });
 
   it('with pinyin switched off matches the field text only', () => {

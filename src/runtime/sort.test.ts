@@ -20,9 +20,15 @@ describe('jsonSort', () => {
     expect(values(jsonSort(rows(input), 'v'))).toEqual(expected);
   });
 
-  it('keeps a record without the field in its place', () => {
-    const list = [{ v: 1 }, { other: 1 }, { v: 2 }];
-    expect(jsonSort(list, 'v')).toEqual([{ v: 2 }, { other: 1 }, { v: 1 }]);
+  it.each([
+    ['a record without the field', [{ v: 1 }, { other: 1 }, { v: 2 }], [{ v: 2 }, { other: 1 }, { v: 1 }]],
+    ['null, a text and undefined among records', [{ v: 1 }, null, 'x', { v: 5 }, undefined, { v: 3 }], [{ v: 5 }, null, 'x', { v: 3 }, undefined, { v: 1 }]],
+  ])('keeps what is not a record with a number in its place: %s', (_case, input, expected) => {
+    expect(jsonSort(input as unknown[], 'v')).toEqual(expected);
+  });
+
+  it.each([null, 'abc', { v: 1 }])('hands back %j, which is not a list, as it is', (input) => {
+    expect(jsonSort(input as unknown as unknown[], 'v')).toBe(input);
   });
 
   it('keeps what is not a record in its place: a list, null, a text', () => {

@@ -244,13 +244,19 @@ describe('splitTable', () => {
     expect(link.style.position).toBe('');
   });
 
-  it('writes the plain-cell form with the code as the cell id', () => {
+  it.each([
+    ['a code', '63201', '63201'],
+    ['a numeric code', 63201, '63201'],
+    ['no code', undefined, null],
+    ['a null code', null, null],
+    ['an empty code', '', null],
+  ])('writes the plain-cell form with the code as the cell id: a row with %s', (_case, code, id) => {
     const { floatCol } = splitTable(
-      { shares: [3, 9], nameHeading: '站名', name: (r: { STNM: string; STCD: string }) => r.STNM, nameId: (r) => r.STCD, columns: [] },
-      [{ STNM: '琨江站', STCD: '63201' }],
+      { shares: [3, 9], nameHeading: '站名', name: (r: { STNM: string; STCD?: unknown }) => r.STNM, nameId: (r) => r.STCD, columns: [] },
+      [{ STNM: '琨江站', STCD: code }],
     );
     const td = parse(floatCol).querySelector('tbody td')!;
-    expect(td.id).toBe('63201');
+    expect(td.getAttribute('id')).toBe(id);
     expect(td.querySelector('a')).toBeNull();
     expect(td.textContent).toBe('琨江站');
   });

@@ -63,6 +63,15 @@ describe('a list of filters', () => {
     expect(requestParams(filters, { ...values, resType: 'ALL' }).type).toBe('');
   });
 
+  it.each([
+    ['a class no option has', 'XX'],
+    ['the empty text', ''],
+    ['a name of the object prototype', 'constructor'],
+  ])('sends the reservoir class of all for an unknown value: %s', (_label, resType) => {
+    const values = { ...initialValues(filters, CITY), resType };
+    expect(requestParams(filters, values)).toEqual({ district: '', col: '0', line: '', alert: '0', type: '' });
+  });
+
   it('reads the menu through each rule: the empty grade is stored, an empty period and alert are not', () => {
     const start = { district: 'ky', date: '3', grade: '1', alert: '1', resType: 'M1' };
     const read: Record<string, string> = { distsel: 'kz', datedsel: '', gradsel: '', alertsel: '', resTypesel: 'ALL' };

@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeTransport, useTestSettings, type FakeTransport } from '../../test/fakeTransport';
+import { installFakeTransport, useTestSettings, type FakeTransport, type PendingAttempt } from '../../test/fakeTransport';
 import { createAreaLoader, type AreaRequest } from './areaLoader';
+import { listenQuery } from './webQuery';
+
+vi.mock('./webQuery', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./webQuery')>();
+  return { ...real, listenQuery: vi.fn(real.listenQuery) };
+});
 
 let fake: FakeTransport;
 let lines: string[];
@@ -51,6 +57,7 @@ describe('a request into an area', () => {
     // The caller's own state moves on; the retry must not read it.
     params.district = 'kz';
     failAll(2);
+    expect(l.busy).toBe(false);
     expect(lines.at(-1)).toMatch(/^\[Corvane\]\[测试模块\]\d{4}-\d\d-\d\d \d\d:\d\d—\[500\]请求数据失败，网络连接可能异常$/);
     expect(document.querySelector('.uk-toast')?.textContent).toBe('请求数据失败，网络连接可能异常');
     for (const area of [a, b]) expect(area.textContent).toBe('请求数据失败，网络连接可能异常点击刷新');
@@ -197,5 +204,54 @@ describe('an answer that comes in after the failure', () => {
     expect(lines.at(-1)).toMatch(/—\[500\]请求数据失败（timeout）$/);
     fake.last().answer(['丙']);
     expect(a.textContent).toBe('丙');
+  });
+});
+
+describe('only the latest request is drawn, whatever its query still reports after it was ended', () => {
+  /** The next request's query goes on reporting after `end`: the loader alone keeps its outcome off the page. */
+  const unstoppable = () => {
+    const real = vi.mocked(listenQuery).getMockImplementation()!;
+    vi.mocked(listenQuery).mockImplementationOnce((request, outcomes) => {
+      real(request, outcomes);
+      return { end() {} };
+    });
+  };
+  const failureShown = () => lines.some((line) => line.includes('请求数据失败')) || document.querySelector('.uk-toast') !== null;
+
+  it.each([
+    ['a late failure', (earlier: PendingAttempt) => earlier.fail('error')],
+    ['a late answer', (earlier: PendingAttempt) => earlier.answer(['old'])],
+  ])('%s of an earlier request, after a newer one was sent, is not shown', (_label, report) => {
+    const draw = vi.fn();
+    const l = loader();
+    unstoppable();
+    l.load({ ...REQUEST, attempts: 1 }, draw);
+    const earlier = fake.last();
+    l.load({ ...REQUEST, params: { district: 'kz' } }, draw);
+    const newer = fake.last();
+    report(earlier);
+    expect(draw).not.toHaveBeenCalled();
+    expect(failureShown()).toBe(false);
+    expect(a.querySelector('.uk-loading')).not.toBeNull();
+    expect(l.busy).toBe(true);
+    newer.answer(['new']);
+    expect(draw).toHaveBeenCalledTimes(1);
+    expect(draw.mock.calls[0][0]).toEqual(['new']);
+  });
+
+  it.each([
+    ['its answer', (sent: PendingAttempt) => sent.answer(['old'])],
+    ['its failure', (sent: PendingAttempt) => sent.fail('error')],
+  ])('cancel leaves the loader idle and drops the request under way: %s is not shown', (_label, report) => {
+    const draw = vi.fn();
+    const l = loader();
+    unstoppable();
+    l.load({ ...REQUEST, attempts: 1 }, draw);
+    l.cancel();
+    expect(l.busy).toBe(false);
+    report(fake.last());
+    expect(draw).not.toHaveBeenCalled();
+    expect(failureShown()).toBe(false);
+    expect(l.busy).toBe(false);
   });
 });

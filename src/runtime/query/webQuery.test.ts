@@ -73,6 +73,7 @@ describe('web_query attempts', () => {
     ['web_query, negative count', web_query, -2, undefined, [CUSTOMER]],
     ['web_query2, three attempts', web_query2, 3, undefined, [SECOND, FIRST, FIRST]],
     ['web_query2, negative count', web_query2, -1, undefined, [SECOND]],
+    ['web_query2, one attempt', web_query2, 1, undefined, [SECOND]],
     ['web_query2 with a root', web_query2, 3, 'http://root.test/x', ['http://root.test/x', 'http://root.test/x', 'http://root.test/x']],
     ['web_query with a root', web_query, 2, 'http://root.test/x', ['http://root.test/x', 'http://root.test/x']],
   ])('%s goes to the right roots', (_label, fn, retry, root, expected) => {
@@ -101,6 +102,22 @@ describe('web_query outcomes', () => {
     expect(ok).toHaveBeenCalledTimes(1);
     expect(ok).toHaveBeenCalledWith([{ stcd: '1' }]);
     expect(fail).not.toHaveBeenCalled();
+  });
+
+  it.each([['web_query', web_query], ['web_query2', web_query2]])('%s: an attempt that reports a time-out and then an error moves on once', (_name, entry) => {
+    fake = installFakeTransport();
+    const ok = vi.fn();
+    const fail = vi.fn();
+    entry('/QueryDotRain!SYQ', {}, ok, fail, 3);
+    for (const sent of [1, 2, 3]) {
+      expect(fail).not.toHaveBeenCalled();
+      const attempt = fake.last();
+      attempt.fail('timeout');
+      attempt.fail('error');
+      expect(fake.attempts).toHaveLength(Math.min(sent + 1, 3));
+    }
+    expect(fail).toHaveBeenCalledTimes(1);
+    expect(ok).not.toHaveBeenCalled();
   });
 
   it.each([[null], [{}], [[]]])('an answer of %j is a success', (answer) => {
