@@ -48,6 +48,11 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
+    // The build logic runs in Node, in the build and its tests.
+    files: ['dev/build/**/*.ts', '*.config.ts'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
     files: ['dev/shell/**/*.js', 'dev/host/**/*.js'],
     languageOptions: { sourceType: 'script', globals: { ...globals.browser } },
   },
