@@ -25,6 +25,9 @@ const floors = (patterns, { dictionary = false, charting = false } = {}) => ({
 });
 const ONLY_THE_QUERY_MODULE = [['**/query/webQuery', 'Send requests through the area loader (query/areaLoader), not web_query.']];
 const NO_SCREENS = [['**/screens/**', 'Shared code does not import screens.']];
+/** The kits: each builds one kind of screen from the runtime's shared modules; the screens configure them. */
+const KITS = ['list', 'detail', 'card', 'sections'];
+const NO_KITS = [[KITS.flatMap((k) => [`**/${k}/**`, `../${k}`, `./${k}`]), 'The runtime\'s shared modules lie below the kits: move what a kit and a shared module both need down.']];
 const NO_RUNTIME = [['**/runtime/**', 'The platform layer does not import the runtime.']];
 const kit = (name, others) => ({
   files: [`src/runtime/${name}/**/*.ts`],
@@ -81,16 +84,18 @@ export default tseslint.config(
     ),
     rules: floors([...NO_RUNTIME, ...NO_SCREENS, [CHART_LIBRARIES, 'The chart geometry, the drawings and the handle use no drawing library.']], { charting: true }),
   },
-  // The globals installers put the data query under `uikit`.
-  { files: ['src/runtime/**/*.ts'], ignores: ['src/runtime/query/**', 'src/runtime/globals*.ts'], rules: floors([...NO_SCREENS, ...ONLY_THE_QUERY_MODULE]) },
+  // The runtime's shared modules lie below the kits; the globals installers put the data query under `uikit`.
+  {
+    files: ['src/runtime/**/*.ts'],
+    ignores: ['src/runtime/query/**', 'src/runtime/globals/globals*.ts', 'src/runtime/**/*.test.ts'],
+    rules: floors([...NO_SCREENS, ...ONLY_THE_QUERY_MODULE, ...NO_KITS]),
+  },
+  { files: ['src/runtime/**/*.test.ts'], ignores: ['src/runtime/query/**'], rules: floors([...NO_SCREENS, ...ONLY_THE_QUERY_MODULE]) },
   // The waterlogging app's runtime and configuration: like the runtime, with its own globals installer.
   { files: ['src/waterlogging/**/*.ts'], ignores: ['src/waterlogging/globals*.ts'], rules: floors([...NO_SCREENS, ...ONLY_THE_QUERY_MODULE]) },
   // The entries of the classic runtime bundles carry the pinyin dictionary, so their pages search at once.
-  { files: ['src/runtime/classic.ts', 'src/waterlogging/classic.ts'], rules: floors([...NO_SCREENS, ...ONLY_THE_QUERY_MODULE], { dictionary: true }) },
-  kit('list', ['detail', 'card', 'sections']),
-  kit('detail', ['list', 'card', 'sections']),
-  kit('card', ['list', 'detail', 'sections']),
-  kit('sections', ['list', 'detail', 'card']),
+  { files: ['src/runtime/globals/classic.ts', 'src/waterlogging/classic.ts'], rules: floors([...NO_SCREENS, ...ONLY_THE_QUERY_MODULE], { dictionary: true }) },
+  ...KITS.map((name) => kit(name, KITS.filter((other) => other !== name))),
   {
     // A screen's entry module runs the screen and exports nothing; what can be tested apart lives in its .rules.ts.
     files: ['src/screens/**/*.ts'],
@@ -107,7 +112,7 @@ export default tseslint.config(
     rules: floors([
       ...ONLY_THE_QUERY_MODULE,
       [
-        ['**/runtime/globals*', '**/runtime/classic*', '**/waterlogging/globals*', '**/waterlogging/classic*'],
+        ['**/runtime/globals/**', '**/waterlogging/globals*', '**/waterlogging/classic*'],
         'Screens read configuration from runtime/config (or waterlogging/config) and name their app to the kits; the globals are for the shell\'s pages.',
       ],
     ]),

@@ -5,9 +5,9 @@
  */
 
 import { loadPinyin, readPinyin } from '../src/platform/pinyin';
-import { RAIN_PERIODS } from '../src/runtime/codes';
+import { RAIN_PERIODS } from '../src/runtime/codes/codes';
 import { rowsMarkup, type StationColumn } from '../src/runtime/list/stationList';
-import { buildSearchIndex } from '../src/runtime/search';
+import { buildSearchIndex } from '../src/runtime/search/search';
 
 interface Row { stcd: string; name: string; todayRain: number; yestodayRain: number; byestodayRain: number; sum3: number; sum7: number }
 

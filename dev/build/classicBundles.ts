@@ -28,10 +28,10 @@ const JSJC_CONJS = 'dist/jsjc/conjs';
  * chart engines that runtime loads beside itself on demand.
  */
 export const CLASSIC_BUNDLES = {
-  runtime: { entry: 'src/runtime/classic.ts', name: 'CorvaneRuntime', file: 'corvane-runtime.js', css: 'corvane-runtime', dir: MAIN_CONJS },
-  chart: { entry: 'src/runtime/classicChart.ts', name: 'CorvaneChart', file: 'corvane-chart.js', css: 'corvane-chart', dir: MAIN_CONJS },
-  config: { entry: 'src/runtime/classicConfig.ts', name: 'CorvaneConfig', file: 'config.js', css: 'config', dir: MAIN_RES },
-  operation: { entry: 'src/runtime/classicOperationChart.ts', name: 'CorvaneOperationChart', file: 'ipad_mychart.js', css: 'ipad_mychart', dir: MAIN_RES },
+  runtime: { entry: 'src/runtime/globals/classic.ts', name: 'CorvaneRuntime', file: 'corvane-runtime.js', css: 'corvane-runtime', dir: MAIN_CONJS },
+  chart: { entry: 'src/runtime/globals/classicChart.ts', name: 'CorvaneChart', file: 'corvane-chart.js', css: 'corvane-chart', dir: MAIN_CONJS },
+  config: { entry: 'src/runtime/globals/classicConfig.ts', name: 'CorvaneConfig', file: 'config.js', css: 'config', dir: MAIN_RES },
+  operation: { entry: 'src/runtime/globals/classicOperationChart.ts', name: 'CorvaneOperationChart', file: 'ipad_mychart.js', css: 'ipad_mychart', dir: MAIN_RES },
   jsjc: { entry: 'src/waterlogging/classic.ts', name: 'PelladinRuntime', file: 'jsjc-runtime.js', css: 'jsjc-runtime', dir: JSJC_CONJS },
   jsjcSeries: { entry: 'src/waterlogging/classicTimeSeriesEngine.ts', name: CHART_ENGINE_SCRIPTS.timeSeries.global, file: CHART_ENGINE_SCRIPTS.timeSeries.file, css: 'jsjc-chart-series', dir: JSJC_CONJS },
   jsjcCategories: { entry: 'src/waterlogging/classicCategoryEngine.ts', name: CHART_ENGINE_SCRIPTS.categories.global, file: CHART_ENGINE_SCRIPTS.categories.file, css: 'jsjc-chart-categories', dir: JSJC_CONJS },

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { WEATHER_CODES } from '../../src/runtime/weather';
+import { WEATHER_CODES } from '../../src/runtime/weather/weather';
 import { css, glyphSvg } from '../make-glyphs.mjs';
 import { glyphs } from './shapes.mjs';
 

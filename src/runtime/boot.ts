@@ -6,9 +6,9 @@
 
 import '../platform/kit/kit.css';
 import { CLASSES, uikit, type TouchType } from '../platform/kit';
-import { installStartGlobals } from './globalsStart';
+import { installStartGlobals } from './globals/globalsStart';
 import { APP_TAG } from './states';
-import { checkPlatform } from './text';
+import { checkPlatform } from './text/text';
 
 /** A runtime whose rest may still be to come. */
 export interface StartedRuntime {
@@ -27,7 +27,7 @@ export interface ScreenApp {
 
 export const MAIN_APP: ScreenApp = {
   tag: APP_TAG,
-  install: () => installStartGlobals(() => import('./globalsRest').then((m) => m.MAIN_REST)),
+  install: () => installStartGlobals(() => import('./globals/globalsRest').then((m) => m.MAIN_REST)),
 };
 
 export function bootScreen(scrollAreas: string[] = [], app: ScreenApp = MAIN_APP): void {

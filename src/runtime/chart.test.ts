@@ -3,7 +3,7 @@ import { getChartDefaults, resetChartDefaults, setChartDefaults, setCharting } f
 import { createRecordingCharting, type RecordedChart } from '../platform/charting/recording';
 import type { TimeSeriesDrawing } from '../platform/charting/timeSeries';
 import { levelRange } from './detail/levelChart';
-import { html } from './html';
+import { html } from './text/html';
 import {
   createChartBuilders,
   formatTooltip,

@@ -11,9 +11,9 @@
  * a plain string is shown as text.
  */
 
-import { esc, raw, SafeHtml, html } from './html';
-import { NO_VALUE, decimals as toDecimals } from './display';
-import { formatText } from './text';
+import { esc, raw, SafeHtml, html } from './text/html';
+import { NO_VALUE, decimals as toDecimals } from './text/display';
+import { formatText } from './text/text';
 import {
   DAY,
   loadCharting,

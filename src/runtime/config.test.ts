@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TEST_SETTINGS } from '../test/fakeTransport';
-import { DISTRICTS, inReservoirClass } from './codes';
+import { DISTRICTS, inReservoirClass } from './codes/codes';
 import { buildConfig } from './config';
 
 describe('codes', () => {

@@ -7,7 +7,7 @@
  * file installed or, on a page without it, build the same table here and install it.
  */
 
-import { DISTRICTS } from './codes';
+import { DISTRICTS } from './codes/codes';
 import { getSettings, type Settings } from './settings';
 
 export interface MainConfig {

@@ -4,8 +4,8 @@
  */
 
 import { CLASSES, on, toast, type TouchType } from '../platform/kit';
-import { html } from './html';
-import { formatDatePattern } from './text';
+import { html } from './text/html';
+import { formatDatePattern } from './text/text';
 
 export const LOG_OK = 0;
 export const LOG_EMPTY = 100;

@@ -68,7 +68,7 @@ export function useScreen(address: string, load: () => Promise<unknown>, options
   afterEach(() => {
     fake?.restore();
     vi.doUnmock('../platform/shell');
-    vi.doUnmock('../runtime/codes');
+    vi.doUnmock('../runtime/codes/codes');
     vi.useRealTimers();
   });
   return {
@@ -88,8 +88,8 @@ export function useScreen(address: string, load: () => Promise<unknown>, options
       }));
       const { edition } = openOptions;
       if (edition) {
-        vi.doMock('../runtime/codes', async (importOriginal) => ({
-          ...(await importOriginal<typeof import('../runtime/codes')>()),
+        vi.doMock('../runtime/codes/codes', async (importOriginal) => ({
+          ...(await importOriginal<typeof import('../runtime/codes/codes')>()),
           EDITION_DISTRICT: edition,
         }));
       }

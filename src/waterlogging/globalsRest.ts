@@ -6,9 +6,9 @@
  * its first drawing (`globalsStart.ts`); the shell's classic bundle carries it.
  */
 
-import { restOf } from '../runtime/deferred';
-import { idxjs } from '../runtime/homeCards';
-import { getPinYin } from '../runtime/search';
+import { restOf } from '../runtime/globals/deferred';
+import { idxjs } from '../runtime/homeCards/homeCards';
+import { getPinYin } from '../runtime/search/search';
 import { waterloggingQuery, waterloggingStartUtils } from './globalsStart';
 import { update } from './update';
 import { createWaterloggingUtils, waterloggingHostMembers } from './utils';

@@ -4,20 +4,20 @@
  * the configuration's `OtherRoot`), `utils` (the variant), `GetDateDiff`, `getTemplate`, `appName`, `update`
  * (with `compareVersion`) and the `format` and `addDay` extensions, with every member a screen needs for its
  * first request and drawing. The rest of the runtime (`globalsRest.ts`: among it `idxjs`, the module function
- * `getPinYin` and `update`'s checks) stands in under its names until it arrives (see runtime/deferred).
+ * `getPinYin` and `update`'s checks) stands in under its names until it arrives (see runtime/globals/deferred).
  * `CONFIG` comes from the app's configuration file. Installing more than once installs once.
  */
 
 import { uikit } from '../platform/kit';
-import { deferRest, type DeferredRest, type RestPlan } from '../runtime/deferred';
-import { define, installExtensions } from '../runtime/extensions';
+import { deferRest, type DeferredRest, type RestPlan } from '../runtime/globals/deferred';
+import { define, installExtensions } from '../runtime/globals/extensions';
 import { createWebQuery } from '../runtime/query/webQuery';
-import { getDateDiff, getTemplate } from '../runtime/text';
-import { CompareVersion } from '../runtime/versionRule';
+import { getDateDiff, getTemplate } from '../runtime/text/text';
+import { CompareVersion } from '../runtime/host/versionRule';
 import { waterloggingAddress } from './config';
 import type { WaterloggingRest } from './globalsRest';
 import { getWaterloggingSettings } from './settings';
-import { REST_UTILS_ANSWERING, REST_UTILS_LATER } from '../runtime/startUtils';
+import { REST_UTILS_ANSWERING, REST_UTILS_LATER } from '../runtime/globals/startUtils';
 import { waterloggingStartUtils } from './startUtils';
 
 export { waterloggingStartUtils };

@@ -6,9 +6,9 @@
 
 import { getHostBridge } from '../platform/host';
 import { uikit } from '../platform/kit';
-import { START_MEMBERS, startUtils, type StartMember } from '../runtime/startUtils';
-import { initTemplatesWithCallback } from '../runtime/text';
-import type { UtilsMember } from '../runtime/utils';
+import { START_MEMBERS, startUtils, type StartMember } from '../runtime/globals/startUtils';
+import { initTemplatesWithCallback } from '../runtime/text/text';
+import type { UtilsMember } from '../runtime/globals/utils';
 import { readPhoneInfo, type AndroidClasses, type PhoneInfo } from './phoneInfo';
 
 /**

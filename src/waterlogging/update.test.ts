@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CompareVersion } from '../runtime/versionRule';
+import { CompareVersion } from '../runtime/host/versionRule';
 import { waterloggingUtils } from './globals';
 import { entryFor, joinedTips, update } from './update';
 

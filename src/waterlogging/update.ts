@@ -16,9 +16,9 @@ import { getHostBridge, hostOsName, type HostBridge, type HostDirectory } from '
 import { toast, uikit } from '../platform/kit';
 import { isUnderRoots } from '../runtime/host/downloadHosts';
 import { isRecord } from '../runtime/records';
-import { CompareVersion } from '../runtime/versionRule';
+import { CompareVersion } from '../runtime/host/versionRule';
 import { getWaterloggingSettings, waterloggingUpdateHosts } from './settings';
-import { textOf } from '../runtime/text';
+import { textOf } from '../runtime/text/text';
 
 /** Heads the console lines of the checker and two of its user texts, in square brackets. */
 export const UPDATE_APP_NAME = '璟澜市城区Flumora';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFakeTransport, type FakeTransport } from '../test/fakeTransport';
-import { utils } from '../runtime/utils';
+import { utils } from '../runtime/globals/utils';
 import { carrierOf, readPhoneInfo, type AndroidClasses } from './phoneInfo';
 import { createWaterloggingUtils, WATERLOGGING_WITHOUT } from './utils';
 import { installStandIn, opsOf, removeStandIn } from '../test/hostStandIn';

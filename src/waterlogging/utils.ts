@@ -8,7 +8,7 @@
 import { uikit } from '../platform/kit';
 import { hostMembers } from '../runtime/host';
 import { createMarkerUserAction, type WebQuery } from '../runtime/query/usageRecord';
-import { createUtils } from '../runtime/utils';
+import { createUtils } from '../runtime/globals/utils';
 import { getWaterloggingSettings, waterloggingPasswordSalt, waterloggingUpdateHosts } from './settings';
 import { ownStartMembers, WATERLOGGING_WITHOUT, type PhoneFactsOptions } from './startUtils';
 

@@ -15,14 +15,14 @@ import './registerCard.css';
 import { on, toast, uikit, type TouchType } from '../../platform/kit';
 import { navMapByLonLat, setTitle } from '../../platform/shell';
 import { bootScreen, touchTypeFor } from '../boot';
-import { NO_VALUE, nonZeroNumber, shownValue } from '../display';
-import { html, join } from '../html';
+import { NO_VALUE, nonZeroNumber, shownValue } from '../text/display';
+import { html, join } from '../text/html';
 import { registerNoMenu } from '../noMenu';
 import { LIST_ANSWER, rejectWrongShape } from '../answerShape';
 import { createAreaLoader } from '../query/areaLoader';
 import { getLoaded } from '../states';
 import { answerRecords } from '../records';
-import { getURLparams } from '../text';
+import { getURLparams } from '../text/text';
 
 export const LOADING_TITLE = '加载中...';
 export const NAV_BUTTON_TEXT = '线路导航';

@@ -4,9 +4,9 @@
  */
 
 import type { ChartBuilders, ChartHandle } from '../chart';
-import { MISSING_MARK, NO_VALUE, asReceived, decimals, isBlank, nonZeroNumber, numberOf } from '../display';
+import { MISSING_MARK, NO_VALUE, asReceived, decimals, isBlank, nonZeroNumber, numberOf } from '../text/display';
 import { isRecord } from '../records';
-import { formatDatePattern, parseServiceDate, serviceDateOrNull } from '../text';
+import { formatDatePattern, parseServiceDate, serviceDateOrNull } from '../text/text';
 
 export interface LevelPoint {
   tm: string;

@@ -36,7 +36,7 @@ async function levelDetail() {
   const { createStationDetailChart } = await import('./stationDetail');
   const level = await import('./levelChart');
   const { recordWithList } = await import('../answerShape');
-  const { removeHTML } = await import('../text');
+  const { removeHTML } = await import('../text/text');
   createStationDetailChart<import('./levelChart').LevelSeries>({
     module: '测试水位',
     method: '/QueryDetailTest!SYQ',
@@ -165,8 +165,8 @@ const shown = () => (window as unknown as { detail: StationDetailScreen }).detai
 async function slotDetail() {
   const { createStationDetailChart } = await import('./stationDetail');
   const { LIST_ANSWER } = await import('../answerShape');
-  const { html, join } = await import('../html');
-  const { getURLparams } = await import('../text');
+  const { html, join } = await import('../text/html');
+  const { getURLparams } = await import('../text/text');
   let settle: { resolve: () => void; reject: (error: Error) => void } = { resolve: () => undefined, reject: () => undefined };
   const loaded = new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
   const record: SlotRecord = {

@@ -17,11 +17,11 @@ import type { JsonpParams } from '../../platform/jsonp';
 import { bootScreen, MAIN_APP, touchTypeFor, type ScreenApp } from '../boot';
 import { loadChart, type ChartBuilders, type ChartHandle } from '../chart';
 import { CHART_FAILED_TEXT } from '../../platform/charting';
-import { html, join, raw, type SafeHtml } from '../html';
+import { html, join, raw, type SafeHtml } from '../text/html';
 import { rejectWrongShape, type AnswerShape } from '../answerShape';
 import { createAreaLoader, DRAW_FAILED_MESSAGE, type Answered, type AreaRequest } from '../query/areaLoader';
 import { getLoaded, getLoading, isLoading } from '../states';
-import { addDays, formatDatePattern, getPageSize, getURLparams, parseServiceDate } from '../text';
+import { addDays, formatDatePattern, getPageSize, getURLparams, parseServiceDate } from '../text/text';
 import { isRecord } from '../records';
 
 export interface DetailWindow {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { md5 } from 'js-md5';
 import { useTestSettings } from '../../test/fakeTransport';
 import { installStandIn, opsOf, removeStandIn } from '../../test/hostStandIn';
-import { utils } from '../utils';
+import { utils } from '../globals/utils';
 import { cacheSizeText, caculCacheSize, clearCache, CreateShortcut, getAllWebview, getNetInfo, hostLeavesShortcut, netInfoOf, openWindow } from './deviceFacts';
 
 beforeEach(() => {

@@ -7,7 +7,7 @@ import { getHostBridge } from '../../platform/host';
 import { uikit } from '../../platform/kit';
 import { md5Hex } from '../../platform/md5';
 import { settingAccessor, STORAGE_KEYS } from './localSettings';
-import { textOf } from '../text';
+import { textOf } from '../text/text';
 
 /** The texts of the connection types. */
 export const NETWORK_TYPES: Readonly<Record<number, string>> = {

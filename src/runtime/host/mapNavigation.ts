@@ -10,7 +10,7 @@
 
 import { getHostBridge } from '../../platform/host';
 import { toast, uikit } from '../../platform/kit';
-import { nonZeroNumber } from '../display';
+import { nonZeroNumber } from '../text/display';
 import { isAppInstalled } from './companionApps';
 
 /** The map apps Android needs, tested in this order. */

@@ -9,7 +9,7 @@
 
 import { getHostBridge, type HostBridge, type HostError, type HostPushMessage, type HostShareService, type ShareMessage } from '../../platform/host';
 import { toast, toastInTurn } from '../../platform/kit';
-import { textOf } from '../text';
+import { textOf } from '../text/text';
 
 /** What the members work with: the application name of their console lines. */
 export interface SharingContext {

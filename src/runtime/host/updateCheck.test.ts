@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CompareVersion as ruleOfTheLog } from '../versionRule';
-import { utils } from '../utils';
+import { CompareVersion as ruleOfTheLog } from './versionRule';
+import { utils } from '../globals/utils';
 import { CompareVersion, GetPluginByID, getNoteInfo, progressStep, withinInterval } from './updateCheck';
 
 describe('getNoteInfo', () => {

@@ -12,9 +12,9 @@
 
 import { getHostBridge, hostOsName, DOWNLOAD_STATE, type HostBridge, type HostDownloadTask, type HostWaitingDialog } from '../../platform/host';
 import type { WebQuery } from '../query/usageRecord';
-import { CompareVersion } from '../versionRule';
+import { CompareVersion } from './versionRule';
 import { isUnderRoots } from './downloadHosts';
-import { textOf } from '../text';
+import { textOf } from '../text/text';
 import { isRecord } from '../records';
 
 export { CompareVersion };

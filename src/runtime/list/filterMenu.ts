@@ -12,9 +12,9 @@ import './filterMenu.css';
 import { CLASSES, delegate, on, type TouchType } from '../../platform/kit';
 import { createHeaderBar, menuFromTop } from '../../platform/kit/header';
 import { createSlider } from '../../platform/kit/slider';
-import { html, join, type SafeHtml } from '../html';
+import { html, join, type SafeHtml } from '../text/html';
 import { noMenu } from '../noMenu';
-import { WHOLE_CITY } from '../codes';
+import { WHOLE_CITY } from '../codes/codes';
 import { menuOptions, valuesFromMenu, type ListFilter, type SelectFilter } from './filters';
 import type { ListScreen } from './listScreen';
 

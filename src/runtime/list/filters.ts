@@ -5,8 +5,8 @@
  */
 
 import type { JsonpParams } from '../../platform/jsonp';
-import { EDITION_DISTRICT, RAIN_GRADES, RAIN_PERIODS, RESERVOIR_CLASSES, WHOLE_CITY, districtOptions } from '../codes';
-import { getURLparams } from '../text';
+import { EDITION_DISTRICT, RAIN_GRADES, RAIN_PERIODS, RESERVOIR_CLASSES, WHOLE_CITY, districtOptions } from '../codes/codes';
+import { getURLparams } from '../text/text';
 
 export interface SelectOption {
   value: string;

@@ -1,6 +1,6 @@
 /** The footer line of the registers, built as markup with its values in green. */
 
-import { html, type SafeHtml } from '../html';
+import { html, type SafeHtml } from '../text/html';
 
 /** Wraps a footer value in green. */
 export function marker(value: unknown): SafeHtml {

@@ -27,7 +27,7 @@ type GridConfig = import('./gridList').GridListConfig<Project, 'district' | 'siz
 async function gridScreen(change?: Partial<GridConfig>) {
   const { createGridListScreen } = await import('./gridList');
   const { codeFilter, districtFilter } = await import('./filters');
-  const { html } = await import('../html');
+  const { html } = await import('../text/html');
   createGridListScreen<Project, 'district' | 'size'>({
     title: '测试网格',
     module: '测试网格',

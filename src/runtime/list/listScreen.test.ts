@@ -341,10 +341,10 @@ const PROJECTS: Project[] = [
 type SplitConfig = import('./splitList').SplitListConfig<Project, 'district'>;
 
 /** The split screen of the tests; `change` replaces parts of its configuration (given the fresh modules). */
-async function splitScreen(change?: (m: { html: typeof import('../html').html; districtFilter: typeof import('./filters').districtFilter }) => Partial<SplitConfig>) {
+async function splitScreen(change?: (m: { html: typeof import('../text/html').html; districtFilter: typeof import('./filters').districtFilter }) => Partial<SplitConfig>) {
   const { createSplitListScreen, marker } = await import('./splitList');
   const { districtFilter } = await import('./filters');
-  const { html } = await import('../html');
+  const { html } = await import('../text/html');
   createSplitListScreen<Project, 'district'>({
     title: '测试工程',
     module: '测试工程',
@@ -426,7 +426,7 @@ describe('split-table list kit', () => {
 /** A split list of another app, filtered on the client by tick boxes, searched literally, opening its detail by a written query. */
 async function tickScreen() {
   const { createSplitListScreen } = await import('./splitList');
-  const { html } = await import('../html');
+  const { html } = await import('../text/html');
   const installs: string[] = [];
   const changes: [string, boolean][] = [];
   const screen = createSplitListScreen<Project, never>({

@@ -5,7 +5,7 @@
  */
 
 import './tickMenu.css';
-import { html, join, type SafeHtml } from '../html';
+import { html, join, type SafeHtml } from '../text/html';
 import { menuFrame } from './filterMenu';
 
 export interface TickBox {

@@ -1,6 +1,6 @@
 /** The rules of a paged notice list: the newest notice's age and highlight, the time text, the address a row opens. */
 
-import { formatDatePattern, formatDateText, getDateDiff, isReadableDate, parseServiceDate } from '../text';
+import { formatDatePattern, formatDateText, getDateDiff, isReadableDate, parseServiceDate } from '../text/text';
 import { recordWithList } from '../answerShape';
 import { isRecord } from '../records';
 

@@ -16,10 +16,10 @@ import { createPullUp } from '../../platform/kit/pullUp';
 import { registerHooks, setTitle } from '../../platform/shell';
 import { rejectWrongShape } from '../answerShape';
 import { bootScreen, touchTypeFor } from '../boot';
-import { sanitized } from '../sanitized';
+import { sanitized } from '../text/sanitized';
 import { requestPage } from '../query/pageRequest';
 import { APP_TAG, log, LOG_EMPTY, showError } from '../states';
-import { checkPlatform } from '../text';
+import { checkPlatform } from '../text/text';
 import { isFresh, NOTICE_PAGE, noticeAddress, noticeAge, noticeTime, pageItems, type NoticeItem } from './noticeRules';
 import { replaceChildren } from '../../platform/dom';
 

@@ -6,10 +6,10 @@
  * Pure: readings in, numbers, labels and tooltip markup out. Nothing here touches the page or the chart.
  */
 
-import { NO_VALUE, decimals, numberOf } from '../display';
-import { html, join, type SafeHtml } from '../html';
+import { NO_VALUE, decimals, numberOf } from '../text/display';
+import { html, join, type SafeHtml } from '../text/html';
 import { isRecord } from '../records';
-import { formatDatePattern, parseServiceDate } from '../text';
+import { formatDatePattern, parseServiceDate } from '../text/text';
 
 /** One reading as a caller gives it; the field names are the caller's (see `FieldNames`). */
 export interface OperationChartRow {

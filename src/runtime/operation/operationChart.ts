@@ -44,7 +44,7 @@ import {
   type PlanMarkerEntry,
   type PlanMarkerPoint,
 } from './plans';
-import { textOf } from '../text';
+import { textOf } from '../text/text';
 
 export { checkShouldShowMarker };
 export type { OperationChartRow, OperationPlan };

@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeTransport, useTestSettings, type FakeTransport } from '../../test/fakeTransport';
 import { installStandIn, removeStandIn } from '../../test/hostStandIn';
-import { utils } from '../utils';
+import { utils } from '../globals/utils';
 
 let fake: FakeTransport;
 const lines: string[] = [];

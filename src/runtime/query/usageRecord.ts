@@ -6,7 +6,7 @@
 
 import { getHostBridge } from '../../platform/host';
 import { web_query, type OnError, type OnSuccess, type WebQuery } from './webQuery';
-import { textOf } from '../text';
+import { textOf } from '../text/text';
 
 export const USAGE_METHOD = '/RecordMOperationInfo!APP';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeTransport, useTestSettings, type FakeTransport, type PendingAttempt } from '../../test/fakeTransport';
-import { html } from '../html';
+import { html } from '../text/html';
 import { recordWith } from '../answerShape';
 import { createSections, type Section, type SectionOutcome, type SectionsOptions } from './sections';
 

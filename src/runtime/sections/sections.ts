@@ -22,7 +22,7 @@ import './sections.css';
 import { on, type TouchType } from '../../platform/kit';
 import { registerHooks } from '../../platform/shell';
 import { LIST_ANSWER, answerFit, reportWrongShape, type AnswerShape } from '../answerShape';
-import { html, type SafeHtml } from '../html';
+import { html, type SafeHtml } from '../text/html';
 import { createAreaLoader, showLoading, type Answered, type AreaLoader, type AreaLoading, type AreaRequest, type Draw } from '../query/areaLoader';
 import { APP_TAG, RETRY_TEXT, showError } from '../states';
 

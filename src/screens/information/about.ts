@@ -7,7 +7,7 @@
 import './about.css';
 import { bootScreen } from '../../runtime/boot';
 import { getConfig } from '../../runtime/config';
-import { html } from '../../runtime/html';
+import { html } from '../../runtime/text/html';
 import { getSettings } from '../../runtime/settings';
 import { downloadBlock, downloadPageAddress } from './aboutCode.rules';
 

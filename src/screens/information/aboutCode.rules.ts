@@ -5,7 +5,7 @@
  */
 
 import { QUIET_MODULES, qrOutline } from '../../platform/qrCode';
-import { html, raw, type SafeHtml } from '../../runtime/html';
+import { html, raw, type SafeHtml } from '../../runtime/text/html';
 import { getError } from '../../runtime/states';
 
 /** Shown in place of the code when the settings give no web address for the download page. */

@@ -1,7 +1,7 @@
 /** 系统消息: a message's texts, its date and the colour of its grade. */
 
-import { isBlank } from '../../runtime/display';
-import { formatDateText } from '../../runtime/text';
+import { isBlank } from '../../runtime/text/display';
+import { formatDateText } from '../../runtime/text/text';
 import { isRecord } from '../../runtime/records';
 
 export interface AppAlertMessage {

@@ -3,8 +3,8 @@
 import './appAlertMsg.css';
 import { setTitle } from '../../platform/shell';
 import { bootScreen, touchTypeFor } from '../../runtime/boot';
-import { html, join } from '../../runtime/html';
-import { sanitized } from '../../runtime/sanitized';
+import { html, join } from '../../runtime/text/html';
+import { sanitized } from '../../runtime/text/sanitized';
 import { LIST_ANSWER, rejectWrongShape } from '../../runtime/answerShape';
 import { createAreaLoader } from '../../runtime/query/areaLoader';
 import { gradeOf, messageDate, messageKind, messageText, messagesOf, type AppAlertMessage } from './appAlertMsg.rules';

@@ -1,8 +1,8 @@
 /** 通讯录: the departments an edition shows, a person's contact line and the digits a dial button sends. */
 
-import { WHOLE_CITY } from '../../runtime/codes';
-import { asReceived, isBlank } from '../../runtime/display';
-import { RegExpSHUZI } from '../../runtime/text';
+import { WHOLE_CITY } from '../../runtime/codes/codes';
+import { asReceived, isBlank } from '../../runtime/text/display';
+import { RegExpSHUZI } from '../../runtime/text/text';
 import { isRecord } from '../../runtime/records';
 
 export interface ContactUnit {

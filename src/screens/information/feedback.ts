@@ -12,7 +12,7 @@ import { on, toast } from '../../platform/kit';
 import { pageValue, registerHooks, setTitle } from '../../platform/shell';
 import { bootScreen, touchTypeFor } from '../../runtime/boot';
 import { getConfig } from '../../runtime/config';
-import { html } from '../../runtime/html';
+import { html } from '../../runtime/text/html';
 import { postOnce } from '../../runtime/query/postOnce';
 import { APP_TAG, LOG_FAILED, LOG_OK, log } from '../../runtime/states';
 import { FEEDBACK_METHOD, INCOMPLETE_TOAST, THANKS, adviceParams, contactText } from './feedback.rules';

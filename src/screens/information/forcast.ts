@@ -8,12 +8,12 @@ import './forcast.css';
 import { CLASSES, uikit } from '../../platform/kit';
 import { setTitle } from '../../platform/shell';
 import { bootScreen, touchTypeFor } from '../../runtime/boot';
-import { asReceived } from '../../runtime/display';
-import { html, join, type SafeHtml } from '../../runtime/html';
+import { asReceived } from '../../runtime/text/display';
+import { html, join, type SafeHtml } from '../../runtime/text/html';
 import { rejectWrongShape } from '../../runtime/answerShape';
 import { createAreaLoader } from '../../runtime/query/areaLoader';
-import { dayNightCodes, forecastDays, glyphClass, rowTemperatures, type WeatherForecastDay, type WeatherReport } from '../../runtime/weather';
-import { weatherBand } from '../../runtime/weatherBand';
+import { dayNightCodes, forecastDays, glyphClass, rowTemperatures, type WeatherForecastDay, type WeatherReport } from '../../runtime/weather/weather';
+import { weatherBand } from '../../runtime/weather/weatherBand';
 import { FORECAST_ANSWER, isReport, WEATHER_METHOD, WEATHER_MODULE } from './weather.rules';
 
 bootScreen();

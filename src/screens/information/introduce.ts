@@ -8,7 +8,7 @@ import { on } from '../../platform/kit';
 import { createSlider } from '../../platform/kit/slider';
 import { DUPLICATE_CLASS } from '../../platform/kit/loopSlider';
 import { bootScreen, touchTypeFor } from '../../runtime/boot';
-import { html, join } from '../../runtime/html';
+import { html, join } from '../../runtime/text/html';
 import { FEATURE_SLIDES, loopedSlides } from './about.rules';
 
 const INTERVAL_MS = 3000;

@@ -1,6 +1,6 @@
 /** 水利新闻: the articles of a channel, their rows, and the article a title names. */
 
-import { formatDateText } from '../../runtime/text';
+import { formatDateText } from '../../runtime/text/text';
 import { isRecord } from '../../runtime/records';
 
 export interface NewsItem {

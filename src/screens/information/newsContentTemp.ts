@@ -3,12 +3,12 @@
 import './news.css';
 import { setTitle } from '../../platform/shell';
 import { bootScreen, touchTypeFor } from '../../runtime/boot';
-import { html, raw } from '../../runtime/html';
-import { sanitized } from '../../runtime/sanitized';
+import { html, raw } from '../../runtime/text/html';
+import { sanitized } from '../../runtime/text/sanitized';
 import { LIST_ANSWER, rejectWrongShape } from '../../runtime/answerShape';
 import { createAreaLoader } from '../../runtime/query/areaLoader';
 import { getLoading, isLoading } from '../../runtime/states';
-import { getURLparams } from '../../runtime/text';
+import { getURLparams } from '../../runtime/text/text';
 import { articleOf, newsDate, newsItems } from './news.rules';
 
 bootScreen();

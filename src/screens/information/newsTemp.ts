@@ -8,11 +8,11 @@ import './news.css';
 import { delegate } from '../../platform/kit';
 import { openScreen, registerHooks, setTitle } from '../../platform/shell';
 import { bootScreen, touchTypeFor } from '../../runtime/boot';
-import { html, join } from '../../runtime/html';
+import { html, join } from '../../runtime/text/html';
 import { LIST_ANSWER, rejectWrongShape } from '../../runtime/answerShape';
 import { createAreaLoader } from '../../runtime/query/areaLoader';
 import { isLoading } from '../../runtime/states';
-import { checkPlatform } from '../../runtime/text';
+import { checkPlatform } from '../../runtime/text/text';
 import { DESKTOP_CHANNEL, newsDate, newsItems, thumbnailOf, type NewsItem } from './news.rules';
 
 bootScreen();

@@ -8,10 +8,10 @@ import { delegate, toast } from '../../platform/kit';
 import { bindSwipeRows } from '../../platform/kit/swipeRow';
 import { dialTelephone, setTitle } from '../../platform/shell';
 import { bootScreen, touchTypeFor } from '../../runtime/boot';
-import { EDITION_DISTRICT } from '../../runtime/codes';
-import { html, join } from '../../runtime/html';
+import { EDITION_DISTRICT } from '../../runtime/codes/codes';
+import { html, join } from '../../runtime/text/html';
 import { createListScreen } from '../../runtime/list/listScreen';
-import { checkPlatform, getURLparams } from '../../runtime/text';
+import { checkPlatform, getURLparams } from '../../runtime/text/text';
 import { DIAL_BUTTONS, contactLine, dialDigits, type ContactPerson } from './contacts.rules';
 
 const HINT = '手势右滑动拨打电话';

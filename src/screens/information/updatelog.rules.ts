@@ -1,7 +1,7 @@
 /** 更新日志: which release notes of an answer the log lists, and the texts of their two rows. */
 
-import { formatDateText, textOf } from '../../runtime/text';
-import { CompareVersion } from '../../runtime/versionRule';
+import { formatDateText, textOf } from '../../runtime/text/text';
+import { CompareVersion } from '../../runtime/host/versionRule';
 import { isRecord } from '../../runtime/records';
 
 /** One release note of the service: the version it belongs to, the note and the release date. */

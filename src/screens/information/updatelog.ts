@@ -8,7 +8,7 @@ import './updatelog.css';
 import { toast } from '../../platform/kit';
 import { registerHooks, setTitle } from '../../platform/shell';
 import { bootScreen, touchTypeFor } from '../../runtime/boot';
-import { html, join } from '../../runtime/html';
+import { html, join } from '../../runtime/text/html';
 import { createAreaLoader } from '../../runtime/query/areaLoader';
 import { noteHeading, notesOf, notesUpTo, noteText, type UpdateNoteEntry } from './updatelog.rules';
 

@@ -1,8 +1,8 @@
 /** What the two weather screens share of their own: the method, the log module, what counts as a report, the chart's data. */
 
 import { recordWithList } from '../../runtime/answerShape';
-import { asReceived } from '../../runtime/display';
-import { chartTemperatures, dayNightCodes, weatherImage, type WeatherForecastDay } from '../../runtime/weather';
+import { asReceived } from '../../runtime/text/display';
+import { chartTemperatures, dayNightCodes, weatherImage, type WeatherForecastDay } from '../../runtime/weather/weather';
 import { isRecord } from '../../runtime/records';
 
 export const WEATHER_METHOD = '/QueryQZWeather!WEATHER';

@@ -9,11 +9,11 @@ import { toast, uikit } from '../../platform/kit';
 import { loadCharting, type ChartHandle } from '../../platform/charting';
 import { registerHooks, setTitle } from '../../platform/shell';
 import { bootScreen, touchTypeFor } from '../../runtime/boot';
-import { html } from '../../runtime/html';
+import { html } from '../../runtime/text/html';
 import { createAreaLoader } from '../../runtime/query/areaLoader';
 import { isRecord } from '../../runtime/records';
-import { forecastDays, type WeatherReport } from '../../runtime/weather';
-import { weatherBand } from '../../runtime/weatherBand';
+import { forecastDays, type WeatherReport } from '../../runtime/weather/weather';
+import { weatherBand } from '../../runtime/weather/weatherBand';
 import { WEATHER_METHOD, WEATHER_MODULE, forecastChart, pointLabel } from './weather.rules';
 
 const MISSING_TEXT = '抱歉！数据加载出错了';

@@ -1,7 +1,7 @@
 /** The cloud and radar image player's own table and rules: its two kinds, their menus and the caption. */
 
-import type { ImageFrame } from '../../runtime/imagePlayer';
-import { formatDate, parseServiceDate, type PlatformName } from '../../runtime/text';
+import type { ImageFrame } from '../../runtime/imagePlayer/imagePlayer';
+import { formatDate, parseServiceDate, type PlatformName } from '../../runtime/text/text';
 
 export interface KindItem {
   text: string;

@@ -15,13 +15,13 @@ import { createRadioList } from '../../platform/kit/radioList';
 import { createSwitch } from '../../platform/kit/switch';
 import { registerHooks, setTitle } from '../../platform/shell';
 import { bootScreen, touchTypeFor } from '../../runtime/boot';
-import { html, raw } from '../../runtime/html';
-import { createImagePlayer, type ImageFrame } from '../../runtime/imagePlayer';
+import { html, raw } from '../../runtime/text/html';
+import { createImagePlayer, type ImageFrame } from '../../runtime/imagePlayer/imagePlayer';
 import { createFilterMenu, menuFrame } from '../../runtime/list/filterMenu';
 import { LIST_ANSWER, rejectWrongShape } from '../../runtime/answerShape';
 import { createAreaLoader } from '../../runtime/query/areaLoader';
 import { getLoading } from '../../runtime/states';
-import { checkPlatform, getURLparams } from '../../runtime/text';
+import { checkPlatform, getURLparams } from '../../runtime/text/text';
 import { ATTEMPTS, CHOICE_DELAY_MS, EMPTY_TEXT, captionOf, pathOfItem, startKind, type ImageKind } from './weatherTemp.rules';
 
 bootScreen();

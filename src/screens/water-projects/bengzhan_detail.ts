@@ -16,13 +16,13 @@ import { on, uikit } from '../../platform/kit';
 import { bootScreen } from '../../runtime/boot';
 import { cardGroups, cellTexts, cellsMarkup, NO_RECORD_TEXT } from '../../runtime/card/registerCard';
 import { getConfig } from '../../runtime/config';
-import { NO_VALUE } from '../../runtime/display';
+import { NO_VALUE } from '../../runtime/text/display';
 import { navigateWithMap } from '../../runtime/host/mapNavigation';
-import { html } from '../../runtime/html';
+import { html } from '../../runtime/text/html';
 import { rejectWrongShape } from '../../runtime/answerShape';
 import { createAreaLoader } from '../../runtime/query/areaLoader';
 import { getSettings } from '../../runtime/settings';
-import { getURLparams } from '../../runtime/text';
+import { getURLparams } from '../../runtime/text/text';
 import { CENSUS_ANSWER, DEFAULT_CARD_TITLE, FAILED_TITLE, WAITING_TEXT, censusCells, censusPosition, censusRecord } from './pumpCards.rules';
 
 const LOADING_TITLE = '加载中...';

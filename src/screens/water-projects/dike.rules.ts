@@ -3,10 +3,10 @@
  * filters on the client, the crest-elevation cell, the cells, and the table of columns.
  */
 
-import { bandFor } from '../../runtime/bands';
-import { NO_VALUE, decimals, fixedValue, numberOf, shownValue } from '../../runtime/display';
+import { bandFor } from '../../runtime/codes/bands';
+import { NO_VALUE, decimals, fixedValue, numberOf, shownValue } from '../../runtime/text/display';
 import { answerRecords } from '../../runtime/records';
-import type { SplitTableConfig } from '../../runtime/splitTable';
+import type { SplitTableConfig } from '../../runtime/splitTable/splitTable';
 
 /** A dike of the register (list part); values are numbers or numeric texts unless said otherwise. */
 export interface DikeRecord {

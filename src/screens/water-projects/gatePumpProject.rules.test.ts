@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { splitTable } from '../../runtime/splitTable';
+import { splitTable } from '../../runtime/splitTable/splitTable';
 import {
   byFlow,
   flowFormat,

@@ -5,9 +5,9 @@
  */
 
 import { RUNNING_COLOUR } from '../../runtime/colours';
-import { NO_VALUE, asReceived, isBlank, numberOf, withoutMark } from '../../runtime/display';
-import { html, join, type SafeHtml } from '../../runtime/html';
-import type { SplitTableConfig } from '../../runtime/splitTable';
+import { NO_VALUE, asReceived, isBlank, numberOf, withoutMark } from '../../runtime/text/display';
+import { html, join, type SafeHtml } from '../../runtime/text/html';
+import type { SplitTableConfig } from '../../runtime/splitTable/splitTable';
 
 /** A record as the services send it: any field may be missing or of another type. */
 export type OperationRow = { readonly [field: string]: unknown };

@@ -4,13 +4,13 @@
  */
 
 import './gatePumpProject.css';
-import { EDITION_DISTRICT, WHOLE_CITY } from '../../runtime/codes';
+import { EDITION_DISTRICT, WHOLE_CITY } from '../../runtime/codes/codes';
 import { districtWord } from '../../runtime/config';
-import type { SafeHtml } from '../../runtime/html';
+import type { SafeHtml } from '../../runtime/text/html';
 import { districtFilter, type ListFilter } from '../../runtime/list/filters';
 import { createSplitListScreen } from '../../runtime/list/splitList';
-import type { SplitTableConfig } from '../../runtime/splitTable';
-import { formatDatePattern } from '../../runtime/text';
+import type { SplitTableConfig } from '../../runtime/splitTable/splitTable';
+import { formatDatePattern } from '../../runtime/text/text';
 import { setTitle } from '../../platform/shell';
 import { byFlow, gateFooter, gateTable, inDistrict, pumpFooter, pumpTable, type OperationRow } from './gatePumpProject.rules';
 

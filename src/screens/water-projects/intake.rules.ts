@@ -3,12 +3,12 @@
  * client, the order, the name as listed, the cells and the table of columns.
  */
 
-import { bandFor } from '../../runtime/bands';
-import { fixedValue, numberValue, shownValue } from '../../runtime/display';
+import { bandFor } from '../../runtime/codes/bands';
+import { fixedValue, numberValue, shownValue } from '../../runtime/text/display';
 import { answerRecords } from '../../runtime/records';
-import { jsonSort } from '../../runtime/sort';
-import type { SplitTableConfig } from '../../runtime/splitTable';
-import { textOf } from '../../runtime/text';
+import { jsonSort } from '../../runtime/search/sort';
+import type { SplitTableConfig } from '../../runtime/splitTable/splitTable';
+import { textOf } from '../../runtime/text/text';
 
 /** A water intake of the register (list part); values are numbers or numeric texts unless said otherwise. */
 export interface IntakeRecord {

@@ -6,8 +6,8 @@
 
 import { recordWith } from '../../runtime/answerShape';
 import type { CardCell } from '../../runtime/card/registerCard';
-import { numberOf } from '../../runtime/display';
-import { transLatLon } from '../../runtime/text';
+import { numberOf } from '../../runtime/text/display';
+import { transLatLon } from '../../runtime/text/text';
 import { isRecord } from '../../runtime/records';
 
 interface PumpCell {

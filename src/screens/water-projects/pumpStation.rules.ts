@@ -3,11 +3,11 @@
  * bands on the client, the cells, the name as listed and the table of columns.
  */
 
-import { WHOLE_CITY } from '../../runtime/codes';
+import { WHOLE_CITY } from '../../runtime/codes/codes';
 import { districtWord } from '../../runtime/config';
-import type { GridColumnDescription } from '../../runtime/dataGridModel';
-import { asReceived, fixedValue, shownValue } from '../../runtime/display';
-import type { SafeHtml } from '../../runtime/html';
+import type { GridColumnDescription } from '../../runtime/dataGrid/dataGridModel';
+import { asReceived, fixedValue, shownValue } from '../../runtime/text/display';
+import type { SafeHtml } from '../../runtime/text/html';
 import { codeFilter, districtFilter, type FilterValues, type ListFilter } from '../../runtime/list/filters';
 import { footerSummary } from '../../runtime/list/footer';
 import {
@@ -19,10 +19,10 @@ import {
   pumpPowerBand,
   qConfig,
   wConfig,
-} from '../../runtime/pumpBands';
+} from '../../runtime/codes/pumpBands';
 import { answerRecords } from '../../runtime/records';
-import type { SplitTableConfig } from '../../runtime/splitTable';
-import { textOf } from '../../runtime/text';
+import type { SplitTableConfig } from '../../runtime/splitTable/splitTable';
+import { textOf } from '../../runtime/text/text';
 
 /** A pump station of the register (list part); values are numbers or numeric texts. */
 export interface PumpStationRecord {

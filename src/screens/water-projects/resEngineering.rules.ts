@@ -6,11 +6,11 @@
 
 import { RUNNING_COLOUR } from '../../runtime/colours';
 import { districtWord } from '../../runtime/config';
-import { NO_VALUE, asReceived, decimals, fixed, isBlank, numberOf } from '../../runtime/display';
-import { html, type SafeHtml } from '../../runtime/html';
-import { jsonFilter } from '../../runtime/search';
-import type { SplitTableConfig } from '../../runtime/splitTable';
-import { WHOLE_CITY } from '../../runtime/codes';
+import { NO_VALUE, asReceived, decimals, fixed, isBlank, numberOf } from '../../runtime/text/display';
+import { html, type SafeHtml } from '../../runtime/text/html';
+import { jsonFilter } from '../../runtime/search/search';
+import type { SplitTableConfig } from '../../runtime/splitTable/splitTable';
+import { WHOLE_CITY } from '../../runtime/codes/codes';
 
 /** One reservoir of "/QuerySKJK!GQ"; any field may be missing or a numeric text. */
 export interface ReservoirConditionRow {

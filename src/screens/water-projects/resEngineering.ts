@@ -5,11 +5,11 @@
  */
 
 import './resEngineering.css';
-import { EDITION_DISTRICT } from '../../runtime/codes';
+import { EDITION_DISTRICT } from '../../runtime/codes/codes';
 import { getConfig } from '../../runtime/config';
 import { districtFilter, type ListFilter } from '../../runtime/list/filters';
 import { createSplitListScreen } from '../../runtime/list/splitList';
-import { formatDatePattern } from '../../runtime/text';
+import { formatDatePattern } from '../../runtime/text/text';
 import { registerHooks } from '../../platform/shell';
 import { conditionFooter, conditionTable, inCity, withTotals, type ReservoirConditionRow } from './resEngineering.rules';
 

@@ -3,10 +3,10 @@
  * the operation chart's rows (oldest first), the title, and the readings table (newest first). Pure.
  */
 
-import { NO_VALUE, fixedUnlessZero } from '../../runtime/display';
+import { NO_VALUE, fixedUnlessZero } from '../../runtime/text/display';
 import { readValue, type OperationChartRow } from '../../runtime/operation/bands';
-import type { SplitTableConfig } from '../../runtime/splitTable';
-import { addDays, formatDatePattern, parseServiceDate } from '../../runtime/text';
+import type { SplitTableConfig } from '../../runtime/splitTable/splitTable';
+import { addDays, formatDatePattern, parseServiceDate } from '../../runtime/text/text';
 
 /** One reading of "/QueryRsvGQInfo!SYQ" (newest first); any field may be missing or a numeric text. */
 export interface ReservoirOperationRecord {

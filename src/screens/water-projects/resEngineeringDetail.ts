@@ -8,8 +8,8 @@ import { LIST_ANSWER } from '../../runtime/answerShape';
 import { createStationDetailChart } from '../../runtime/detail/stationDetail';
 import { noMenu } from '../../runtime/noMenu';
 import { loadOperationChart } from '../../runtime/operation/operationChart';
-import { splitTable } from '../../runtime/splitTable';
-import { getURLparams } from '../../runtime/text';
+import { splitTable } from '../../runtime/splitTable/splitTable';
+import { getURLparams } from '../../runtime/text/text';
 import { CHART_TITLE, readingsTable, requestWindow, screenTitle, toChartRows, type ReservoirOperationRecord } from './resEngineeringDetail.rules';
 
 const NO_DATA = '暂无数据';

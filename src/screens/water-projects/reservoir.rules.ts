@@ -3,11 +3,11 @@
  * client, the cell formats, the names as listed and the table of columns.
  */
 
-import { inReservoirClass, RESERVOIR_CLASSES, type ReservoirClass } from '../../runtime/codes';
-import { fixedValue, numberOf, shownValue } from '../../runtime/display';
-import { shortReservoirName } from '../../runtime/names';
+import { inReservoirClass, RESERVOIR_CLASSES, type ReservoirClass } from '../../runtime/codes/codes';
+import { fixedValue, numberOf, shownValue } from '../../runtime/text/display';
+import { shortReservoirName } from '../../runtime/text/names';
 import { isRecord } from '../../runtime/records';
-import type { SplitTableConfig } from '../../runtime/splitTable';
+import type { SplitTableConfig } from '../../runtime/splitTable/splitTable';
 
 /** A reservoir of the register (list part); values are numbers or numeric texts. */
 export interface ReservoirRecord {

@@ -4,9 +4,9 @@
  */
 
 import './reservoir.css';
-import { WHOLE_CITY } from '../../runtime/codes';
+import { WHOLE_CITY } from '../../runtime/codes/codes';
 import { districtWord } from '../../runtime/config';
-import { html } from '../../runtime/html';
+import { html } from '../../runtime/text/html';
 import { districtFilter, reservoirClassFilter } from '../../runtime/list/filters';
 import { createSplitListScreen, marker } from '../../runtime/list/splitList';
 import { RESERVOIR_TABLE, reservoirRows, resTypeConfig, classCode, type ReservoirRecord } from './reservoir.rules';

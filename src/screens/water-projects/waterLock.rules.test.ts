@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { jsonSort } from '../../runtime/sort';
+import { jsonSort } from '../../runtime/search/sort';
 import { GATE_TABLE, designFlow, gateRows } from './waterLock.rules';
 
 describe('the design flow q', () => {

@@ -3,10 +3,10 @@
  * each record is listed by, the width and flow bands on the client, the cells and the table of columns.
  */
 
-import { bandFor, inBand, type Band } from '../../runtime/bands';
-import { decimals, fixedValue, numberOf, shownValue } from '../../runtime/display';
+import { bandFor, inBand, type Band } from '../../runtime/codes/bands';
+import { decimals, fixedValue, numberOf, shownValue } from '../../runtime/text/display';
 import { answerRecords } from '../../runtime/records';
-import type { SplitTableConfig } from '../../runtime/splitTable';
+import type { SplitTableConfig } from '../../runtime/splitTable/splitTable';
 
 /** A sluice gate of the register (list part); values are numbers or numeric texts unless said otherwise. */
 export interface SluiceGateRecord {

@@ -3,10 +3,10 @@
  * who may open a district's rain list, the overview's counts and the station of a summary link.
  */
 
-import { CITY_NAME, DISTRICTS, RAIN_PERIODS, URBAN_AREA, WHOLE_CITY, districtName, type RainField, type RainSummaryRow } from '../../runtime/codes';
-import { NO_VALUE, decimals, numberOf, withoutMark } from '../../runtime/display';
+import { CITY_NAME, DISTRICTS, RAIN_PERIODS, URBAN_AREA, WHOLE_CITY, districtName, type RainField, type RainSummaryRow } from '../../runtime/codes/codes';
+import { NO_VALUE, decimals, numberOf, withoutMark } from '../../runtime/text/display';
 import { isRecord } from '../../runtime/records';
-import { textOf } from '../../runtime/text';
+import { textOf } from '../../runtime/text/text';
 
 /** Full district name → code of the rain list; the city's own name stands for the whole city (''). */
 export const districtOBJ: Readonly<Record<string, string>> = Object.freeze({

@@ -1,8 +1,8 @@
 /** The rain contour player's own rules: its two kinds of sequence, their methods and captions. */
 
-import type { ImageFrame } from '../../runtime/imagePlayer';
-import { asReceived } from '../../runtime/display';
-import { formatDatePattern, serviceDateOrNull } from '../../runtime/text';
+import type { ImageFrame } from '../../runtime/imagePlayer/imagePlayer';
+import { asReceived } from '../../runtime/text/display';
+import { formatDatePattern, serviceDateOrNull } from '../../runtime/text/text';
 
 export const DEFAULT_TITLE = '24小时累计雨量等值面';
 

@@ -9,12 +9,12 @@ import { uikit } from '../../platform/kit';
 import { createSwitch } from '../../platform/kit/switch';
 import { setTitle } from '../../platform/shell';
 import { bootScreen } from '../../runtime/boot';
-import { html, raw } from '../../runtime/html';
-import { createImagePlayer } from '../../runtime/imagePlayer';
+import { html, raw } from '../../runtime/text/html';
+import { createImagePlayer } from '../../runtime/imagePlayer/imagePlayer';
 import { LIST_ANSWER, rejectWrongShape } from '../../runtime/answerShape';
 import { createAreaLoader } from '../../runtime/query/areaLoader';
 import { getLoading } from '../../runtime/states';
-import { getURLparams } from '../../runtime/text';
+import { getURLparams } from '../../runtime/text/text';
 import { DEFAULT_TITLE, contourCaption, contourKind } from './contourPlane.rules';
 import { replaceChildren } from '../../platform/dom';
 

@@ -2,9 +2,9 @@
 
 import { readingTime } from '../../runtime/detail/levelChart';
 import type { DetailWindow } from '../../runtime/detail/stationDetail';
-import { NO_VALUE, asReceived, decimals, fixedDecimals, fixedUnlessZero, isBlank } from '../../runtime/display';
-import type { SplitTableConfig } from '../../runtime/splitTable';
-import { addDays, formatDatePattern, serviceDateOrNull } from '../../runtime/text';
+import { NO_VALUE, asReceived, decimals, fixedDecimals, fixedUnlessZero, isBlank } from '../../runtime/text/display';
+import type { SplitTableConfig } from '../../runtime/splitTable/splitTable';
+import { addDays, formatDatePattern, serviceDateOrNull } from '../../runtime/text/text';
 
 /** One station of "/QueryFlowInfo!SYQ". */
 export interface FlowStationRow {

@@ -6,8 +6,8 @@
 
 import { LIST_ANSWER } from '../../runtime/answerShape';
 import { createStationDetailChart, type StationDetailScreen } from '../../runtime/detail/stationDetail';
-import { numberOf } from '../../runtime/display';
-import { getURLparams, parseServiceDate } from '../../runtime/text';
+import { numberOf } from '../../runtime/text/display';
+import { getURLparams, parseServiceDate } from '../../runtime/text/text';
 import { FLOW_COLOR, FLOW_FAILED, flowChartTitle, flowRows, flowWindow, type FlowPoint } from './flowRate.rules';
 
 const screen: StationDetailScreen = createStationDetailChart<FlowPoint[]>({

@@ -1,6 +1,6 @@
 /** 点雨量: the rain stations of the city with their totals for five periods, by district, period and grade. */
 
-import { RAIN_PERIODS, type RainSummaryRow } from '../../runtime/codes';
+import { RAIN_PERIODS, type RainSummaryRow } from '../../runtime/codes/codes';
 import { districtFilter, gradeFilter, periodFilter, type FilterContext } from '../../runtime/list/filters';
 import { createStationListScreen } from '../../runtime/list/stationList';
 

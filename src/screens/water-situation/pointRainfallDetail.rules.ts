@@ -1,8 +1,8 @@
 /** How the station rainfall detail reads its series: hourly or daily columns, the rain values and the total. */
 
 import type { DetailWindow } from '../../runtime/detail/stationDetail';
-import { nonZeroNumber, numberOf } from '../../runtime/display';
-import { getDateDiff, parseServiceDate } from '../../runtime/text';
+import { nonZeroNumber, numberOf } from '../../runtime/text/display';
+import { getDateDiff, parseServiceDate } from '../../runtime/text/text';
 
 export interface RainPoint {
   time: string;

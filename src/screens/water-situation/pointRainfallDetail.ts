@@ -3,8 +3,8 @@
 import { HOUR, DAY } from '../../platform/charting';
 import { recordWithList } from '../../runtime/answerShape';
 import { createStationDetailChart } from '../../runtime/detail/stationDetail';
-import { NO_VALUE, decimals } from '../../runtime/display';
-import { formatDatePattern, parseServiceDate } from '../../runtime/text';
+import { NO_VALUE, decimals } from '../../runtime/text/display';
+import { formatDatePattern, parseServiceDate } from '../../runtime/text/text';
 import { RAIN_COLOR, columnTime, isHourly, rainOf, sumRainText, type RainSeries } from './pointRainfallDetail.rules';
 
 createStationDetailChart<RainSeries>({

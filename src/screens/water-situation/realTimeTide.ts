@@ -4,8 +4,8 @@
  * opens the station's tide chart.
  */
 
-import { NO_VALUE } from '../../runtime/display';
-import { detailCode, levelColumns, type LevelStationRow } from '../../runtime/levelStations';
+import { NO_VALUE } from '../../runtime/text/display';
+import { detailCode, levelColumns, type LevelStationRow } from './levelStations.rules';
 import { alertFilter, districtFilter } from '../../runtime/list/filters';
 import { createStationListScreen } from '../../runtime/list/stationList';
 import { tideName } from './realTimeTide.rules';

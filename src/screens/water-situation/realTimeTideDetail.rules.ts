@@ -1,7 +1,7 @@
 /** The title of the tide detail: the station its answer names. */
 
 import { hasReadings, type LevelSeries } from '../../runtime/detail/levelChart';
-import { isBlank } from '../../runtime/display';
+import { isBlank } from '../../runtime/text/display';
 import { isRecord } from '../../runtime/records';
 
 /**

@@ -6,7 +6,7 @@
 import { recordWithList } from '../../runtime/answerShape';
 import { createStationDetailChart } from '../../runtime/detail/stationDetail';
 import { LEVEL_BAR, drawLevelChart, levelRows, levelSummary, warningLevel, withoutReadings, type LevelSeries } from '../../runtime/detail/levelChart';
-import { asReceived } from '../../runtime/display';
+import { asReceived } from '../../runtime/text/display';
 import { tideTitle } from './realTimeTideDetail.rules';
 
 createStationDetailChart<LevelSeries>({

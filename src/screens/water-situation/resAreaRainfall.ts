@@ -4,7 +4,7 @@
  */
 
 import { createStationListScreen } from '../../runtime/list/stationList';
-import { getURLparams } from '../../runtime/text';
+import { getURLparams } from '../../runtime/text/text';
 import { catchmentCode, type CatchmentRainRow } from './resAreaRainfall.rules';
 
 const stnm = getURLparams(window.location.href).stnm ?? '';

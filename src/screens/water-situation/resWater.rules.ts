@@ -1,8 +1,8 @@
 /** How the reservoir level list shows one reservoir: its short name and the over-limit ratio. */
 
-import { shortReservoirName } from '../../runtime/names';
-import { NO_VALUE, isBlank } from '../../runtime/display';
-import { removeHTML } from '../../runtime/text';
+import { shortReservoirName } from '../../runtime/text/names';
+import { NO_VALUE, isBlank } from '../../runtime/text/display';
+import { removeHTML } from '../../runtime/text/text';
 
 /** One reservoir of "/QueryRsvSq!SYQ". */
 export interface ReservoirLevelRow {

@@ -3,8 +3,8 @@
  * narrowed by district, by "over the flood limit" and by size class; a row opens the reservoir's level chart.
  */
 
-import { WHOLE_CITY } from '../../runtime/codes';
-import { numberZeroAsMissing } from '../../runtime/display';
+import { WHOLE_CITY } from '../../runtime/codes/codes';
+import { numberZeroAsMissing } from '../../runtime/text/display';
 import { alertFilter, districtFilter, reservoirClassFilter } from '../../runtime/list/filters';
 import { createStationListScreen } from '../../runtime/list/stationList';
 import { listName, overFloodLimit, type ReservoirLevelRow } from './resWater.rules';

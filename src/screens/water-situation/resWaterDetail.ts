@@ -3,8 +3,8 @@
 import { recordWithList } from '../../runtime/answerShape';
 import { createStationDetailChart } from '../../runtime/detail/stationDetail';
 import { LEVEL_BAR, drawLevelChart, levelRows, levelSummary, withoutReadings, type LevelSeries } from '../../runtime/detail/levelChart';
-import { nonZeroNumber } from '../../runtime/display';
-import { removeHTML } from '../../runtime/text';
+import { nonZeroNumber } from '../../runtime/text/display';
+import { removeHTML } from '../../runtime/text/text';
 
 let resType = '';
 

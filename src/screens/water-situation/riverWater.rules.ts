@@ -1,7 +1,7 @@
 /** The river level list's own rules: its two station sets, the in-city stations, and the type and basin filters. */
 
-import type { LevelStationRow } from '../../runtime/levelStations';
-import { isMatch, type Criteria } from '../../runtime/search';
+import type { LevelStationRow } from './levelStations.rules';
+import { isMatch, type Criteria } from '../../runtime/search/search';
 
 /** The `district` word that asks "/QueryRiverSq!SYQ" for the main stream of the three rivers. */
 export const MAIN_STREAM = 'getSTSJGLInfo';

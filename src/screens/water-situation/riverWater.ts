@@ -5,8 +5,8 @@
  * the three rivers, listed as the service sends it. A row opens the station's level chart.
  */
 
-import { asReceived } from '../../runtime/display';
-import { detailCode, levelColumns, type LevelStationRow } from '../../runtime/levelStations';
+import { asReceived } from '../../runtime/text/display';
+import { detailCode, levelColumns, type LevelStationRow } from './levelStations.rules';
 import { alertFilter, codeFilter, districtFilter, tabFilter } from '../../runtime/list/filters';
 import { createStationListScreen } from '../../runtime/list/stationList';
 import { BASINS, ALL_BASINS, MAIN_STREAM, RIVER_TYPES, STATION_SETS, plainNetworkRows } from './riverWater.rules';

@@ -3,8 +3,8 @@
 import { recordWithList } from '../../runtime/answerShape';
 import { createStationDetailChart } from '../../runtime/detail/stationDetail';
 import { LEVEL_BAR, drawLevelChart, levelRows, levelSummary, warningLevel, withoutReadings, type LevelSeries } from '../../runtime/detail/levelChart';
-import { asReceived } from '../../runtime/display';
-import { removeHTML } from '../../runtime/text';
+import { asReceived } from '../../runtime/text/display';
+import { removeHTML } from '../../runtime/text/text';
 
 createStationDetailChart<LevelSeries>({
   module: '河道水情',

@@ -5,10 +5,10 @@
 
 import type { AnswerShape } from '../../runtime/answerShape';
 import { isRecord } from '../../runtime/records';
-import { jsonSort } from '../../runtime/sort';
-import type { SplitHeading } from '../../runtime/splitTable';
-import { asReceived, fixedValue, NO_VALUE } from '../../runtime/display';
-import { shortReservoirName } from '../../runtime/names';
+import { jsonSort } from '../../runtime/search/sort';
+import type { SplitHeading } from '../../runtime/splitTable/splitTable';
+import { asReceived, fixedValue, NO_VALUE } from '../../runtime/text/display';
+import { shortReservoirName } from '../../runtime/text/names';
 
 /** A station over a rain threshold ("/QueryYjYL!SYQ"). */
 export interface RainWarningRow {

@@ -18,11 +18,11 @@ import { createAccordion, type Accordion } from '../../platform/kit/accordion';
 import { createTabs } from '../../platform/kit/tabs';
 import { setTitle } from '../../platform/shell';
 import { bootScreen, touchTypeFor } from '../../runtime/boot';
-import { html, type SafeHtml } from '../../runtime/html';
+import { html, type SafeHtml } from '../../runtime/text/html';
 import { reportWrongShape } from '../../runtime/answerShape';
 import { answerRecords } from '../../runtime/records';
 import { createSections, type Section, type SectionArea } from '../../runtime/sections/sections';
-import { getSplitTableNorm, getmainCol, getmaintr, gettbody, type SplitHeading } from '../../runtime/splitTable';
+import { getSplitTableNorm, getmainCol, getmaintr, gettbody, type SplitHeading } from '../../runtime/splitTable/splitTable';
 import { getLoaded, log, APP_TAG, LOG_EMPTY } from '../../runtime/states';
 import {
   RAIN_HEADINGS,

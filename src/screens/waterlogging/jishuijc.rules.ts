@@ -3,11 +3,11 @@
  * split table and the address of a point's depth detail.
  */
 
-import { asReceived } from '../../runtime/display';
-import { html, type SafeHtml } from '../../runtime/html';
+import { asReceived } from '../../runtime/text/display';
+import { html, type SafeHtml } from '../../runtime/text/html';
 import type { TickSection } from '../../runtime/list/tickMenu';
 import { marker } from '../../runtime/list/splitList';
-import type { SplitTableConfig } from '../../runtime/splitTable';
+import type { SplitTableConfig } from '../../runtime/splitTable/splitTable';
 import { isRecord } from '../../runtime/records';
 
 export interface WaterloggingPoint {

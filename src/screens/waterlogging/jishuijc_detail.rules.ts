@@ -1,8 +1,8 @@
 /** 积水监测详情: the point named by the address, the depth readings' table rows and chart points, the window texts. */
 
-import { NO_VALUE, fixed, numberOf } from '../../runtime/display';
+import { NO_VALUE, fixed, numberOf } from '../../runtime/text/display';
 import type { DetailWindow } from '../../runtime/detail/stationDetail';
-import { formatDatePattern, parseServiceDate } from '../../runtime/text';
+import { formatDatePattern, parseServiceDate } from '../../runtime/text/text';
 import { legacyUnescape } from './jishuijc.rules';
 import { isRecord } from '../../runtime/records';
 

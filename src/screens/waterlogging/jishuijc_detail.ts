@@ -14,11 +14,11 @@ import { formatTooltip } from '../../runtime/chart';
 import { LIST_ANSWER } from '../../runtime/answerShape';
 import { createStationDetailChart, type DetailWindow } from '../../runtime/detail/stationDetail';
 import { LEVEL_COLOR } from '../../runtime/detail/levelChart';
-import { fixed } from '../../runtime/display';
-import { html } from '../../runtime/html';
+import { fixed } from '../../runtime/text/display';
+import { html } from '../../runtime/text/html';
 import { createFilterMenu, menuFrame } from '../../runtime/list/filterMenu';
 import { PLAIN_TIMEOUT_MS } from '../../runtime/query/areaLoader';
-import { formatDate } from '../../runtime/text';
+import { formatDate } from '../../runtime/text/text';
 import { WATERLOGGING_APP } from '../../waterlogging/app';
 import { waterloggingAddress } from '../../waterlogging/config';
 import {
