@@ -153,6 +153,40 @@ describe('a light start', () => {
     });
   }
 
+  // A chunk of the classic build names the chunks it imports only once it has run, which takes a while for a
+  // chart engine on a slow phone: the chunks a first chart needs beside its engine are asked for with it. The
+  // engine's chunk is held here until they have been asked for (or 5 s have passed).
+  for (const [name, path, engine, beside] of [
+    ['a level detail', `CorvanePages/resWaterDetail.html?stnm=%E6%B0%B4%E5%BA%93&stcd=${SAMPLE.reservoirWithWarning.stcd}`, 'uplot', ['tooltip', 'dom']],
+    ['the area rainfall', 'CorvanePages/areaRainfall.html', 'echarts', ['tooltip']],
+    ['the operation chart', `CorvanePages/resEngineeringDetail.html?${defaultQuery('CorvanePages/resEngineeringDetail.html')}`, 'echarts', ['tooltip', 'echartsComposite']],
+  ]) {
+    it(`${name}: the chunks its first chart needs are asked for beside the chart engine, not after it has run`, async () => {
+      const page = await env.open(undefined);
+      const chunk = (name) => new RegExp(`/conjs/${name}-legacy-[^/]+\\.js$`);
+      const asked = new Set();
+      let seenAll;
+      const allSeen = new Promise((resolve) => (seenAll = resolve));
+      page.on('request', (request) => {
+        for (const other of beside) if (chunk(other).test(request.url())) asked.add(other);
+        if (asked.size === beside.length) seenAll();
+      });
+      const held = new Promise((resolve) =>
+        page.route(chunk(engine), async (route) => {
+          let timer;
+          const askedWhileHeld = await Promise.race([allSeen, new Promise((r) => (timer = setTimeout(r, 5000)))]).then(() => [...asked]);
+          clearTimeout(timer);
+          await route.continue();
+          resolve(askedWhileHeld);
+        }),
+      );
+      await page.goto(`${env.base}/${path}`);
+      assert.deepEqual((await held).sort(), [...beside].sort());
+      assert.deepEqual(page.errors.map(String), []);
+      await page.context().close();
+    });
+  }
+
   it('a member that answers through a callback, called before the rest has come, runs once it has', async () => {
     // The reservoir operating conditions wait for their one request (15 s at most), held here: the page has
     // not drawn, so the rest has not come.

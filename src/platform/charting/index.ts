@@ -28,8 +28,14 @@ export { strftime, DAY, HOUR, MINUTE } from './strftime';
 let engines: EngineSource | null = null;
 let pageCharting: EngineCharting | null = null;
 function pageEngines(): EngineSource {
+  // Each engine's small shared pieces (the tooltip text, the DOM helpers) are asked for beside it: in the
+  // classic build a chunk names what it imports only once it has run, and an engine's chunk takes a while to
+  // run on a slow phone, so asking for them then would put a second download before the first chart.
+  const shared = () => Promise.all([import('./tooltip'), import('../dom')]);
   engines ??= lazyEngines((name) =>
-    name === 'timeSeries' ? import('./uplot').then((m) => m.timeSeriesEngine) : import('./echarts').then((m) => m.categoryEngine),
+    name === 'timeSeries'
+      ? Promise.all([import('./uplot'), shared()]).then(([m]) => m.timeSeriesEngine)
+      : Promise.all([import('./echarts'), shared()]).then(([m]) => m.categoryEngine),
   );
   return engines;
 }
@@ -61,8 +67,11 @@ export function setCompositeCharting(charting: CompositeCharting | null): void {
   compositeReplacement = charting;
 }
 
-/** The composite chart, drawn by the category engine's library; a failed download is tried again next time. */
+/**
+ * The composite chart, drawn by the category engine's library; a failed download is tried again next time. Its
+ * own code downloads beside the engine's rather than after it has run.
+ */
 export function loadCompositeCharting(): Promise<CompositeCharting> {
   if (compositeReplacement) return Promise.resolve(compositeReplacement);
-  return pageEngines().load('categories').then(() => import('./echartsComposite').then((m) => m.echartsCompositeCharting));
+  return Promise.all([pageEngines().load('categories'), import('./echartsComposite')]).then(([, m]) => m.echartsCompositeCharting);
 }
