@@ -24,6 +24,15 @@ describe('slider', () => {
     expect(root.querySelector('.uk-slider-indicator')).toBeNull();
   });
 
+  it('a new slider marks its first dot without asking the page for its layout', () => {
+    write(3, 300);
+    const reads = vi.fn(() => 300);
+    Object.defineProperty(group, 'clientWidth', { get: reads, configurable: true });
+    createSlider(root, 'click', { onSlide: () => undefined });
+    expect(reads).not.toHaveBeenCalled();
+    expect(Array.from(root.querySelectorAll('.uk-slider-dot'), (d) => d.classList.contains('uk-active'))).toEqual([true, false, false]);
+  });
+
   it('without layout a turn comes to rest at once and reports each other slide once', () => {
     write(3);
     const onSlide = vi.fn();

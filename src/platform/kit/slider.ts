@@ -65,7 +65,8 @@ export function createSlider(
     const width = group.clientWidth;
     return width > 0 ? clamp(Math.round(group.scrollLeft / width)) : placed;
   };
-  const mark = () => dots.forEach((d, i) => d.classList.toggle('uk-active', i === current()));
+  const markDot = (index: number) => dots.forEach((d, i) => d.classList.toggle('uk-active', i === index));
+  const mark = () => markDot(current());
   const settle = () => {
     const i = current();
     if (i === reported) return;
@@ -77,12 +78,13 @@ export function createSlider(
     const width = group!.clientWidth;
     placed = i;
     scrollSideways(group!, i * width, smooth);
-    dots.forEach((d, k) => d.classList.toggle('uk-active', k === i));
+    markDot(i);
     // Without an animation to wait for, the turn has come to rest at once.
     if (!(smooth && width > 0)) settle();
   }
   group.addEventListener('scroll', mark, { passive: true });
   if (plain.onSlide) onScrollSettled(group, settle);
-  mark();
+  // A new group stands at its first slide: marked without asking the page for a layout it has not made yet.
+  markDot(placed);
   return { current, gotoItem };
 }

@@ -301,6 +301,9 @@ export function createStationDetailChart<Answer>(config: StationDetailConfig<Ans
       writeBoth(empty);
       return;
     }
+    // The page's size is read before anything is written, while the layout the page has already made still
+    // holds: read after, it would make the page lay itself out once more before the chart is drawn.
+    const pageHeight = config.sizeTable !== false ? getPageSize()[1] : 0;
     const summary = config.summary?.(answer) ?? {};
     for (const [id, text] of Object.entries(summary)) {
       const el = document.getElementById(id);
@@ -308,7 +311,7 @@ export function createStationDetailChart<Answer>(config: StationDetailConfig<Ans
     }
     tableArea.innerHTML = tableMarkup(config, answer, window).text;
     if (config.sizeTable !== false) {
-      tableArea.style.height = `${Math.max(0, getPageSize()[1] - TABLE_HEIGHT_OFFSET)}px`;
+      tableArea.style.height = `${Math.max(0, pageHeight - TABLE_HEIGHT_OFFSET)}px`;
       tableArea.style.paddingBottom = `${TABLE_FREE_BELOW}px`;
     }
     drawChart(answer, window);
