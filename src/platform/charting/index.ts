@@ -31,12 +31,10 @@ function pageEngines(): EngineSource {
   // Each engine's small shared pieces (the tooltip text, the DOM helpers) are asked for beside it: in the
   // classic build a chunk names what it imports only once it has run, and an engine's chunk takes a while to
   // run on a slow phone, so asking for them then would put a second download before the first chart.
-  const shared = () => Promise.all([import('./tooltip'), import('../dom')]);
-  engines ??= lazyEngines((name) =>
-    name === 'timeSeries'
-      ? Promise.all([import('./uplot'), shared()]).then(([m]) => m.timeSeriesEngine)
-      : Promise.all([import('./echarts'), shared()]).then(([m]) => m.categoryEngine),
-  );
+  engines ??= lazyEngines((name) => {
+    const engine = name === 'timeSeries' ? import('./uplot').then((m) => m.timeSeriesEngine) : import('./echarts').then((m) => m.categoryEngine);
+    return Promise.all([engine, import('./tooltip'), import('../dom')]).then(([loaded]) => loaded);
+  });
   return engines;
 }
 
